@@ -1,0 +1,32 @@
+// The app's platform services resolve to their Node implementations under test: a real SQLite
+// engine on files in a temporary directory, a file-backed preference store, the packaged assets
+// read from the repository. Only what needs a device (the ads SDK, the URL opener) is faked.
+const platformServices =
+  '^(?:.*/)?platform/(preferences|files|assets|sqlite|ads|opener|launch_screen|animation)$';
+
+const nodeTransform = {
+  '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+};
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      moduleNameMapper: { [platformServices]: '<rootDir>/src/platform/$1.node.ts' },
+      setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|sql\\.js)',
+      ],
+    },
+    {
+      displayName: 'tools',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/tools', '<rootDir>/content'],
+      testMatch: ['**/*.test.ts'],
+      transform: nodeTransform,
+    },
+  ],
+};

@@ -1,0 +1,52 @@
+import type { TextStyle } from 'react-native';
+
+/** Colours of the Material Design palette that the app uses, by family and shade. */
+export const palette = {
+  deepOrange200: '#FFAB91',
+  deepOrange300: '#FF8A65',
+  orange300: '#FFB74D',
+  orangeAccent700: '#FF6D00',
+  cyan600: '#00ACC1',
+  green700: '#388E3C',
+  grey500: '#9E9E9E',
+  grey900: '#212121',
+  red500: '#F44336',
+  white: '#FFFFFF',
+  black50: 'rgba(0, 0, 0, 0.5)',
+  splashBackground: '#E2DEDF',
+  splashText: '#755C58',
+} as const;
+
+export type FontWeight = 400 | 500 | 600 | 700;
+
+const faces: Record<FontWeight, string> = {
+  400: 'Montserrat_400Regular',
+  500: 'Montserrat_500Medium',
+  600: 'Montserrat_600SemiBold',
+  700: 'Montserrat_700Bold',
+};
+
+/**
+ * Montserrat at a weight. Each weight is a face of its own (Android does not synthesise weights
+ * of custom fonts); the weight is repeated so platforms without the face still draw it bold.
+ */
+export function montserrat(weight: FontWeight = 400, italic = false): TextStyle {
+  const fontWeight = String(weight) as TextStyle['fontWeight'];
+  if (italic)
+    return { fontFamily: 'Montserrat_400Regular_Italic', fontStyle: 'italic', fontWeight };
+  return { fontFamily: faces[weight], fontWeight };
+}
+
+/** The application theme: the deep-orange family, cyan hints, Montserrat text. */
+export const Themes = {
+  appTheme: {
+    primary: palette.deepOrange200,
+    hint: palette.cyan600,
+    fontFamily: faces[400],
+    text: {
+      displayLarge: { color: palette.white, fontSize: 28, ...montserrat(700) } satisfies TextStyle,
+      titleMedium: { fontSize: 36, ...montserrat(400, true) } satisfies TextStyle,
+      bodyLarge: { fontSize: 14, ...montserrat(400) } satisfies TextStyle,
+    },
+  },
+} as const;

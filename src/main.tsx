@@ -1,0 +1,141 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LanguagePreferences } from './helper/language_preferences';
+import {
+  type AppLocale,
+  AppLocalizations,
+  AppLocalizationsDelegate,
+  LocalizationsContext,
+} from './model/app_localizations';
+import { setCurrentLanguageCode } from './model/language';
+import { loadFonts } from './platform/fonts';
+import { launchScreen } from './platform/launch_screen';
+import { stackScreens } from './screens/stack_screens';
+import type { RootStackParamList } from './navigation';
+
+/** The locales the app supports, in order; the first one stands in for any other language. */
+export const supportedLocales: readonly Required<AppLocale>[] = [
+  { languageCode: 'en', countryCode: 'US' },
+  { languageCode: 'ar', countryCode: 'SA' },
+  { languageCode: 'fr', countryCode: 'FR' },
+  { languageCode: 'es', countryCode: 'ES' },
+];
+
+const rightToLeftLanguages = new Set(['ar']);
+
+/** Matches a language against the supported list by language alone, region included in the answer. */
+export function resolveLocale(code: string | null): Required<AppLocale> {
+  const language = code ?? 'en';
+  return supportedLocales.find((entry) => entry.languageCode === language) ?? supportedLocales[0]!;
+}
+
+interface Container {
+  locale: Required<AppLocale>;
+  catalogue: AppLocalizations;
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The root: follows the stored language, then every language announced, for the whole run. */
+export function MyApp({
+  savedLanguage,
+  fontsReady = Promise.resolve(),
+}: {
+  savedLanguage: string | null;
+  fontsReady?: Promise<void>;
+}) {
+  const [announced, setAnnounced] = useState<string | null>(null);
+  const [container, setContainer] = useState<Container | null>(null);
+  const [fontsLoaded, setFontsLoaded] = useState(false);
+
+  useEffect(() => {
+    const subscription = LanguagePreferences.onLanguageChanged.listen(setAnnounced);
+    return () => subscription.cancel();
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    fontsReady.then(() => live && setFontsLoaded(true));
+    return () => {
+      live = false;
+    };
+  }, [fontsReady]);
+
+  const code = announced ?? savedLanguage;
+  const locale = resolveLocale(code);
+
+  useEffect(() => {
+    // The loader reads the process-wide code, so it is set before the new locale is loaded.
+    setCurrentLanguageCode(code);
+    if (container?.locale === locale) return;
+    let live = true;
+    AppLocalizationsDelegate.load(locale).then(
+      (catalogue) => live && setContainer({ locale, catalogue }),
+      // Without a new catalogue the screens keep the texts they have.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+    // `container` is read only to skip a reload of the language in force.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [code, locale]);
+
+  const ready = container !== null && fontsLoaded;
+  useEffect(() => {
+    if (ready) launchScreen.release();
+  }, [ready]);
+
+  // Nothing is drawn before the first catalogue and the fonts are in: no frame in the wrong
+  // language or the wrong font.
+  if (!ready) return null;
+
+  const direction = rightToLeftLanguages.has(container.locale.languageCode) ? 'rtl' : 'ltr';
+  return (
+    <SafeAreaProvider>
+      <LocalizationsContext.Provider value={container.catalogue}>
+        <View style={[styles.root, { direction }]} testID="app-root">
+          <NavigationContainer direction={direction}>
+            <Stack.Navigator initialRouteName="Splash">{stackScreens(Stack)}</Stack.Navigator>
+          </NavigationContainer>
+        </View>
+      </LocalizationsContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
+
+// The native side asks for the root as soon as the bundle runs, so a shell is registered at
+// once; it stays empty until the stored language has been read.
+type Startup = { savedLanguage: string | null };
+let startup: Startup | null = null;
+const startupListeners = new Set<() => void>();
+let fontsReady: Promise<void> = Promise.resolve();
+
+function StartupShell() {
+  const state = useSyncExternalStore(
+    (listener) => {
+      startupListeners.add(listener);
+      return () => startupListeners.delete(listener);
+    },
+    () => startup,
+  );
+  return state ? <MyApp savedLanguage={state.savedLanguage} fontsReady={fontsReady} /> : null;
+}
+
+export async function main(): Promise<void> {
+  launchScreen.hold();
+  // The fonts are wanted for the first frame too; fetching them alongside saves a round trip.
+  fontsReady = loadFonts();
+  LanguagePreferences.initialize();
+  registerRootComponent(StartupShell);
+  const savedLanguage = await LanguagePreferences.getLanguage();
+  startup = { savedLanguage };
+  startupListeners.forEach((listener) => listener());
+}

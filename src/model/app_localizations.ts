@@ -1,0 +1,122 @@
+import { createContext, useContext } from 'react';
+
+import { assets } from '../platform/assets';
+import { defaultLanguage, getCurrentLanguageCode, type LanguageCode } from './language';
+
+/** Every key the app looks up; the four `settings.<code>` keys are composed at run time. */
+export const translationKeys = [
+  'home.welcome',
+  'home.categories',
+  'home.favorites',
+  'home.settings',
+  'categories.Face',
+  'categories.Hair',
+  'categories.Skin',
+  'categories.Nails',
+  'categories.Teeth',
+  'categories.Body_Shape',
+  'categories.Lips',
+  'categories.Eyes',
+  ' home.recipes',
+  'no_favorites',
+  'recipe_detail.ingredients',
+  'recipe_detail.preparation',
+  'settings.select_language',
+  'settings.about',
+  'settings.en',
+  'settings.ar',
+  'settings.fr',
+  'settings.es',
+] as const;
+
+export type TranslationKey = (typeof translationKeys)[number];
+
+/** A locale as the root hands it to the loader: a language and, usually, a region. */
+export interface AppLocale {
+  languageCode: string;
+  countryCode?: string | null;
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** One loaded string catalogue. A change of language makes a new one; a loaded one never changes. */
+export class AppLocalizations {
+  private _localizedStrings: Map<string, string> | null = null;
+
+  /** Fills the catalogue from the file of the language in force. Fails on a missing or malformed file. */
+  async load(): Promise<true> {
+    const code = getCurrentLanguageCode() ?? defaultLanguage;
+    const text = await assets.readText(`assets/lang/${code}.json`);
+    const parsed: unknown = JSON.parse(text);
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      throw new TypeError(`assets/lang/${code}.json does not hold an object`);
+    }
+    // A Map keeps file order, and a repeated member simply overwrites the earlier one.
+    this._localizedStrings = new Map(
+      Object.entries(parsed as Record<string, unknown>).map(([key, value]) => [key, textOf(value)]),
+    );
+    return true;
+  }
+
+  /** The text under `key`, or the key itself when the catalogue lacks it. */
+  translate(key: TranslationKey | `settings.${LanguageCode}`): string {
+    return this._localizedStrings?.get(key) ?? key;
+  }
+}
+
+// Deprecated subtags that the IANA registry maps to a preferred value; only the ones that
+// could matter for the four supported pairs need to be known here, but the common ones are
+// listed so the answer matches what a full locale library would give.
+const languageAliases: Record<string, string> = {
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
+const regionAliases: Record<string, string> = {
+  FX: 'FR',
+  DD: 'DE',
+  YD: 'YE',
+  ZR: 'CD',
+  TP: 'TL',
+  BU: 'MM',
+};
+const supportedLanguages = new Set(['en', 'ar', 'fr', 'es']);
+const supportedRegions = new Set(['US', 'SA', 'FR', 'ES']);
+
+export const AppLocalizationsDelegate = {
+  /** Language and region are checked independently: en-FR is accepted, a bare "ar" is not. */
+  isSupported(locale: AppLocale): boolean {
+    const language = locale.languageCode.toLowerCase();
+    if (!supportedLanguages.has(languageAliases[language] ?? language)) return false;
+    const country = locale.countryCode?.toUpperCase();
+    if (!country) return false;
+    return supportedRegions.has(regionAliases[country] ?? country);
+  },
+
+  /** The language comes from the process-wide code, which the root sets together with the locale. */
+  async load(_locale: AppLocale): Promise<AppLocalizations> {
+    const catalogue = new AppLocalizations();
+    await catalogue.load();
+    return catalogue;
+  },
+
+  shouldReload(): boolean {
+    return false;
+  },
+};
+
+export const LocalizationsContext = createContext<AppLocalizations | null>(null);
+
+/** The catalogue in force where the calling screen sits; the root installs one above all screens. */
+export function useLocalizations(): AppLocalizations {
+  const catalogue = useContext(LocalizationsContext);
+  if (!catalogue) throw new Error('No string catalogue above this view');
+  return catalogue;
+}

@@ -1,0 +1,18 @@
+import { Asset } from 'expo-asset';
+
+import { assetModule, missingAsset } from './asset_lookup';
+import { catalogueText } from './catalogue_sources';
+import type { PackagedAssets } from './types';
+
+async function fetchAsset(path: string): Promise<Response> {
+  const module = assetModule(path);
+  if (module === undefined) throw missingAsset(path);
+  const response = await fetch(Asset.fromModule(module).uri);
+  if (!response.ok) throw new Error(`Asset ${path}: HTTP ${response.status}`);
+  return response;
+}
+
+export const assets: PackagedAssets = {
+  readBytes: async (path) => new Uint8Array(await (await fetchAsset(path)).arrayBuffer()),
+  readText: async (path) => catalogueText(path) ?? (await fetchAsset(path)).text(),
+};

@@ -1,0 +1,26 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import type { DocumentFiles } from './types';
+
+// expo-file-system works with file:// URIs; the app passes them around as opaque paths.
+export const files: DocumentFiles = {
+  documentsDirectory: async () => Paths.document.uri,
+  exists: async (path) => new File(path).exists || new Directory(path).exists,
+  createFolders: async (path) => {
+    new Directory(path).create({ intermediates: true, idempotent: true });
+  },
+  writeBytes: async (path, bytes) => {
+    const file = new File(path);
+    if (file.exists) file.delete();
+    file.create();
+    // write() is synchronous and returns once the bytes are handed to the OS
+    file.write(bytes);
+  },
+  rename: async (from, to) => {
+    new File(from).move(new File(to), { overwrite: true });
+  },
+  remove: async (path) => {
+    const file = new File(path);
+    if (file.exists) file.delete();
+  },
+};

@@ -1,0 +1,12 @@
+import * as SplashScreen from 'expo-splash-screen';
+
+import type { LaunchScreen } from './types';
+
+export const launchScreen: LaunchScreen = {
+  hold: () => {
+    SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  },
+  release: () => {
+    SplashScreen.hideAsync().catch(() => undefined);
+  },
+};

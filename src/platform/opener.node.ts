@@ -1,0 +1,16 @@
+import type { UrlOpener } from './types';
+
+/** Stands in for the device's URL handler: records requests and answers as told. */
+export const openedUrls: string[] = [];
+let answer: () => Promise<boolean> = async () => true;
+
+export function setOpenerAnswer(next: () => Promise<boolean>): void {
+  answer = next;
+}
+
+export const opener: UrlOpener = {
+  openUrl: (url) => {
+    openedUrls.push(url);
+    return answer();
+  },
+};

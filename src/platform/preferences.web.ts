@@ -1,0 +1,13 @@
+import { stringBackedStore } from './preferences_codec';
+import type { PreferenceStore, Preferences } from './types';
+
+// localStorage survives reloads and is readable synchronously, so the stored language is known
+// before the first frame without a round trip to IndexedDB.
+const prefix = 'kettlebook:';
+
+const store: PreferenceStore = stringBackedStore({
+  getItem: async (key) => window.localStorage.getItem(prefix + key),
+  setItem: async (key, value) => window.localStorage.setItem(prefix + key, value),
+});
+
+export const preferences: Preferences = { getInstance: async () => store };

@@ -1,0 +1,69 @@
+/** A row as SQLite hands it over: column name to value. */
+export type Row = Record<string, unknown>;
+
+/** The persistent key-value store for texts and booleans. */
+export interface PreferenceStore {
+  /** The text under `key`, or null when absent; fails when the stored value is not text. */
+  getString(key: string): Promise<string | null>;
+  /** The boolean under `key`, or null when absent; fails when the stored value is not a boolean. */
+  getBool(key: string): Promise<boolean | null>;
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+}
+
+export interface Preferences {
+  getInstance(): Promise<PreferenceStore>;
+}
+
+/** The application's documents directory and the few file operations the app needs. */
+export interface DocumentFiles {
+  documentsDirectory(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Creates the folder and every missing folder above it; succeeds when it already exists. */
+  createFolders(path: string): Promise<void>;
+  /** Replaces the file with `bytes` and resolves once they have reached storage. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Moves `from` over `to` in one step, replacing what was there. */
+  rename(from: string, to: string): Promise<void>;
+  /** Removes the file if it exists. */
+  remove(path: string): Promise<void>;
+}
+
+/** Files shipped inside the application package, addressed by paths such as "images/x.jpg". */
+export interface PackagedAssets {
+  readBytes(path: string): Promise<Uint8Array>;
+  readText(path: string): Promise<string>;
+}
+
+export interface OpenOptions {
+  version: number;
+  onCreate: (db: SqliteHandle, version: number) => Promise<void>;
+  onUpgrade: (db: SqliteHandle, oldVersion: number, newVersion: number) => Promise<void>;
+}
+
+export interface SqliteHandle {
+  readonly path: string;
+  /** Runs one SQL text; statements that yield no rows complete with an empty list. */
+  rawQuery(sql: string): Promise<Row[]>;
+}
+
+export interface SqliteAccess {
+  /**
+   * Opens an existing database file for reading and writing. A path that is already open yields
+   * the same handle. Never creates a file: a missing path is an error.
+   */
+  open(path: string, options: OpenOptions): Promise<SqliteHandle>;
+  /** Closes the handle open on `path`, if any; later opens read the file afresh. */
+  close(path: string): Promise<void>;
+}
+
+/** Opens a web address in the platform's default way. */
+export interface UrlOpener {
+  openUrl(url: string): Promise<boolean>;
+}
+
+/** The system splash that covers the app until its first frame is ready. */
+export interface LaunchScreen {
+  hold(): void;
+  release(): void;
+}

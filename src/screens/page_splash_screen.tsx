@@ -1,0 +1,73 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
+
+import { montserrat, palette } from '../helper/theme';
+import { useLocalizations } from '../model/app_localizations';
+import { useNativeDriver } from '../platform/animation';
+import { imageSource } from '../widgets/asset_image';
+
+/** How long the splash stays before the home page replaces it. */
+export const splashDuration = 2000;
+/** The grow-and-fade uses the first 70 % of that time, then the content stands still. */
+export const entranceDuration = splashDuration * 0.7;
+/** The CSS "ease" timing curve. */
+export const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
+
+export function MySplashScreen() {
+  const navigation = useNavigation();
+  const translation = useLocalizations();
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: entranceDuration,
+      easing: ease,
+      useNativeDriver,
+    });
+    animation.start();
+    const timer = setTimeout(() => {
+      navigation.dispatch(StackActions.replace('Home'));
+    }, splashDuration);
+    // Leaving the splash early cancels the timer, so it never navigates from a screen that is gone.
+    return () => {
+      clearTimeout(timer);
+      animation.stop();
+    };
+  }, [navigation, progress]);
+
+  return (
+    <View style={styles.screen} testID="splash-screen">
+      <Animated.View
+        style={[styles.content, { opacity: progress, transform: [{ scale: progress }] }]}
+        testID="splash-content"
+      >
+        <Image
+          source={imageSource('images/categories/logo.png')}
+          style={styles.logo}
+          accessibilityIgnoresInvertColors
+          accessible={false}
+        />
+        <View style={styles.greetingBox}>
+          <Text style={styles.greeting} accessibilityRole="header">
+            {translation.translate('home.welcome')}
+          </Text>
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: palette.splashBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { alignItems: 'center' },
+  logo: { width: 300, height: 300 },
+  greetingBox: { marginTop: 20, maxWidth: 200 },
+  greeting: { color: palette.splashText, fontSize: 30, textAlign: 'center', ...montserrat(600) },
+});

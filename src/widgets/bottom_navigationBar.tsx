@@ -1,0 +1,74 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { montserrat, palette } from '../helper/theme';
+import { type TranslationKey, useLocalizations } from '../model/app_localizations';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+export const barItems: readonly { icon: IconName; label: TranslationKey }[] = [
+  { icon: 'category', label: 'home.categories' },
+  { icon: 'favorite', label: 'home.favorites' },
+  { icon: 'settings', label: 'home.settings' },
+];
+
+/**
+ * The home page's bottom bar. It keeps its own selected item and reports every tap, also one on
+ * the item already selected.
+ */
+export function BottomNavBar({ onTabChanged }: { onTabChanged: (index: number) => void }) {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const translation = useLocalizations();
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      {barItems.map((item, index) => {
+        const selected = index === selectedIndex;
+        const color = selected ? palette.deepOrange200 : palette.grey500;
+        const label = translation.translate(item.label);
+        return (
+          <Pressable
+            key={item.label}
+            style={styles.item}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected }}
+            testID={`tab-${index}`}
+            onPress={() => {
+              setSelectedIndex(index);
+              onTabChanged(index);
+            }}
+          >
+            <MaterialIcons name={item.icon} size={24} color={color} />
+            <Text style={[styles.label, { color }]} numberOfLines={1}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: palette.white,
+    elevation: 5,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: -1 },
+  },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    minHeight: 56,
+  },
+  label: { fontSize: 12, marginTop: 2, ...montserrat(500) },
+});
