@@ -1,0 +1,79 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { baseUrl, keepScreenshot, launchBrowser, newPhone, pageErrors } from './support/browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+// Records the first text the app ever draws and the direction it is drawn in, so a test can
+// tell whether a frame in the wrong language came first.
+function recordFirstFrame() {
+  const record = () => {
+    const root = document.querySelector('[data-testid="app-root"]');
+    const text = root?.textContent?.trim();
+    if (!root || !text || (window as { firstFrame?: unknown }).firstFrame) return;
+    (window as { firstFrame?: unknown }).firstFrame = {
+      text,
+      direction: getComputedStyle(root).direction,
+    };
+  };
+  new MutationObserver(record).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+async function firstFrame(page: Page) {
+  await page.waitForFunction(() => (window as { firstFrame?: unknown }).firstFrame !== undefined);
+  return page.evaluate(() => (window as { firstFrame?: unknown }).firstFrame) as Promise<{
+    text: string;
+    direction: string;
+  }>;
+}
+
+const tabLabels = (page: Page) =>
+  page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
+
+test('a first start greets in English on the splash, then shows the home page with three tabs', async () => {
+  const { context, page } = await newPhone(browser);
+  await context.addInitScript(recordFirstFrame);
+  await page.goto(baseUrl());
+
+  expect(await firstFrame(page)).toEqual({ text: 'Welcome to natural beauty', direction: 'ltr' });
+  await page.getByTestId('splash-screen').waitFor();
+  await keepScreenshot(page, 'en-splash');
+
+  await page.getByTestId('home-page').waitFor({ timeout: 10000 });
+  expect(await tabLabels(page)).toEqual(['Categories', 'Favourites', 'Settings']);
+  expect(await page.getByTestId('splash-screen').count()).toBe(0);
+  await keepScreenshot(page, 'en-home');
+  expect(pageErrors(page)).toEqual([]);
+  await context.close();
+});
+
+test('with Arabic stored, the very first frame is Arabic and right to left', async () => {
+  const { context, page } = await newPhone(browser);
+  await context.addInitScript(() => {
+    window.localStorage.setItem('kettlebook:selectedLanguage', JSON.stringify('ar'));
+  });
+  await context.addInitScript(recordFirstFrame);
+  await page.goto(baseUrl());
+
+  expect(await firstFrame(page)).toEqual({ text: 'مرحبًا بكم في عالم الجمال الطبيعي', direction: 'rtl' });
+  await keepScreenshot(page, 'ar-splash');
+
+  await page.getByTestId('home-page').waitFor({ timeout: 10000 });
+  expect(await tabLabels(page)).toEqual(['الفئات', 'المفضلة', 'الإعدادات']);
+  // Right to left: the first tab stands at the right edge.
+  const [first, last] = await Promise.all([
+    page.getByRole('tab').first().boundingBox(),
+    page.getByRole('tab').last().boundingBox(),
+  ]);
+  expect(first!.x).toBeGreaterThan(last!.x);
+  await keepScreenshot(page, 'ar-home');
+  await context.close();
+});

@@ -1,0 +1,264 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  type Device,
+  fixturePackage,
+  fixtureRows,
+  newDevice,
+  restartApp,
+  writeFixtureStore,
+} from '../../test/device';
+
+let packageRoot: string;
+let device: Device;
+
+beforeAll(() => {
+  packageRoot = fixturePackage();
+});
+
+beforeEach(() => {
+  device = newDevice(packageRoot);
+});
+
+const names = (rows: Record<string, unknown>[]) => rows.map((row) => row.name);
+const favouriteIds = (language: string) =>
+  device.query(language, 'SELECT id FROM kettlebook WHERE isfavourite = 1').map((row) => (row as { id: number }).id);
+
+async function chooseLanguage(app: ReturnType<typeof restartApp>, code: string) {
+  await app.LanguagePreferences.setLanguage(code);
+  await app.helper.updateDatabaseForLanguageChange();
+  app.LanguagePreferences.notifyLanguageChanged(code);
+}
+
+describe('preparing the working copy', () => {
+  it('copies the English store on first use and records the copy', async () => {
+    const app = restartApp();
+    const rows = await app.helper.getRecipeList(3);
+
+    expect(names(rows)).toEqual(['en recipe 3.1', 'en recipe 3.2']);
+    expect(fs.existsSync(device.workingCopy('en'))).toBe(true);
+    expect(device.preferences()).toMatchObject({ isDBCopy: true, previousLanguage: 'en' });
+    expect(fs.readdirSync(device.roots.documents)).toEqual(['kettlebook_en.db']);
+  });
+
+  it('keeps a favourite mark across a restart without copying again', async () => {
+    await restartApp().helper.setFavouriteUpdate(21, 1);
+
+    const app = restartApp();
+    const writes = jest.spyOn(app.files, 'writeBytes');
+    const favourites = await app.helper.getFavouriteRecipeList();
+
+    expect(names(favourites)).toEqual(['en recipe 2.1']);
+    expect(writes).not.toHaveBeenCalled();
+  });
+
+  it('makes the first copy from the store of a language chosen before any reading', async () => {
+    const app = restartApp();
+    await app.LanguagePreferences.setLanguage('fr');
+
+    expect(names(await app.helper.getRecipeList(0))).toEqual(['fr recipe 0.1', 'fr recipe 0.2']);
+    expect(device.preferences()).toMatchObject({ isDBCopy: true, previousLanguage: 'fr' });
+  });
+
+  it('re-copies a working copy that was deleted', async () => {
+    await restartApp().helper.setFavouriteUpdate(11, 1);
+    fs.rmSync(device.workingCopy('en'));
+
+    const app = restartApp();
+    expect(names(await app.helper.getRecipeList(1))).toEqual(['en recipe 1.1', 'en recipe 1.2']);
+    expect(favouriteIds('en')).toEqual([]);
+  });
+
+  it.each([
+    ['bytes that are not a database', (file: string) => fs.writeFileSync(file, 'not a database at all')],
+    ['an empty file', (file: string) => fs.writeFileSync(file, '')],
+    ['a database without the recipe table', (file: string) => {
+      fs.rmSync(file);
+      writeFixtureStore(file, []);
+      const Database = jest.requireActual('better-sqlite3');
+      const db = new Database(file);
+      db.exec('DROP TABLE kettlebook; CREATE TABLE other (x)');
+      db.close();
+    }],
+  ])('re-makes a working copy holding %s from the packaged store', async (_, damage) => {
+    await restartApp().helper.getRecipeList(0);
+    damage(device.workingCopy('en'));
+
+    const app = restartApp();
+    expect(names(await app.helper.getRecipeList(5))).toEqual(['en recipe 5.1', 'en recipe 5.2']);
+  });
+
+  it('replaces the working copy when the copy record is missing, and later reads see the new file', async () => {
+    const first = restartApp();
+    await first.helper.setFavouriteUpdate(31, 1);
+    fs.writeFileSync(device.roots.preferencesFile, '{}');
+    writeFixtureStore(
+      path.join(packageRoot, 'assets/kettlebook_en.db'),
+      fixtureRows('en').map((row) => ({ ...row, name: `${row.name} v2` })),
+    );
+    try {
+      // Same process: the handle opened before must not keep serving the old file.
+      await first.helper.updateDatabaseForLanguageChange();
+      expect(names(await first.helper.getRecipeList(3))).toEqual(['en recipe 3.1 v2', 'en recipe 3.2 v2']);
+      expect(favouriteIds('en')).toEqual([]);
+    } finally {
+      writeFixtureStore(path.join(packageRoot, 'assets/kettlebook_en.db'), fixtureRows('en'));
+    }
+  });
+});
+
+describe('failures of a preparation', () => {
+  it('fails without leaving an empty store when the copy cannot be written, and succeeds once it can', async () => {
+    // A folder where the copy is first written makes the write fail on any file system.
+    const incoming = `${device.workingCopy('en')}.incoming`;
+    fs.mkdirSync(incoming);
+    const app = restartApp();
+
+    await expect(app.helper.getRecipeList(0)).rejects.toThrow(/could not be prepared/);
+    expect(fs.existsSync(device.workingCopy('en'))).toBe(false);
+    expect(device.preferences()).toEqual({});
+
+    fs.rmdirSync(incoming);
+    expect(names(await app.helper.getRecipeList(0))).toEqual(['en recipe 0.1', 'en recipe 0.2']);
+  });
+
+  it('passes on a missing packaged store and tries again on the next access', async () => {
+    const bare = fixturePackage();
+    fs.rmSync(path.join(bare, 'assets/kettlebook_es.db'));
+    device = newDevice(bare);
+    const app = restartApp();
+    await app.LanguagePreferences.setLanguage('es');
+
+    await expect(app.helper.getFavouriteRecipeList()).rejects.toThrow();
+    expect(device.preferences()).toEqual({ selectedLanguage: 'es' });
+
+    writeFixtureStore(path.join(bare, 'assets/kettlebook_es.db'), fixtureRows('es'));
+    expect(names(await app.helper.getRecipeList(7))).toEqual(['es recipe 7.1', 'es recipe 7.2']);
+  });
+
+  it('treats a copy record of the wrong kind as a copy made', async () => {
+    await restartApp().helper.setFavouriteUpdate(41, 1);
+    fs.writeFileSync(device.roots.preferencesFile, JSON.stringify({ isDBCopy: '"yes"' }));
+
+    expect(names(await restartApp().helper.getFavouriteRecipeList())).toEqual(['en recipe 4.1']);
+  });
+});
+
+describe('switching languages', () => {
+  it('copies a new language once and never replaces a copy that holds marks', async () => {
+    const app = restartApp();
+    await app.helper.setFavouriteUpdate(1, 1);
+
+    await chooseLanguage(app, 'fr');
+    expect(names(await app.helper.getRecipeList(0))).toEqual(['fr recipe 0.1', 'fr recipe 0.2']);
+    await app.helper.setFavouriteUpdate(2, 1);
+    expect(device.preferences()).toMatchObject({ previousLanguage: 'fr' });
+
+    await chooseLanguage(app, 'en');
+    expect(names(await app.helper.getFavouriteRecipeList())).toEqual(['en recipe 0.1']);
+
+    const later = restartApp();
+    await chooseLanguage(later, 'fr');
+    expect(names(await later.helper.getFavouriteRecipeList())).toEqual(['fr recipe 0.2']);
+  });
+
+  it('copies nothing when the language in force is chosen again', async () => {
+    const app = restartApp();
+    await app.helper.setFavouriteUpdate(51, 1);
+    const writes = jest.spyOn(app.files, 'writeBytes');
+
+    await chooseLanguage(app, 'en');
+
+    expect(writes).not.toHaveBeenCalled();
+    expect(favouriteIds('en')).toEqual([51]);
+  });
+
+  it('ends on the last language chosen when switches overlap', async () => {
+    const app = restartApp();
+    await app.helper.getRecipeList(0);
+
+    await Promise.all([chooseLanguage(app, 'ar'), chooseLanguage(app, 'es')]);
+
+    expect(names(await app.helper.getRecipeList(6))).toEqual(['es recipe 6.1', 'es recipe 6.2']);
+  });
+});
+
+describe('concurrent accesses', () => {
+  it('share one preparation and one copy', async () => {
+    const app = restartApp();
+    const writes = jest.spyOn(app.files, 'writeBytes');
+    const opens = jest.spyOn(app.sqlite, 'open');
+
+    const results = await Promise.all([
+      app.helper.getRecipeList(0),
+      app.helper.getFavouriteRecipeList(),
+      app.helper.getRecipeById(1),
+      app.helper.db,
+    ]);
+
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(opens).toHaveBeenCalledTimes(1);
+    expect(names(results[2] as Record<string, unknown>[])).toEqual(['en recipe 0.1']);
+  });
+
+  it('wait for a language change under way and read the new language', async () => {
+    const app = restartApp();
+    await app.helper.getRecipeList(0);
+    await app.LanguagePreferences.setLanguage('ar');
+
+    const change = app.helper.updateDatabaseForLanguageChange();
+    const during = app.helper.getRecipeList(4);
+    await change;
+
+    expect(names(await during)).toEqual(['ar recipe 4.1', 'ar recipe 4.2']);
+  });
+});
+
+describe('the SQL texts', () => {
+  async function recordedSql(call: (helper: ReturnType<typeof restartApp>['helper']) => Promise<unknown>) {
+    const app = restartApp();
+    const handle = await app.helper.db;
+    const rawQuery = jest.spyOn(handle, 'rawQuery');
+    const result = await call(app.helper);
+    return { sql: rawQuery.mock.calls.map(([sql]) => sql), result };
+  }
+
+  it.each([
+    ['getRecipeList(3)', (h: any) => h.getRecipeList(3), 'SELECT * FROM kettlebook where parent =3'],
+    ['getRecipeById(12)', (h: any) => h.getRecipeById(12), 'SELECT * FROM kettlebook where id = 12'],
+    ['getRecipeById(null)', (h: any) => h.getRecipeById(null), 'SELECT * FROM kettlebook where id = null'],
+    ['getFavouriteRecipeList()', (h: any) => h.getFavouriteRecipeList(), 'SELECT * FROM kettlebook where isfavourite = 1'],
+    ['setFavouriteUpdate(12, 1)', (h: any) => h.setFavouriteUpdate(12, 1), 'UPDATE kettlebook SET isfavourite =1 WHERE id =12'],
+    ['setFavouriteUpdate(-4, 0)', (h: any) => h.setFavouriteUpdate(-4, 0), 'UPDATE kettlebook SET isfavourite =0 WHERE id =-4'],
+  ])('%s sends exactly its text', async (_, call, expected) => {
+    expect((await recordedSql(call)).sql).toEqual([expected]);
+  });
+
+  it.each([
+    ['a fractional category', (h: any) => h.getRecipeList(1.5)],
+    ['NaN as category', (h: any) => h.getRecipeList(Number.NaN)],
+    ['text smuggled in as category', (h: any) => h.getRecipeList('1 OR 1=1')],
+    ['text smuggled in as id', (h: any) => h.getRecipeById('1; DROP TABLE kettlebook')],
+    ['text smuggled in as mark', (h: any) => h.setFavouriteUpdate(1, '1, name = 0')],
+    ['an unsafe integer id', (h: any) => h.setFavouriteUpdate(2 ** 60, 1)],
+  ])('rejects %s before any SQL runs', async (_, call) => {
+    const app = restartApp();
+    const handle = await app.helper.db;
+    const rawQuery = jest.spyOn(handle, 'rawQuery');
+
+    await expect(call(app.helper)).rejects.toThrow(TypeError);
+    expect(rawQuery).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an existing recipe', 12],
+    ['an id no row has', 999],
+  ])('the favourite update of %s completes with an empty list', async (_, id) => {
+    expect((await recordedSql((h) => h.setFavouriteUpdate(id, 1))).result).toEqual([]);
+  });
+
+  it('an absent id finds no row', async () => {
+    expect((await recordedSql((h) => h.getRecipeById(undefined))).result).toEqual([]);
+  });
+});

@@ -1,0 +1,121 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { configureNodeRoots, type NodeRoots, repositoryRoot } from '../platform/node_roots';
+
+export const fixtureLanguages = ['en', 'ar', 'fr', 'es'] as const;
+
+export interface FixtureRow {
+  id: number | string | null;
+  name: string | null;
+  ingredients: string | null;
+  directions: string | null;
+  image: string | null;
+  isfavourite: number | string | null;
+  parent: number;
+}
+
+/** Two recipes per category, named after their language so a test can tell the stores apart. */
+export function fixtureRows(language: string): FixtureRow[] {
+  return Array.from({ length: 8 }, (_, category) =>
+    [1, 2].map((n) => ({
+      id: category * 10 + n,
+      name: `${language} recipe ${category}.${n}`,
+      ingredients: `${language} ingredient A#${language} ingredient B`,
+      directions: `${language} step 1#${language} step 2`,
+      image: `picture_${category}_${n}`,
+      isfavourite: 0,
+      parent: category,
+    })),
+  ).flat();
+}
+
+/** A store with the shipped table layout, holding the given rows. */
+export function writeFixtureStore(file: string, rows: FixtureRow[]): void {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.rmSync(file, { force: true });
+  const db = new Database(file);
+  db.exec(
+    'CREATE TABLE kettlebook (id INTEGER PRIMARY KEY, name TEXT, ingredients TEXT, directions TEXT, image TEXT, isfavourite INTEGER, parent INTEGER)',
+  );
+  const insert = db.prepare(
+    'INSERT INTO kettlebook (id, name, ingredients, directions, image, isfavourite, parent) VALUES (@id, @name, @ingredients, @directions, @image, @isfavourite, @parent)',
+  );
+  for (const row of rows) insert.run(row);
+  db.close();
+}
+
+/**
+ * A package of its own: the real string catalogues and a small recipe store per language. Tests
+ * that need the shipped catalogue use the repository root instead.
+ */
+export function fixturePackage(stores: Partial<Record<string, FixtureRow[]>> = {}): string {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'kettlebook-package-'));
+  fs.cpSync(path.join(repositoryRoot, 'assets/lang'), path.join(root, 'assets/lang'), {
+    recursive: true,
+  });
+  for (const language of fixtureLanguages) {
+    writeFixtureStore(
+      path.join(root, `assets/kettlebook_${language}.db`),
+      stores[language] ?? fixtureRows(language),
+    );
+  }
+  return root;
+}
+
+export interface Device {
+  roots: NodeRoots;
+  workingCopy(language: string): string;
+  preferences(): Record<string, unknown>;
+  /** Reads a working copy straight from disk, bypassing the app. */
+  query(language: string, sql: string): unknown[];
+}
+
+/** A fresh "phone": empty documents directory and preference store, the given package. */
+export function newDevice(packageRoot: string = repositoryRoot): Device {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kettlebook-device-'));
+  const roots: NodeRoots = {
+    documents: path.join(dir, 'documents'),
+    preferencesFile: path.join(dir, 'preferences.json'),
+    packageRoot,
+  };
+  fs.mkdirSync(roots.documents);
+  configureNodeRoots(roots);
+  return {
+    roots,
+    workingCopy: (language) => path.join(roots.documents, `kettlebook_${language}.db`),
+    preferences: () => {
+      if (!fs.existsSync(roots.preferencesFile)) return {};
+      const raw = JSON.parse(fs.readFileSync(roots.preferencesFile, 'utf8')) as Record<string, string>;
+      return Object.fromEntries(Object.entries(raw).map(([key, value]) => [key, JSON.parse(value)]));
+    },
+    query: (language, sql) => {
+      const db = new Database(path.join(roots.documents, `kettlebook_${language}.db`), {
+        readonly: true,
+        fileMustExist: true,
+      });
+      try {
+        return db.prepare(sql).all();
+      } finally {
+        db.close();
+      }
+    },
+  };
+}
+
+/** A fresh set of the app's modules on the same device: what a restart of the app sees. */
+export function restartApp() {
+  jest.resetModules();
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { DatabaseHelper } =
+    require('../helper/database_helper') as typeof import('../helper/database_helper');
+  const { LanguagePreferences } =
+    require('../helper/language_preferences') as typeof import('../helper/language_preferences');
+  const { files } = require('../platform/files') as typeof import('../platform/files.node');
+  const { sqlite } = require('../platform/sqlite') as typeof import('../platform/sqlite.node');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  LanguagePreferences.initialize();
+  return { DatabaseHelper, LanguagePreferences, files, sqlite, helper: DatabaseHelper.instance };
+}

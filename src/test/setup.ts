@@ -1,0 +1,5 @@
+import '@testing-library/react-native';
+
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock'),
+);

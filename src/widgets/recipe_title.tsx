@@ -1,0 +1,26 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { montserrat, palette } from '../helper/theme';
+import type { Recipe } from '../model/recipe';
+
+export const unknownRecipeTitle = 'Unknown Recipe';
+
+/** A recipe's name in large bold type, inset on every side. */
+export function RecipeTitle({ recipe, padding }: { recipe: Recipe | null | undefined; padding: number }) {
+  return (
+    <View style={{ padding }}>
+      <Text style={styles.title} accessibilityRole="header">
+        {recipe?.name ?? unknownRecipeTitle}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    color: palette.deepOrange200,
+    fontSize: 24,
+    marginBottom: 3,
+    ...montserrat(700),
+  },
+});
