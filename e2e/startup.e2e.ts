@@ -24,7 +24,11 @@ function recordFirstFrame() {
       direction: getComputedStyle(root).direction,
     };
   };
-  new MutationObserver(record).observe(document, { childList: true, subtree: true, characterData: true });
+  new MutationObserver(record).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+  });
 }
 
 async function firstFrame(page: Page) {
@@ -63,7 +67,10 @@ test('with Arabic stored, the very first frame is Arabic and right to left', asy
   await context.addInitScript(recordFirstFrame);
   await page.goto(baseUrl());
 
-  expect(await firstFrame(page)).toEqual({ text: 'مرحبًا بكم في عالم الجمال الطبيعي', direction: 'rtl' });
+  expect(await firstFrame(page)).toEqual({
+    text: 'مرحبًا بكم في عالم الجمال الطبيعي',
+    direction: 'rtl',
+  });
   await keepScreenshot(page, 'ar-splash');
 
   await page.getByTestId('home-page').waitFor({ timeout: 10000 });

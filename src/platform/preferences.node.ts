@@ -18,10 +18,18 @@ async function readAll(): Promise<Record<string, string>> {
   }
 }
 
-async function writeOne(key: string, encoded: string): Promise<void> {
-  const all = await readAll();
-  all[key] = encoded;
-  await fs.writeFile(nodeRoots().preferencesFile, JSON.stringify(all));
+// Writes go one after the other, in the order asked, as the device stores do; overlapping
+// read-modify-write cycles would otherwise lose or reorder values.
+let writes: Promise<void> = Promise.resolve();
+
+function writeOne(key: string, encoded: string): Promise<void> {
+  const write = writes.then(async () => {
+    const all = await readAll();
+    all[key] = encoded;
+    await fs.writeFile(nodeRoots().preferencesFile, JSON.stringify(all));
+  });
+  writes = write.catch(() => undefined);
+  return write;
 }
 
 const store: PreferenceStore = {

@@ -88,8 +88,13 @@ export function newDevice(packageRoot: string = repositoryRoot): Device {
     workingCopy: (language) => path.join(roots.documents, `kettlebook_${language}.db`),
     preferences: () => {
       if (!fs.existsSync(roots.preferencesFile)) return {};
-      const raw = JSON.parse(fs.readFileSync(roots.preferencesFile, 'utf8')) as Record<string, string>;
-      return Object.fromEntries(Object.entries(raw).map(([key, value]) => [key, JSON.parse(value)]));
+      const raw = JSON.parse(fs.readFileSync(roots.preferencesFile, 'utf8')) as Record<
+        string,
+        string
+      >;
+      return Object.fromEntries(
+        Object.entries(raw).map(([key, value]) => [key, JSON.parse(value)]),
+      );
     },
     query: (language, sql) => {
       const db = new Database(path.join(roots.documents, `kettlebook_${language}.db`), {

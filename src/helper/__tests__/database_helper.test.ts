@@ -23,7 +23,9 @@ beforeEach(() => {
 
 const names = (rows: Record<string, unknown>[]) => rows.map((row) => row.name);
 const favouriteIds = (language: string) =>
-  device.query(language, 'SELECT id FROM kettlebook WHERE isfavourite = 1').map((row) => (row as { id: number }).id);
+  device
+    .query(language, 'SELECT id FROM kettlebook WHERE isfavourite = 1')
+    .map((row) => (row as { id: number }).id);
 
 async function chooseLanguage(app: ReturnType<typeof restartApp>, code: string) {
   await app.LanguagePreferences.setLanguage(code);
@@ -71,16 +73,22 @@ describe('preparing the working copy', () => {
   });
 
   it.each([
-    ['bytes that are not a database', (file: string) => fs.writeFileSync(file, 'not a database at all')],
+    [
+      'bytes that are not a database',
+      (file: string) => fs.writeFileSync(file, 'not a database at all'),
+    ],
     ['an empty file', (file: string) => fs.writeFileSync(file, '')],
-    ['a database without the recipe table', (file: string) => {
-      fs.rmSync(file);
-      writeFixtureStore(file, []);
-      const Database = jest.requireActual('better-sqlite3');
-      const db = new Database(file);
-      db.exec('DROP TABLE kettlebook; CREATE TABLE other (x)');
-      db.close();
-    }],
+    [
+      'a database without the recipe table',
+      (file: string) => {
+        fs.rmSync(file);
+        writeFixtureStore(file, []);
+        const Database = jest.requireActual('better-sqlite3');
+        const db = new Database(file);
+        db.exec('DROP TABLE kettlebook; CREATE TABLE other (x)');
+        db.close();
+      },
+    ],
   ])('re-makes a working copy holding %s from the packaged store', async (_, damage) => {
     await restartApp().helper.getRecipeList(0);
     damage(device.workingCopy('en'));
@@ -100,7 +108,10 @@ describe('preparing the working copy', () => {
     try {
       // Same process: the handle opened before must not keep serving the old file.
       await first.helper.updateDatabaseForLanguageChange();
-      expect(names(await first.helper.getRecipeList(3))).toEqual(['en recipe 3.1 v2', 'en recipe 3.2 v2']);
+      expect(names(await first.helper.getRecipeList(3))).toEqual([
+        'en recipe 3.1 v2',
+        'en recipe 3.2 v2',
+      ]);
       expect(favouriteIds('en')).toEqual([]);
     } finally {
       writeFixtureStore(path.join(packageRoot, 'assets/kettlebook_en.db'), fixtureRows('en'));
@@ -216,7 +227,9 @@ describe('concurrent accesses', () => {
 });
 
 describe('the SQL texts', () => {
-  async function recordedSql(call: (helper: ReturnType<typeof restartApp>['helper']) => Promise<unknown>) {
+  async function recordedSql(
+    call: (helper: ReturnType<typeof restartApp>['helper']) => Promise<unknown>,
+  ) {
     const app = restartApp();
     const handle = await app.helper.db;
     const rawQuery = jest.spyOn(handle, 'rawQuery');
@@ -225,12 +238,36 @@ describe('the SQL texts', () => {
   }
 
   it.each([
-    ['getRecipeList(3)', (h: any) => h.getRecipeList(3), 'SELECT * FROM kettlebook where parent =3'],
-    ['getRecipeById(12)', (h: any) => h.getRecipeById(12), 'SELECT * FROM kettlebook where id = 12'],
-    ['getRecipeById(null)', (h: any) => h.getRecipeById(null), 'SELECT * FROM kettlebook where id = null'],
-    ['getFavouriteRecipeList()', (h: any) => h.getFavouriteRecipeList(), 'SELECT * FROM kettlebook where isfavourite = 1'],
-    ['setFavouriteUpdate(12, 1)', (h: any) => h.setFavouriteUpdate(12, 1), 'UPDATE kettlebook SET isfavourite =1 WHERE id =12'],
-    ['setFavouriteUpdate(-4, 0)', (h: any) => h.setFavouriteUpdate(-4, 0), 'UPDATE kettlebook SET isfavourite =0 WHERE id =-4'],
+    [
+      'getRecipeList(3)',
+      (h: any) => h.getRecipeList(3),
+      'SELECT * FROM kettlebook where parent =3',
+    ],
+    [
+      'getRecipeById(12)',
+      (h: any) => h.getRecipeById(12),
+      'SELECT * FROM kettlebook where id = 12',
+    ],
+    [
+      'getRecipeById(null)',
+      (h: any) => h.getRecipeById(null),
+      'SELECT * FROM kettlebook where id = null',
+    ],
+    [
+      'getFavouriteRecipeList()',
+      (h: any) => h.getFavouriteRecipeList(),
+      'SELECT * FROM kettlebook where isfavourite = 1',
+    ],
+    [
+      'setFavouriteUpdate(12, 1)',
+      (h: any) => h.setFavouriteUpdate(12, 1),
+      'UPDATE kettlebook SET isfavourite =1 WHERE id =12',
+    ],
+    [
+      'setFavouriteUpdate(-4, 0)',
+      (h: any) => h.setFavouriteUpdate(-4, 0),
+      'UPDATE kettlebook SET isfavourite =0 WHERE id =-4',
+    ],
   ])('%s sends exactly its text', async (_, call, expected) => {
     expect((await recordedSql(call)).sql).toEqual([expected]);
   });

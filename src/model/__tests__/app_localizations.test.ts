@@ -1,0 +1,102 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { configureNodeRoots, repositoryRoot } from '../../platform/node_roots';
+import { AppLocalizations, AppLocalizationsDelegate, translationKeys } from '../app_localizations';
+import { setCurrentLanguageCode } from '../language';
+
+function packageWithCatalogue(code: string, text: string): void {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'kettlebook-catalogue-'));
+  fs.mkdirSync(path.join(root, 'assets/lang'), { recursive: true });
+  fs.writeFileSync(path.join(root, `assets/lang/${code}.json`), text);
+  configureNodeRoots({
+    documents: root,
+    preferencesFile: path.join(root, 'p.json'),
+    packageRoot: root,
+  });
+}
+
+async function loaded(): Promise<AppLocalizations> {
+  return AppLocalizationsDelegate.load({ languageCode: 'en', countryCode: 'US' });
+}
+
+afterEach(() => setCurrentLanguageCode(null));
+
+describe('loading a catalogue', () => {
+  it('reads the file of the language in force, English when none is', async () => {
+    configureNodeRoots({
+      documents: os.tmpdir(),
+      preferencesFile: '',
+      packageRoot: repositoryRoot,
+    });
+    expect((await loaded()).translate('home.categories')).toBe('Categories');
+    setCurrentLanguageCode('fr');
+    // The locale handed over is not what decides the language.
+    expect((await loaded()).translate('home.categories')).toBe('Catégories');
+  });
+
+  it.each([
+    ['a number', '{"k": 3}', '3'],
+    ['true', '{"k": true}', 'true'],
+    ['null', '{"k": null}', 'null'],
+    ['a repeated member (the last wins)', '{"k": "first", "k": "last"}', 'last'],
+    ['a nested object, kept whole', '{"k": {"a": 1}}', '{"a":1}'],
+  ])('turns %s into its text', async (_, file, text) => {
+    packageWithCatalogue('en', file);
+    expect((await loaded()).translate('k' as never)).toBe(text);
+  });
+
+  it('shows a key the catalogue lacks as the key itself, looked up exactly', async () => {
+    packageWithCatalogue('en', '{"home.recipes": "no blank", "settings.about": "About"}');
+    const catalogue = await loaded();
+    expect(catalogue.translate(' home.recipes')).toBe(' home.recipes');
+    expect(catalogue.translate('settings.fr')).toBe('settings.fr');
+    expect(catalogue.translate('settings.about')).toBe('About');
+  });
+
+  it.each([
+    ['a top level array', '["home.welcome"]'],
+    ['a top level string', '"home.welcome"'],
+    ['text that is not JSON', '{"home.welcome": '],
+  ])('fails on %s', async (_, file) => {
+    packageWithCatalogue('en', file);
+    await expect(loaded()).rejects.toThrow();
+  });
+
+  it('fails when the file is missing', async () => {
+    packageWithCatalogue('en', '{}');
+    setCurrentLanguageCode('es');
+    await expect(loaded()).rejects.toThrow();
+  });
+
+  it.each(['en', 'ar', 'fr', 'es'])(
+    'the shipped %s catalogue holds exactly the keys the app uses',
+    (code) => {
+      const file = JSON.parse(
+        fs.readFileSync(path.join(repositoryRoot, `assets/lang/${code}.json`), 'utf8'),
+      );
+      expect(Object.keys(file).sort()).toEqual([...translationKeys].sort());
+    },
+  );
+});
+
+describe('supported locales', () => {
+  it.each([
+    ['en', 'US', true],
+    ['ar', 'SA', true],
+    ['fr', 'FR', true],
+    ['es', 'ES', true],
+    ['es', 'US', true],
+    ['en', 'FR', true],
+    ['fr', 'FX', true],
+    ['EN', 'us', true],
+    ['de', 'DE', false],
+    ['en', 'GB', false],
+    ['en', null, false],
+    ['ar', undefined, false],
+    ['iw', 'US', false],
+  ])('%s-%s is supported: %p', (languageCode, countryCode, expected) => {
+    expect(AppLocalizationsDelegate.isSupported({ languageCode, countryCode })).toBe(expected);
+  });
+});

@@ -1,0 +1,187 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import sharp from 'sharp';
+
+import { buildImages } from '../build_images';
+
+type Recipe = { id: number; image: string; art: { emoji: string[]; background: string[] } };
+
+const honeyMask: Recipe = {
+  id: 301,
+  image: 'face_honey_oat_mask',
+  art: { emoji: ['1f36f', '1f33e', '1f95b'], background: ['#FFF3E0', '#FFCCBC'] },
+};
+
+function sources(...recipes: Recipe[]) {
+  return [{ path: 'content/recipes/face.json', data: { category: 2, recipes } }];
+}
+
+const tempDirs: string[] = [];
+function tempDir(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'build-images-'));
+  tempDirs.push(dir);
+  return dir;
+}
+
+function listFiles(root: string, folder = ''): string[] {
+  return fs
+    .readdirSync(path.join(root, folder), { withFileTypes: true })
+    .flatMap((entry) => {
+      const relative = path.join(folder, entry.name);
+      return entry.isDirectory() ? listFiles(root, relative) : [relative];
+    })
+    .sort();
+}
+
+afterAll(() => {
+  for (const dir of tempDirs) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('a one-recipe catalogue rendered twice', () => {
+  let first: string;
+  let second: string;
+
+  beforeAll(async () => {
+    first = tempDir();
+    second = tempDir();
+    await buildImages(sources(honeyMask), first);
+    await buildImages(sources(honeyMask), second);
+  }, 120_000);
+
+  const KB = 1024;
+  const icons = ['face', 'hair', 'skin', 'nails', 'teeth', 'body', 'lips', 'eye'];
+  const flags = ['usa', 'saudi_arabia', 'france', 'spain'];
+  // [file, format, width, height, byte budget, transparent surroundings]
+  const outputs: [string, string, number, number, number, boolean][] = [
+    ['images/face_honey_oat_mask.jpg', 'jpeg', 960, 540, 80 * KB, false],
+    ['images/default_image.jpg', 'jpeg', 960, 540, 80 * KB, false],
+    ...icons.map((c): [string, string, number, number, number, boolean] => [
+      `images/categories/${c}_icon.png`,
+      'png',
+      330,
+      330,
+      120 * KB,
+      true,
+    ]),
+    ['images/categories/logo.png', 'png', 900, 900, 400 * KB, true],
+    ...flags.map((c): [string, string, number, number, number, boolean] => [
+      `images/flags/${c}_flag.png`,
+      'png',
+      300,
+      300,
+      60 * KB,
+      true,
+    ]),
+    ['images/no_recipe-default-image.png', 'png', 600, 600, 300 * KB, true],
+  ];
+
+  test.each(outputs)(
+    '%s is a %s of %d×%d within %d bytes',
+    async (file, format, width, height, budget, transparent) => {
+      const full = path.join(first, file);
+      const meta = await sharp(full).metadata();
+      expect({ format: meta.format, width: meta.width, height: meta.height }).toEqual({
+        format,
+        width,
+        height,
+      });
+      expect(fs.statSync(full).size).toBeLessThanOrEqual(budget);
+      if (transparent) {
+        // Drawn on coloured screens: an opaque corner would show as a box around the artwork.
+        const corner = await sharp(full)
+          .ensureAlpha()
+          .extract({ left: 0, top: 0, width: 1, height: 1 })
+          .raw()
+          .toBuffer();
+        expect(corner[3]).toBe(0);
+      }
+    },
+  );
+
+  it('writes byte-identical files on the second run', () => {
+    const files = listFiles(first);
+    expect(listFiles(second)).toEqual(files);
+    for (const file of files) {
+      const same = fs
+        .readFileSync(path.join(first, file))
+        .equals(fs.readFileSync(path.join(second, file)));
+      expect({ file, same }).toEqual({ file, same: true });
+    }
+  });
+
+  it('draws the ingredients over the backdrop in the centre of the picture', async () => {
+    // The centre holds the main emoji; a pastel gradient alone is nearly flat there.
+    const { channels } = await sharp(path.join(first, 'images/face_honey_oat_mask.jpg'))
+      .extract({ left: 380, top: 170, width: 200, height: 200 })
+      .stats();
+    expect(Math.max(...channels.map((c) => c.stdev))).toBeGreaterThan(30);
+  });
+
+  it('credits the Twemoji artwork', () => {
+    const notice = fs.readFileSync(path.join(first, 'images/NOTICE.md'), 'utf8');
+    expect(notice).toContain('CC-BY 4.0');
+    expect(notice).toContain('tools/build_images.ts');
+  });
+});
+
+describe('a catalogue that changed since the last render', () => {
+  it('gives recipes with the same art their own pictures and drops pictures of removed recipes', async () => {
+    const root = tempDir();
+    fs.mkdirSync(path.join(root, 'images'), { recursive: true });
+    fs.writeFileSync(path.join(root, 'images/renamed_recipe.jpg'), 'stale');
+    const twin = { ...honeyMask, id: 302, image: 'face_honey_oat_mask_twin' };
+
+    await buildImages(sources(honeyMask, twin), root);
+
+    const picture = (name: string) => fs.readFileSync(path.join(root, 'images', `${name}.jpg`));
+    expect(picture(honeyMask.image).equals(picture(twin.image))).toBe(false);
+    expect(fs.existsSync(path.join(root, 'images/renamed_recipe.jpg'))).toBe(false);
+  }, 120_000);
+});
+
+describe('rejected sources', () => {
+  const broken: [string, Partial<Recipe> & { art?: Recipe['art'] }, RegExp][] = [
+    [
+      'an unknown emoji',
+      { art: { emoji: ['1f36f', 'ffff0'], background: ['#FFF3E0', '#FFCCBC'] } },
+      /ffff0/,
+    ],
+    [
+      'a code point that is a path',
+      { art: { emoji: ['../../package'], background: ['#FFF3E0', '#FFCCBC'] } },
+      /code point/,
+    ],
+    ['an image name with a path', { image: '../escape' }, /image/],
+    [
+      'a colour that is not hex',
+      { art: { emoji: ['1f36f'], background: ['peach', '#FFCCBC'] } },
+      /peach/,
+    ],
+    [
+      'five emoji',
+      {
+        art: {
+          emoji: ['1f36f', '1f33e', '1f95b', '1f95b', '1f95b'],
+          background: ['#FFF3E0', '#FFCCBC'],
+        },
+      },
+      /1 to 4/,
+    ],
+  ];
+
+  test.each(broken)('fails on %s, naming the recipe', async (_, change, message) => {
+    const root = tempDir();
+    const recipe = { ...honeyMask, ...change };
+    const failure = buildImages(sources(recipe), root);
+    await expect(failure).rejects.toThrow(message);
+    await expect(failure).rejects.toThrow(/face\.json recipe 301/);
+  });
+
+  it('fails when two recipes share a picture name', async () => {
+    const twin = { ...honeyMask, id: 302 };
+    await expect(buildImages(sources(honeyMask, twin), tempDir())).rejects.toThrow(
+      /face_honey_oat_mask already used/,
+    );
+  });
+});

@@ -1,0 +1,298 @@
+import { validateCatalogue, type Recipe, type SourceFile } from '../content_schema';
+import { fixtureRecipe, validCatalogue } from './fixtures/catalogue';
+
+function file(files: SourceFile[], slug: string): SourceFile {
+  const found = files.find((f) => f.path === `content/recipes/${slug}.json`);
+  if (!found) throw new Error(`fixture has no ${slug}.json`);
+  return found;
+}
+
+function recipe(files: SourceFile[], slug: string, index = 0): Recipe {
+  const found = file(files, slug).data.recipes[index];
+  if (!found) throw new Error(`fixture ${slug}.json has no recipe #${index + 1}`);
+  return found;
+}
+
+/** Puts a value of the wrong shape where the types would not allow it. */
+function put(target: object, key: string, value: unknown): void {
+  (target as Record<string, unknown>)[key] = value;
+}
+
+function remove(target: object, key: string): void {
+  delete (target as Record<string, unknown>)[key];
+}
+
+const FACE = 'content/recipes/face.json';
+const FACE_1 = `${FACE}: recipe #1 (id 301)`;
+
+type Case = {
+  fault: string;
+  breakIt: (files: SourceFile[]) => void;
+  /** Fragments of the errors expected, one per error, in order. */
+  expected: string[];
+  missingPicture?: string;
+};
+
+const cases: Case[] = [
+  // structure and types
+  {
+    fault: 'a file that is not an object',
+    breakIt: (files) => put(file(files, 'face'), 'data', []),
+    expected: [
+      `${FACE}: must be an object with category and recipes`,
+      `${FACE}: category "face" has 0 recipes`,
+    ],
+  },
+  {
+    fault: 'recipes that are not a list',
+    breakIt: (files) => put(file(files, 'face').data, 'recipes', {}),
+    expected: [`${FACE}: recipes must be a list, found an object`, 'category "face" has 0 recipes'],
+  },
+  {
+    fault: 'a recipe that is not an object',
+    breakIt: (files) => put(file(files, 'face').data.recipes, '0', 'mask'),
+    expected: [`${FACE}: recipe #1: must be an object`],
+  },
+  {
+    fault: 'an unknown field',
+    breakIt: (files) => put(recipe(files, 'face'), 'notes', 'x'),
+    expected: [`${FACE_1}: unknown field "notes"`],
+  },
+  {
+    fault: 'a language that is not an object',
+    breakIt: (files) => put(recipe(files, 'face'), 'es', 'Mascarilla'),
+    expected: [`${FACE_1}: es: must be an object`],
+  },
+  {
+    fault: 'a name that is not a string',
+    breakIt: (files) => put(recipe(files, 'face').en, 'name', 5),
+    expected: [`${FACE_1}: en.name: must be a string, found 5`],
+  },
+  {
+    fault: 'lines that are not a list',
+    breakIt: (files) => put(recipe(files, 'face').fr, 'directions', 'Mélanger.'),
+    expected: [`${FACE_1}: fr.directions: must be a list of lines, found "Mélanger."`],
+  },
+  {
+    fault: 'a line that is not a string',
+    breakIt: (files) => put(recipe(files, 'face').en.ingredients, '0', 3),
+    expected: [`${FACE_1}: en.ingredients[0]: line must be a string, found 3`],
+  },
+  // missing pieces
+  {
+    fault: 'a missing language',
+    breakIt: (files) => remove(recipe(files, 'face'), 'fr'),
+    expected: [`${FACE_1}: fr: missing language`],
+  },
+  {
+    fault: 'a missing name',
+    breakIt: (files) => remove(recipe(files, 'face').ar, 'name'),
+    expected: [`${FACE_1}: ar.name: missing field`],
+  },
+  {
+    fault: 'missing directions',
+    breakIt: (files) => remove(recipe(files, 'face').en, 'directions'),
+    expected: [`${FACE_1}: en.directions: missing field`],
+  },
+  {
+    fault: 'a missing id',
+    breakIt: (files) => remove(recipe(files, 'face'), 'id'),
+    expected: [`${FACE}: recipe #1: missing field "id"`],
+  },
+  {
+    fault: 'a missing image',
+    breakIt: (files) => remove(recipe(files, 'face'), 'image'),
+    expected: [`${FACE_1}: missing field "image"`],
+  },
+  {
+    fault: 'missing art',
+    breakIt: (files) => remove(recipe(files, 'face'), 'art'),
+    expected: [`${FACE_1}: art: missing field`],
+  },
+  // text content
+  {
+    fault: 'an empty name',
+    breakIt: (files) => (recipe(files, 'face').ar.name = ''),
+    expected: [`${FACE_1}: ar.name: empty name`],
+  },
+  {
+    fault: 'a name of blanks',
+    breakIt: (files) => (recipe(files, 'face').es.name = '  '),
+    expected: [`${FACE_1}: es.name: empty name`],
+  },
+  {
+    fault: 'an empty ingredient line',
+    breakIt: (files) => (recipe(files, 'face').en.ingredients[1] = ''),
+    expected: [`${FACE_1}: en.ingredients[1]: empty line`],
+  },
+  {
+    fault: 'a direction line of blanks',
+    breakIt: (files) => (recipe(files, 'face').fr.directions[2] = ' \t'),
+    expected: [`${FACE_1}: fr.directions[2]: empty line`],
+  },
+  {
+    fault: 'a "#" inside an ingredient',
+    breakIt: (files) => (recipe(files, 'face').en.ingredients[0] = 'Honey #1 grade'),
+    expected: [`${FACE_1}: en.ingredients[0]: line contains "#"`],
+  },
+  {
+    fault: 'a "#" at the end of a direction',
+    breakIt: (files) => (recipe(files, 'face').es.directions[2] = 'Enjuagar.#'),
+    expected: [`${FACE_1}: es.directions[2]: line contains "#"`],
+  },
+  {
+    fault: 'only 2 ingredient lines',
+    breakIt: (files) => recipe(files, 'face').en.ingredients.pop(),
+    expected: [`${FACE_1}: en.ingredients: has 2 lines, needs between 3 and 8`],
+  },
+  {
+    fault: '9 direction lines',
+    breakIt: (files) => recipe(files, 'face').ar.directions.push(...Array(6).fill('اشطف.')),
+    expected: [`${FACE_1}: ar.directions: has 9 lines, needs between 3 and 8`],
+  },
+  // ids
+  {
+    fault: 'an id used again in another file',
+    breakIt: (files) => (recipe(files, 'eyes').id = 301),
+    expected: [`content/recipes/eyes.json: recipe #1 (id 301): duplicate id 301 (also ${FACE_1})`],
+  },
+  {
+    fault: 'an id used again in the same file',
+    breakIt: (files) => (recipe(files, 'face', 4).id = 301),
+    expected: [`${FACE}: recipe #5 (id 301): duplicate id 301 (also ${FACE_1})`],
+  },
+  {
+    fault: 'a fractional id',
+    breakIt: (files) => (recipe(files, 'face').id = 301.5),
+    expected: [`${FACE}: recipe #1 (id 301.5): id must be a positive integer, found 301.5`],
+  },
+  {
+    fault: 'an id written as text',
+    breakIt: (files) => put(recipe(files, 'face'), 'id', '301'),
+    expected: [`${FACE}: recipe #1: id must be a positive integer, found "301"`],
+  },
+  // categories
+  {
+    fault: 'a category above 7',
+    breakIt: (files) => (file(files, 'face').data.category = 8),
+    expected: [`${FACE}: category must be an integer 0–7, found 8`],
+  },
+  {
+    fault: 'a negative category',
+    breakIt: (files) => (file(files, 'face').data.category = -1),
+    expected: [`${FACE}: category must be an integer 0–7, found -1`],
+  },
+  {
+    fault: 'a category written as text',
+    breakIt: (files) => put(file(files, 'face').data, 'category', '2'),
+    expected: [`${FACE}: category must be an integer 0–7, found "2"`],
+  },
+  {
+    fault: 'a category that does not match the file name',
+    breakIt: (files) => (file(files, 'face').data.category = 1),
+    expected: [`${FACE}: category 1 does not match file name "face" (expected 2)`],
+  },
+  {
+    fault: 'a file whose name is no category',
+    breakIt: (files) =>
+      files.push({
+        path: 'content/recipes/feet.json',
+        data: { category: 2, recipes: [{ ...fixtureRecipe(2, 90), image: 'feet_soak' }] },
+      }),
+    expected: ['content/recipes/feet.json: unknown category file name "feet"'],
+  },
+  {
+    fault: 'a category with 9 recipes',
+    breakIt: (files) => file(files, 'lips').data.recipes.pop(),
+    expected: ['content/recipes/lips.json: category "lips" has 9 recipes, at least 10 needed'],
+  },
+  {
+    fault: 'a missing category file',
+    breakIt: (files) => files.splice(files.indexOf(file(files, 'eyes')), 1),
+    expected: ['missing category file content/recipes/eyes.json (category 7)'],
+  },
+  // images
+  {
+    fault: 'an image name used twice',
+    breakIt: (files) => (recipe(files, 'skin', 3).image = 'face_recipe_1'),
+    expected: [
+      'content/recipes/skin.json: recipe #4 (id 704): duplicate image name "face_recipe_1"',
+    ],
+  },
+  {
+    fault: 'an image name with capitals and a dash',
+    breakIt: (files) => (recipe(files, 'face').image = 'Face-Mask'),
+    expected: [`${FACE_1}: image name "Face-Mask" is badly formed`],
+  },
+  {
+    fault: 'an image name with a file extension',
+    breakIt: (files) => (recipe(files, 'face').image = 'face_mask.jpg'),
+    expected: [`${FACE_1}: image name "face_mask.jpg" is badly formed`],
+  },
+  {
+    fault: 'an image without a picture',
+    breakIt: () => {},
+    missingPicture: 'face_recipe_1',
+    expected: [`${FACE_1}: image "face_recipe_1" has no picture`],
+  },
+  // art
+  {
+    fault: 'no emoji',
+    breakIt: (files) => (recipe(files, 'face').art.emoji = []),
+    expected: [`${FACE_1}: art.emoji: must be a list of 1 to 4 strings, found an array of 0`],
+  },
+  {
+    fault: '5 emoji',
+    breakIt: (files) =>
+      (recipe(files, 'face').art.emoji = ['1f36f', '1f33e', '1f95b', '1f34b', '1f965']),
+    expected: [`${FACE_1}: art.emoji: must be a list of 1 to 4 strings, found an array of 5`],
+  },
+  {
+    fault: 'an emoji given as a number',
+    breakIt: (files) => put(recipe(files, 'face').art, 'emoji', [0x1f36f]),
+    expected: [`${FACE_1}: art.emoji: must be a list of 1 to 4 strings`],
+  },
+  {
+    fault: 'an emoji given as the character itself',
+    breakIt: (files) => (recipe(files, 'face').art.emoji = ['🍯']),
+    expected: [`${FACE_1}: art.emoji: "🍯" is not a Twemoji code point name`],
+  },
+  {
+    fault: 'a single background colour',
+    breakIt: (files) => put(recipe(files, 'face').art, 'background', ['#FFF3E0']),
+    expected: [`${FACE_1}: art.background: must be two colours`],
+  },
+];
+
+describe('validateCatalogue', () => {
+  it('accepts a catalogue with every category at the minimum size', () => {
+    expect(validateCatalogue(validCatalogue(), () => true)).toEqual([]);
+  });
+
+  it('asks for the picture of every recipe by its image name', () => {
+    const files = validCatalogue();
+    const asked: string[] = [];
+    validateCatalogue(files, (name) => (asked.push(name), true));
+    const images = files.flatMap((f) => f.data.recipes.map((r) => r.image));
+    expect(asked.sort()).toEqual(images.sort());
+  });
+
+  it.each(cases)('reports $fault', ({ breakIt, expected, missingPicture }) => {
+    const files = validCatalogue();
+    breakIt(files);
+    const errors = validateCatalogue(files, (name) => name !== missingPicture);
+    expect(errors).toEqual(expected.map((fragment) => expect.stringContaining(fragment)));
+  });
+
+  it('reports every fault of a catalogue, not just the first', () => {
+    const files = validCatalogue();
+    recipe(files, 'teeth').en.name = '';
+    recipe(files, 'eyes', 9).es.directions[0] = 'a#b';
+    expect(validateCatalogue(files, () => true)).toEqual([
+      expect.stringContaining('teeth.json: recipe #1 (id 101): en.name: empty name'),
+      expect.stringContaining(
+        'eyes.json: recipe #10 (id 810): es.directions[0]: line contains "#"',
+      ),
+    ]);
+  });
+});

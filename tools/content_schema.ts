@@ -1,0 +1,289 @@
+/**
+ * The shape of the recipe sources content/recipes/<slug>.json (see content/README.md) and the
+ * checks the content build runs before anything is written. Every breach is collected rather than
+ * stopping at the first, so one build run shows an author everything there is to fix.
+ */
+
+export const LANGUAGES = ['en', 'ar', 'fr', 'es'] as const;
+export type Language = (typeof LANGUAGES)[number];
+
+/** Position in this list is the category id the app stores as `parent`. */
+export const CATEGORY_SLUGS = [
+  'teeth',
+  'hair',
+  'face',
+  'nails',
+  'body_shape',
+  'lips',
+  'skin',
+  'eyes',
+] as const;
+export type CategorySlug = (typeof CATEGORY_SLUGS)[number];
+
+export const MIN_RECIPES_PER_CATEGORY = 10;
+export const MIN_LINES = 3;
+export const MAX_LINES = 8;
+export const MIN_EMOJI = 1;
+export const MAX_EMOJI = 4;
+/** The stores join ingredient and direction lines with it, so a line must never hold one. */
+export const LINE_SEPARATOR = '#';
+
+const IMAGE_NAME = /^[a-z0-9_]+$/;
+// Twemoji file names: lower-case hex code points joined by "-", e.g. "1f36f" or "2764-fe0f".
+const EMOJI_CODE = /^[0-9a-f]{1,6}(?:-[0-9a-f]{1,6})*$/;
+const COLOUR = /^#(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/;
+
+export interface RecipeText {
+  name: string;
+  ingredients: string[];
+  directions: string[];
+}
+
+export interface RecipeArt {
+  /** Twemoji code points, main ingredient first. */
+  emoji: string[];
+  /** The two ends of the picture's background gradient. */
+  background: [string, string];
+}
+
+export interface Recipe extends Record<Language, RecipeText> {
+  id: number;
+  image: string;
+  art: RecipeArt;
+}
+
+export interface CategoryFile {
+  category: number;
+  recipes: Recipe[];
+}
+
+/** A source file as read from disk, before it has been checked. */
+export interface RawSourceFile {
+  path: string;
+  data: unknown;
+}
+
+/** A source file that passed validateCatalogue. */
+export interface SourceFile {
+  path: string;
+  data: CategoryFile;
+}
+
+const FILE_KEYS = new Set(['category', 'recipes']);
+const RECIPE_KEYS = new Set<string>(['id', 'image', 'art', ...LANGUAGES]);
+const ART_KEYS = new Set(['emoji', 'background']);
+const TEXT_KEYS = new Set(['name', 'ingredients', 'directions']);
+
+type Dict = Record<string, unknown>;
+
+function isDict(value: unknown): value is Dict {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (typeof value === 'object') return 'an object';
+  if (typeof value === 'string') return JSON.stringify(value);
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return `a ${typeof value}`;
+}
+
+function slugOf(filePath: string): string {
+  const base = filePath.split(/[\\/]/).pop() ?? filePath;
+  return base.replace(/\.json$/i, '');
+}
+
+function unknownKeys(value: Dict, allowed: Set<string>, where: string, errors: string[]): void {
+  for (const key of Object.keys(value)) {
+    if (!allowed.has(key)) errors.push(`${where}: unknown field ${JSON.stringify(key)}`);
+  }
+}
+
+function checkLines(value: unknown, where: string, errors: string[]): void {
+  if (!Array.isArray(value)) {
+    errors.push(`${where}: must be a list of lines, found ${describe(value)}`);
+    return;
+  }
+  if (value.length < MIN_LINES || value.length > MAX_LINES) {
+    errors.push(`${where}: has ${value.length} lines, needs between ${MIN_LINES} and ${MAX_LINES}`);
+  }
+  value.forEach((line: unknown, index) => {
+    const at = `${where}[${index}]`;
+    if (typeof line !== 'string')
+      errors.push(`${at}: line must be a string, found ${describe(line)}`);
+    else if (line.trim() === '') errors.push(`${at}: empty line`);
+    else if (line.includes(LINE_SEPARATOR)) {
+      errors.push(`${at}: line contains "${LINE_SEPARATOR}" (the stores' line separator)`);
+    }
+  });
+}
+
+function checkText(value: unknown, where: string, errors: string[]): void {
+  if (value === undefined) {
+    errors.push(`${where}: missing language`);
+    return;
+  }
+  if (!isDict(value)) {
+    errors.push(`${where}: must be an object with name, ingredients, directions`);
+    return;
+  }
+  unknownKeys(value, TEXT_KEYS, where, errors);
+  if (!('name' in value)) errors.push(`${where}.name: missing field`);
+  else if (typeof value.name !== 'string') {
+    errors.push(`${where}.name: must be a string, found ${describe(value.name)}`);
+  } else if (value.name.trim() === '') errors.push(`${where}.name: empty name`);
+  for (const field of ['ingredients', 'directions'] as const) {
+    if (!(field in value)) errors.push(`${where}.${field}: missing field`);
+    else checkLines(value[field], `${where}.${field}`, errors);
+  }
+}
+
+function checkArt(value: unknown, where: string, errors: string[]): void {
+  if (!isDict(value)) {
+    errors.push(`${where}: ${value === undefined ? 'missing field' : 'must be an object'}`);
+    return;
+  }
+  unknownKeys(value, ART_KEYS, where, errors);
+  const { emoji, background } = value;
+  if (
+    !Array.isArray(emoji) ||
+    emoji.length < MIN_EMOJI ||
+    emoji.length > MAX_EMOJI ||
+    !emoji.every((code) => typeof code === 'string')
+  ) {
+    errors.push(
+      `${where}.emoji: must be a list of ${MIN_EMOJI} to ${MAX_EMOJI} strings, found ${describe(emoji)}${Array.isArray(emoji) ? ` of ${emoji.length}` : ''}`,
+    );
+  } else {
+    for (const code of emoji as string[]) {
+      if (!EMOJI_CODE.test(code)) {
+        errors.push(`${where}.emoji: ${JSON.stringify(code)} is not a Twemoji code point name`);
+      }
+    }
+  }
+  if (
+    !Array.isArray(background) ||
+    background.length !== 2 ||
+    !background.every((colour) => typeof colour === 'string' && COLOUR.test(colour))
+  ) {
+    errors.push(`${where}.background: must be two colours like "#FFF3E0"`);
+  }
+}
+
+/**
+ * Checks the whole catalogue: every file's structure, and what only shows across files (ids and
+ * image names unique everywhere, all eight categories present with enough recipes). Returns one
+ * human-readable line per fault, prefixed with where it is; an empty list means valid.
+ */
+export function validateCatalogue(
+  files: RawSourceFile[],
+  pictureExists: (name: string) => boolean,
+): string[] {
+  const errors: string[] = [];
+  const idOwners = new Map<number, string>();
+  const imageOwners = new Map<string, string>();
+  const categoryFiles = new Map<number, string>();
+  const recipeCounts = new Map<number, number>();
+
+  for (const file of files) {
+    const slug = slugOf(file.path);
+    const expected = (CATEGORY_SLUGS as readonly string[]).indexOf(slug);
+    if (expected < 0) {
+      errors.push(
+        `${file.path}: unknown category file name "${slug}" (expected one of ${CATEGORY_SLUGS.join(', ')})`,
+      );
+    } else if (categoryFiles.has(expected)) {
+      errors.push(
+        `${file.path}: second file for category "${slug}" (also ${categoryFiles.get(expected)})`,
+      );
+    } else {
+      categoryFiles.set(expected, file.path);
+    }
+
+    const data = file.data;
+    if (!isDict(data)) {
+      errors.push(`${file.path}: must be an object with category and recipes`);
+      continue;
+    }
+    unknownKeys(data, FILE_KEYS, file.path, errors);
+
+    const category = data.category;
+    if (
+      typeof category !== 'number' ||
+      !Number.isInteger(category) ||
+      category < 0 ||
+      category > 7
+    ) {
+      errors.push(`${file.path}: category must be an integer 0–7, found ${describe(category)}`);
+    } else if (expected >= 0 && category !== expected) {
+      errors.push(
+        `${file.path}: category ${category} does not match file name "${slug}" (expected ${expected})`,
+      );
+    }
+
+    if (!Array.isArray(data.recipes)) {
+      errors.push(`${file.path}: recipes must be a list, found ${describe(data.recipes)}`);
+      continue;
+    }
+    if (expected >= 0) {
+      recipeCounts.set(expected, (recipeCounts.get(expected) ?? 0) + data.recipes.length);
+    }
+
+    data.recipes.forEach((recipe: unknown, index) => {
+      let where = `${file.path}: recipe #${index + 1}`;
+      if (!isDict(recipe)) {
+        errors.push(`${where}: must be an object`);
+        return;
+      }
+      const id = recipe.id;
+      if (typeof id === 'number') where += ` (id ${id})`;
+      unknownKeys(recipe, RECIPE_KEYS, where, errors);
+
+      if (id === undefined) {
+        errors.push(`${where}: missing field "id"`);
+      } else if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1) {
+        errors.push(`${where}: id must be a positive integer, found ${describe(id)}`);
+      } else if (idOwners.has(id)) {
+        errors.push(`${where}: duplicate id ${id} (also ${idOwners.get(id)})`);
+      } else {
+        idOwners.set(id, where);
+      }
+
+      const image = recipe.image;
+      if (image === undefined) {
+        errors.push(`${where}: missing field "image"`);
+      } else if (typeof image !== 'string' || !IMAGE_NAME.test(image)) {
+        errors.push(
+          `${where}: image name ${describe(image)} is badly formed (lower case a-z, 0-9 and _ only)`,
+        );
+      } else if (imageOwners.has(image)) {
+        errors.push(`${where}: duplicate image name "${image}" (also ${imageOwners.get(image)})`);
+      } else {
+        imageOwners.set(image, where);
+        if (!pictureExists(image)) errors.push(`${where}: image "${image}" has no picture`);
+      }
+
+      checkArt(recipe.art, `${where}: art`, errors);
+      for (const language of LANGUAGES) {
+        checkText(recipe[language], `${where}: ${language}`, errors);
+      }
+    });
+  }
+
+  CATEGORY_SLUGS.forEach((slug, category) => {
+    if (!categoryFiles.has(category)) {
+      errors.push(`missing category file content/recipes/${slug}.json (category ${category})`);
+      return;
+    }
+    const count = recipeCounts.get(category) ?? 0;
+    if (count < MIN_RECIPES_PER_CATEGORY) {
+      errors.push(
+        `${categoryFiles.get(category)}: category "${slug}" has ${count} recipes, at least ${MIN_RECIPES_PER_CATEGORY} needed`,
+      );
+    }
+  });
+
+  return errors;
+}
