@@ -13,6 +13,7 @@ import {
   LocalizationsContext,
 } from './model/app_localizations';
 import { setCurrentLanguageCode } from './model/language';
+import { adsSdk } from './platform/ads';
 import { loadFonts } from './platform/fonts';
 import { launchScreen } from './platform/launch_screen';
 import { stackScreens } from './screens/stack_screens';
@@ -130,6 +131,7 @@ function StartupShell() {
 }
 
 export async function main(): Promise<void> {
+  adsSdk.initialize();
   launchScreen.hold();
   // The fonts are wanted for the first frame too; fetching them alongside saves a round trip.
   fontsReady = loadFonts();

@@ -1,6 +1,50 @@
-import { View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** The banner at the bottom of the recipe pages: an empty 320 by 50 box until ads are wired. */
+import { adsSdk } from '../platform/ads';
+
+/**
+ * The banner at the bottom of the recipe pages. Its 320 by 50 box is there from the first frame
+ * and stays, empty, until the banner has loaded, and for good when it fails to.
+ */
 export function BannerAdWidget() {
-  return <View style={{ width: 320, height: 50, alignSelf: 'center' }} testID="banner-ad" />;
+  // Held from the first frame on, like the box; it stays held after a failed load.
+  const [bannerAd] = useState(createBannerAd);
+
+  useEffect(() => {
+    bannerAd.load();
+    // Released before the view goes, so an answer that comes after the page closed reaches nobody.
+    return () => bannerAd.release();
+  }, [bannerAd]);
+
+  return (
+    <SafeAreaView edges={safeEdges} style={styles.space}>
+      <View style={styles.box} testID="banner-ad">
+        <bannerAd.View />
+      </View>
+    </SafeAreaView>
+  );
 }
+
+function createBannerAd() {
+  const bannerAdUnitId = adsSdk.bannerAdUnitId;
+  return adsSdk.createBanner(bannerAdUnitId, {
+    // The banner's own view draws it once it has loaded.
+    onAdLoaded: () => undefined,
+    // No retry while the page stays open: a page opened anew asks for a new banner.
+    onAdFailedToLoad: (ad) => ad.release(),
+    onAdOpened: () => undefined,
+    onAdClosed: () => undefined,
+    onAdImpression: () => undefined,
+  });
+}
+
+// The banner sits at the bottom of its page, so only the bars along the bottom and sides can
+// cover it.
+const safeEdges = ['bottom', 'left', 'right'] as const;
+
+const styles = StyleSheet.create({
+  space: { flexGrow: 1, alignSelf: 'stretch', justifyContent: 'flex-end', alignItems: 'center' },
+  box: { width: 320, height: 50, overflow: 'hidden' },
+});

@@ -1,0 +1,101 @@
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+
+import {
+  baseUrl,
+  keepScreenshot,
+  launchBrowser,
+  newPhone,
+  openHome,
+  pageErrors,
+} from './support/browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+/** Cuts the phone off from everything but the app's own server; lists what tried to go out. */
+async function withoutNetwork(context: BrowserContext): Promise<string[]> {
+  const origin = new URL(baseUrl()).origin;
+  const outgoing: string[] = [];
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (new URL(url).origin === origin) return route.continue();
+    outgoing.push(url);
+    return route.abort('internetdisconnected');
+  });
+  return outgoing;
+}
+
+/** The banner box of one page: 320 by 50, centred at the page's bottom, with nothing inside. */
+async function expectEmptyBannerBox(screen: Locator) {
+  const box = screen.getByTestId('banner-ad');
+  await box.waitFor();
+  const [bounds, page] = await Promise.all([box.boundingBox(), screen.boundingBox()]);
+  expect([bounds!.width, bounds!.height]).toEqual([320, 50]);
+  expect(bounds!.x + bounds!.width / 2).toBeCloseTo(page!.x + page!.width / 2, 0);
+  expect(bounds!.y + bounds!.height).toBeCloseTo(page!.y + page!.height, 0);
+  expect(await box.evaluate((element) => element.childElementCount)).toBe(0);
+}
+
+/** Lets the app's pending answers (the advertisements' failed loads among them) come in. */
+const settle = (page: Page) => page.waitForTimeout(300);
+
+test('with no network the recipe pages keep empty banner boxes and everything else works', async () => {
+  const { context, page } = await newPhone(browser);
+  const outgoing = await withoutNetwork(context);
+  await openHome(page);
+
+  await page.getByRole('button', { name: 'Face', exact: true }).click();
+  const list = page.getByTestId('page_recipe_list');
+  await list.waitFor();
+  await expectEmptyBannerBox(list);
+
+  const tiles = list.getByTestId('recipe-tile');
+  await tiles.first().waitFor();
+  const recipeName = (await tiles.first().getAttribute('aria-label'))!;
+  await settle(page);
+  await expectEmptyBannerBox(list);
+  await keepScreenshot(page, 'ads-offline-recipe-list');
+
+  await tiles.first().click();
+  const detail = page.getByTestId('page_recipe_detail');
+  await detail.waitFor();
+  await expectEmptyBannerBox(detail);
+  await detail.getByText(recipeName).first().waitFor();
+  await settle(page);
+
+  // Nothing covers the detail page: its tabs and its favourite button still answer.
+  const tabPage = detail.getByTestId('recipe-tab-page');
+  const ingredients = await tabPage.textContent();
+  await detail.getByRole('tab', { name: 'Preparation' }).click();
+  await page.waitForFunction(
+    (before) =>
+      document.querySelector('[data-testid="page_recipe_detail"] [data-testid="recipe-tab-page"]')
+        ?.textContent !== before,
+    ingredients,
+  );
+  await detail.getByRole('button', { name: 'Add to favourites' }).click();
+  await detail.getByRole('button', { name: 'Remove from favourites' }).waitFor();
+  await expectEmptyBannerBox(detail);
+  await keepScreenshot(page, 'ads-offline-recipe-detail');
+
+  await detail.getByRole('button', { name: 'Back' }).click();
+  await detail.waitFor({ state: 'detached' });
+  await expectEmptyBannerBox(list);
+
+  // Reopened, a recipe page gets a new banner box, empty alike.
+  await tiles.nth(1).click();
+  await page.getByTestId('page_recipe_detail').waitFor();
+  await settle(page);
+  await expectEmptyBannerBox(page.getByTestId('page_recipe_detail'));
+
+  expect(outgoing).toEqual([]);
+  expect(pageErrors(page)).toEqual([]);
+  await context.close();
+});

@@ -1,0 +1,36 @@
+import type { AdsSdk, Banner, BannerListener, InterstitialLoadCallback } from './ads';
+
+// The web build has no advertising SDK: every request ends as a failed load, in a later turn as
+// the SDK's answers do, so the pages go through the same road as with no network.
+const noAdvertising = () => new Error('No advertisements on the web');
+
+function createBanner(_unitId: string, listener: BannerListener): Banner {
+  let requested = false;
+  let released = false;
+  const banner: Banner = {
+    load() {
+      if (requested || released) return;
+      requested = true;
+      setTimeout(() => {
+        if (!released) listener.onAdFailedToLoad(banner, noAdvertising());
+      }, 0);
+    },
+    release() {
+      released = true;
+    },
+    View: () => null,
+  };
+  return banner;
+}
+
+function loadInterstitial(_unitId: string, callback: InterstitialLoadCallback): void {
+  setTimeout(() => callback.onAdFailedToLoad(noAdvertising()), 0);
+}
+
+export const adsSdk: AdsSdk = {
+  bannerAdUnitId: '',
+  interstitialAdUnitId: '',
+  initialize: () => undefined,
+  createBanner,
+  loadInterstitial,
+};

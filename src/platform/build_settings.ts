@@ -1,0 +1,45 @@
+import Constants from 'expo-constants';
+
+import defaults from '../config/build_settings.defaults.json';
+
+export interface PerPlatform {
+  android: string;
+  ios: string;
+}
+
+/** The settings fixed at build time (app.config.ts puts them under `extra.settings`). */
+export interface BuildSettings {
+  aboutPageAddress: string;
+  bannerAdUnitId: PerPlatform;
+  interstitialAdUnitId: PerPlatform;
+}
+
+const text = (value: unknown, fallback: string): string =>
+  typeof value === 'string' && value !== '' ? value : fallback;
+
+const field = (value: unknown, key: string): unknown =>
+  typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+
+const perPlatform = (value: unknown, fallback: PerPlatform): PerPlatform => ({
+  android: text(field(value, 'android'), fallback.android),
+  ios: text(field(value, 'ios'), fallback.ios),
+});
+
+/**
+ * Takes each setting from `settings` where it is a usable text and the built-in default elsewhere,
+ * so a build whose manifest lacks them (tests, a hand-made config) still runs, on test ads.
+ */
+export function readBuildSettings(settings: unknown): BuildSettings {
+  return {
+    aboutPageAddress: text(field(settings, 'aboutPageAddress'), defaults.aboutPageAddress),
+    bannerAdUnitId: perPlatform(field(settings, 'bannerAdUnitId'), defaults.ads.bannerAdUnitId),
+    interstitialAdUnitId: perPlatform(
+      field(settings, 'interstitialAdUnitId'),
+      defaults.ads.interstitialAdUnitId,
+    ),
+  };
+}
+
+export const buildSettings: BuildSettings = readBuildSettings(
+  field(Constants.expoConfig?.extra, 'settings'),
+);
