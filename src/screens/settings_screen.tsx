@@ -1,5 +1,123 @@
-import { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function SettingsScreen() {
-  return <View style={{ flex: 1 }} testID="settings_screen" />;
+import { montserrat, palette } from '../helper/theme';
+import { useLocalizations } from '../model/app_localizations';
+import type { RootStackParamList } from '../navigation';
+import { buildSettings } from '../platform/build_settings';
+import { opener } from '../platform/opener';
+import { TitleBar } from '../widgets/title_bar';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+const iconSize = 24;
+
+/** Whether the text is a web address the platform may be asked to open. */
+export function isWebAddress(address: string): boolean {
+  return /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(address);
 }
+
+/** Opens the maker's about page; never fails, and tells nobody when it could not. */
+async function _launchURL(): Promise<void> {
+  try {
+    const address = buildSettings.aboutPageAddress;
+    // Anything but a web address (a mistyped build setting) could start some other app.
+    if (!isWebAddress(address)) return;
+    await opener.openUrl(address);
+  } catch {
+    // No app can open web pages, or the platform refused: the tab stays as it was.
+  }
+}
+
+/** The settings tab: the way to the language choice and the about page. */
+export function SettingsScreen() {
+  const translation = useLocalizations();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+
+  return (
+    <View style={styles.screen} testID="settings_screen">
+      <TitleBar title={translation.translate('home.settings')} />
+      <View style={styles.entries}>
+        <SettingsEntry
+          icon="language"
+          label={translation.translate('settings.select_language')}
+          onPress={() => navigation.push('LanguageSelection')}
+          testID="settings-language"
+        />
+        <SettingsEntry
+          icon="info-outline"
+          label={translation.translate('settings.about')}
+          onPress={() => void _launchURL()}
+          testID="settings-about"
+        />
+      </View>
+    </View>
+  );
+}
+
+function SettingsEntry({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.clip}>
+        <Pressable
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          onPress={onPress}
+          android_ripple={{ color: palette.white }}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          testID={testID}
+        >
+          <MaterialIcons name={icon} size={iconSize} color={palette.white} />
+          <Text style={styles.label}>{label}</Text>
+          {/* Balances the icon, so the label sits in the middle of the card. */}
+          <View style={styles.iconSpace} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  entries: { padding: 16 },
+  card: {
+    marginVertical: 4,
+    borderRadius: 4,
+    backgroundColor: palette.deepOrange200,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  clip: { borderRadius: 4, overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  label: {
+    flex: 1,
+    marginHorizontal: 8,
+    color: palette.white,
+    fontSize: 18,
+    textAlign: 'center',
+    ...montserrat(700),
+  },
+  iconSpace: { width: iconSize },
+});

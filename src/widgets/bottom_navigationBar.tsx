@@ -36,6 +36,7 @@ export function BottomNavBar({ onTabChanged }: { onTabChanged: (index: number) =
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`tab-${index}`}
             onPress={() => {
               setSelectedIndex(index);

@@ -1,0 +1,113 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { keepScreenshot, launchBrowser, newPhone, openHome, pageErrors } from './support/browser';
+import {
+  expectFavourites,
+  favouriteNames,
+  markOpenRecipeAndGoHome,
+  openRecipe,
+  showFavourites,
+  tab,
+} from './support/journeys';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+const hearts = (page: Page) =>
+  page
+    .getByTestId('favourite-list')
+    .locator('[data-testid^="favourite-button-"]')
+    .evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label')));
+
+/** Lets the cards' entrance finish before a picture is kept; nothing is measured by it. */
+const afterEntrance = (page: Page) => page.waitForTimeout(800);
+
+test('recipes marked in English are listed, and a card unmarked stays until the tab comes back', async () => {
+  const { context, page } = await newPhone(browser);
+  await openHome(page);
+
+  const face = await openRecipe(page, 2, 0);
+  await markOpenRecipeAndGoHome(page);
+  const hair = await openRecipe(page, 1, 1);
+  await markOpenRecipeAndGoHome(page);
+
+  await showFavourites(page, 'cards');
+  expect((await favouriteNames(page)).sort()).toEqual([face, hair].sort());
+  expect(await hearts(page)).toEqual(['Remove from favourites', 'Remove from favourites']);
+  await expect(page.getByRole('heading', { name: 'Favourites' }).isVisible()).resolves.toBe(true);
+  await afterEntrance(page);
+  await keepScreenshot(page, 'en-favourites');
+
+  // The heart sits at the top right of the card's picture.
+  const firstCard = page
+    .getByTestId('favourite-list')
+    .locator('[data-testid^="recipe-card-"]')
+    .first();
+  const firstHeart = page
+    .getByTestId('favourite-list')
+    .locator('[data-testid^="favourite-button-"]')
+    .first();
+  const [card, heart] = await Promise.all([firstCard.boundingBox(), firstHeart.boundingBox()]);
+  expect(heart!.width).toBeGreaterThanOrEqual(40);
+  expect(heart!.height).toBeGreaterThanOrEqual(40);
+  expect(card!.x + card!.width - (heart!.x + heart!.width)).toBeCloseTo(2, 0);
+  expect(heart!.y - card!.y).toBeCloseTo(2, 0);
+
+  const unmarked = (await favouriteNames(page))[0];
+  await firstHeart.click();
+  await page
+    .getByTestId('favourite-list')
+    .getByRole('button', { name: 'Add to favourites' })
+    .waitFor();
+  expect(await hearts(page)).toEqual(['Add to favourites', 'Remove from favourites']);
+  expect((await favouriteNames(page)).sort()).toEqual([face, hair].sort());
+  await keepScreenshot(page, 'en-favourites-unmarked');
+
+  await tab(page, 0).click();
+  await showFavourites(page, 'cards');
+  const kept = [face, hair].filter((name) => name !== unmarked);
+  await expectFavourites(page, kept);
+
+  // Unmarked on the detail page opened from its card: the tab, not read again, still lists it.
+  await page.getByTestId('favourite-list').getByRole('button', { name: kept[0] }).click();
+  const detail = page.getByTestId('page_recipe_detail');
+  await detail.getByRole('button', { name: 'Remove from favourites' }).click();
+  await detail.getByRole('button', { name: 'Add to favourites' }).waitFor();
+  await detail.getByTestId('recipe-detail-back').click();
+  await page.getByTestId('favourite-list').waitFor();
+  await expectFavourites(page, kept);
+  expect(await hearts(page)).toEqual(['Remove from favourites']);
+
+  await tab(page, 2).click();
+  await showFavourites(page, 'empty');
+  await page.getByText('No favourite recipes yet').waitFor();
+  // The empty state is also what shows before the reading is in: give the reading time to land.
+  await page.waitForTimeout(500);
+  expect(await page.getByTestId('favourite-list').count()).toBe(0);
+  expect(pageErrors(page)).toEqual([]);
+  await context.close();
+});
+
+test('with no favourites the tab shows its picture and message, the message below the middle', async () => {
+  const { context, page } = await newPhone(browser);
+  await openHome(page);
+  await showFavourites(page, 'empty');
+
+  const empty = page.getByTestId('favourites-empty');
+  const message = empty.getByText('No favourite recipes yet');
+  await message.waitFor();
+  const [body, text] = await Promise.all([empty.boundingBox(), message.boundingBox()]);
+  expect(text!.y).toBeGreaterThan(body!.y + body!.height / 2);
+  expect(text!.y + text!.height).toBeLessThanOrEqual(body!.y + body!.height);
+  const picture = await empty.getByTestId('favourites-empty-picture').boundingBox();
+  expect(picture!.width).toBe(body!.width);
+  await keepScreenshot(page, 'en-favourites-empty');
+  await context.close();
+});

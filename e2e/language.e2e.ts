@@ -1,0 +1,171 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { keepScreenshot, launchBrowser, newPhone, openHome, pageErrors } from './support/browser';
+import {
+  backFromHeader,
+  expectFavourites,
+  markOpenRecipeAndGoHome,
+  openRecipe,
+  showFavourites,
+  tab,
+} from './support/journeys';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+const selectLanguageTitle = { en: 'Select language', ar: 'اختر اللغة' } as const;
+const settingsTitle = { en: 'Settings', ar: 'الإعدادات' } as const;
+
+/** Every text that can be seen on the screen, one entry per text node. */
+const visibleTexts = (page: Page) =>
+  page.evaluate(() => {
+    const texts: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      const parent = node.parentElement;
+      if (!text || !parent || !parent.checkVisibility({ visibilityProperty: true })) continue;
+      const box = parent.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight)
+        continue;
+      texts.push(text);
+    }
+    return texts;
+  });
+
+/** The texts made of letters that are not Arabic. */
+async function nonArabicTexts(page: Page): Promise<string[]> {
+  return (await visibleTexts(page)).filter(
+    (text) => /\p{L}/u.test(text) && (/[A-Za-z]/.test(text) || !/\p{Script=Arabic}/u.test(text)),
+  );
+}
+
+const accent = 'rgb(255, 171, 145)';
+const grey = 'rgb(158, 158, 158)';
+const tabColours = (page: Page) =>
+  page
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((t) => getComputedStyle(t.lastElementChild!).color));
+
+const rootDirection = (page: Page) =>
+  page.getByTestId('app-root').evaluate((root) => getComputedStyle(root).direction);
+
+async function openLanguageSelection(page: Page, from: 'en' | 'ar') {
+  await tab(page, 2).click();
+  await page.getByRole('heading', { name: settingsTitle[from] }).waitFor();
+  await page.getByTestId('settings-language').click();
+  await page.getByRole('heading', { name: selectLanguageTitle[from] }).waitFor();
+}
+
+/** Chooses a language from the settings tab and comes back to the home page. */
+async function switchLanguage(page: Page, from: 'en' | 'ar', to: 'en' | 'ar') {
+  await openLanguageSelection(page, from);
+  await page.getByTestId(`language-${to}`).click();
+  await page.getByRole('heading', { name: selectLanguageTitle[to] }).waitFor();
+  await backFromHeader(page);
+  await page.getByRole('heading', { name: settingsTitle[to] }).waitFor();
+}
+
+test('choosing Arabic turns everything Arabic and right to left at once, the screen staying open', async () => {
+  const { context, page } = await newPhone(browser);
+  await openHome(page);
+  await tab(page, 2).click();
+  await page.getByRole('heading', { name: 'Settings' }).waitFor();
+  await keepScreenshot(page, 'en-settings');
+  await page.getByTestId('settings-language').click();
+  const selection = page.getByTestId('language-selection');
+  await selection.waitFor();
+  expect(
+    await selection
+      .getByRole('button')
+      .evaluateAll((entries) => entries.map((e) => e.getAttribute('aria-label'))),
+  ).toEqual(['English', 'Arabic', 'French', 'Spanish']);
+  await keepScreenshot(page, 'en-language');
+
+  await page.getByTestId('language-ar').click();
+  await page.getByRole('heading', { name: 'اختر اللغة' }).waitFor();
+  expect(await selection.isVisible()).toBe(true);
+  expect(await rootDirection(page)).toBe('rtl');
+  expect(await nonArabicTexts(page)).toEqual([]);
+  // Right to left: each flag stands to the right of its label.
+  const [flag, label] = await Promise.all([
+    page.getByTestId('language-fr').locator('img').first().boundingBox(),
+    page.getByTestId('language-fr').getByText('الفرنسية').boundingBox(),
+  ]);
+  expect(flag!.x).toBeGreaterThan(label!.x);
+  await keepScreenshot(page, 'ar-language');
+
+  await backFromHeader(page);
+  await page.getByRole('heading', { name: 'الإعدادات' }).waitFor();
+  // The selected tab is the one drawn in the accent colour.
+  expect(await tabColours(page)).toEqual([grey, grey, accent]);
+  expect(await nonArabicTexts(page)).toEqual([]);
+  await keepScreenshot(page, 'ar-settings');
+
+  await tab(page, 1).click();
+  await page.getByRole('heading', { name: 'المفضلة' }).waitFor();
+  await page.getByText('لا توجد وصفات مفضلة بعد').waitFor();
+  await keepScreenshot(page, 'ar-favourites-empty');
+
+  await tab(page, 0).click();
+  await page.getByTestId('category-card-2').click();
+  const tiles = page.getByTestId('page_recipe_list').getByTestId('recipe-tile');
+  await tiles.first().waitFor();
+  const names = await tiles.evaluateAll((elements) =>
+    elements.map((e) => e.getAttribute('aria-label') ?? ''),
+  );
+  expect(names.length).toBeGreaterThan(0);
+  expect(names.filter((name) => !/\p{Script=Arabic}/u.test(name) || /[A-Za-z]/.test(name))).toEqual(
+    [],
+  );
+  expect(pageErrors(page)).toEqual([]);
+  await context.close();
+});
+
+test('each language keeps its own favourites across switches, and a reload starts in the last one', async () => {
+  const { context, page } = await newPhone(browser);
+  await openHome(page);
+  const english = await openRecipe(page, 2, 0);
+  await markOpenRecipeAndGoHome(page);
+
+  await switchLanguage(page, 'en', 'ar');
+  const arabic = await openRecipe(page, 1, 0);
+  await markOpenRecipeAndGoHome(page);
+  await showFavourites(page, 'cards');
+  await expectFavourites(page, [arabic]);
+  // After the cards' entrance, so the picture shows them in place; nothing is timed.
+  await page.waitForTimeout(800);
+  await keepScreenshot(page, 'ar-favourites');
+  // In Arabic too the heart stays at the top right of the picture.
+  const list = page.getByTestId('favourite-list');
+  const [card, heart] = await Promise.all([
+    list.locator('[data-testid^="recipe-card-"]').first().boundingBox(),
+    list.locator('[data-testid^="favourite-button-"]').first().boundingBox(),
+  ]);
+  expect(card!.x + card!.width - (heart!.x + heart!.width)).toBeCloseTo(2, 0);
+
+  await switchLanguage(page, 'ar', 'en');
+  await showFavourites(page, 'cards');
+  await expectFavourites(page, [english]);
+
+  await switchLanguage(page, 'en', 'ar');
+  await showFavourites(page, 'cards');
+  await expectFavourites(page, [arabic]);
+
+  await page.reload();
+  await page.getByText('مرحبًا بكم في عالم الجمال الطبيعي').first().waitFor();
+  expect(await rootDirection(page)).toBe('rtl');
+  await page.getByTestId('home-page').waitFor({ timeout: 15000 });
+  expect(await tab(page, 0).getAttribute('aria-label')).toBe('الفئات');
+  await showFavourites(page, 'cards');
+  await expectFavourites(page, [arabic]);
+  expect(pageErrors(page)).toEqual([]);
+  await context.close();
+});

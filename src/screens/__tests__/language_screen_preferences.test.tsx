@@ -1,0 +1,262 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import fs from 'node:fs';
+import path from 'node:path';
+import { StyleSheet } from 'react-native';
+
+import { DatabaseHelper } from '../../helper/database_helper';
+import { LanguagePreferences } from '../../helper/language_preferences';
+import { MyApp } from '../../main';
+import { AppLocalizationsDelegate } from '../../model/app_localizations';
+import { setCurrentLanguageCode } from '../../model/language';
+import { type Device, fixturePackage } from '../../test/device';
+import { freshDevice } from '../../test/screens';
+import { LanguageSelectionScreen } from '../language_screen_preferences';
+
+let packageRoot: string;
+let device: Device;
+let work: jest.SpyInstance[];
+
+// The real steps, kept before any test watches them.
+const real = {
+  setLanguage: LanguagePreferences.setLanguage,
+  notifyLanguageChanged: LanguagePreferences.notifyLanguageChanged,
+  updateDatabaseForLanguageChange: DatabaseHelper.prototype.updateDatabaseForLanguageChange,
+};
+
+beforeAll(() => {
+  packageRoot = fixturePackage();
+});
+
+beforeEach(async () => {
+  device = await freshDevice(packageRoot);
+  setCurrentLanguageCode(null);
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  // Watched, not replaced: what a tap sets going, so a test can wait until all of it is done.
+  work = [
+    jest.spyOn(LanguagePreferences, 'setLanguage'),
+    jest.spyOn(DatabaseHelper.instance, 'updateDatabaseForLanguageChange'),
+    jest.spyOn(AppLocalizationsDelegate, 'load'),
+  ];
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+// Store and catalogue work is real file work: it finishes on the real event loop.
+const realTurn = () =>
+  new Promise((resolve) => jest.requireActual('timers').setTimeout(resolve, 5));
+
+/** Lets real file work and pending promises settle, then moves fake time on by `ms`. */
+async function settle(ms = 0) {
+  await act(async () => {
+    for (let turn = 0; turn < 12; turn += 1) {
+      await realTurn();
+      await jest.advanceTimersByTimeAsync(0);
+    }
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** Waits until every store, preparation and catalogue load started so far has finished. */
+async function finishWork() {
+  let waitedFor = -1;
+  for (;;) {
+    const pending = work.flatMap((spy) =>
+      spy.mock.results.map((result) => result.value as unknown),
+    );
+    if (pending.length === waitedFor) return;
+    waitedFor = pending.length;
+    await act(async () => {
+      await Promise.allSettled(pending);
+    });
+    await settle();
+  }
+}
+
+/** Starts the app, waits through the splash, and opens the language selection from settings. */
+async function openLanguageSelection(savedLanguage: string | null = null) {
+  render(<MyApp savedLanguage={savedLanguage} />);
+  await settle();
+  await settle(2000);
+  fireEvent.press(screen.getByTestId('tab-2'));
+  fireEvent.press(screen.getByTestId('settings-language'));
+  await finishWork();
+}
+
+const entryLabels = () =>
+  ['en', 'ar', 'fr', 'es'].map(
+    (code) => screen.getByTestId(`language-${code}`).props.accessibilityLabel as string,
+  );
+const rootDirection = () =>
+  StyleSheet.flatten(screen.getByTestId('app-root').props.style).direction;
+const storedLanguage = () => device.preferences().selectedLanguage;
+const openStoreNames = async () =>
+  (await DatabaseHelper.instance.getRecipeList(0)).map((row) => row.name);
+
+/** The four entries' names as the catalogue of `code` gives them. */
+function labelsIn(code: string): string[] {
+  const catalogue = JSON.parse(
+    fs.readFileSync(path.join(packageRoot, `assets/lang/${code}.json`), 'utf8'),
+  ) as Record<string, string>;
+  return ['en', 'ar', 'fr', 'es'].map((entry) => catalogue[`settings.${entry}`]!);
+}
+
+describe('the language selection screen', () => {
+  it('offers the four languages, named in the language in force', async () => {
+    await openLanguageSelection('fr');
+
+    expect(entryLabels()).toEqual(labelsIn('fr'));
+    expect(screen.getByText('Français')).toBeTruthy();
+  });
+
+  it('shows the key itself for a language the catalogue does not name', async () => {
+    const root = fixturePackage();
+    const catalogueFile = path.join(root, 'assets/lang/en.json');
+    const catalogue = JSON.parse(fs.readFileSync(catalogueFile, 'utf8')) as Record<string, string>;
+    delete catalogue['settings.fr'];
+    fs.writeFileSync(catalogueFile, JSON.stringify(catalogue));
+    device = await freshDevice(root);
+    await openLanguageSelection();
+
+    expect(entryLabels()).toEqual(['English', 'Arabic', 'settings.fr', 'Spanish']);
+  });
+
+  it('runs the three steps one after the other, and the app follows at once', async () => {
+    const events: string[] = [];
+    const helper = DatabaseHelper.instance;
+    jest.spyOn(LanguagePreferences, 'setLanguage').mockImplementation(async (code) => {
+      events.push(`store ${code}`);
+      await real.setLanguage.call(LanguagePreferences, code);
+      events.push(`stored ${code}`);
+    });
+    jest.spyOn(helper, 'updateDatabaseForLanguageChange').mockImplementation(async () => {
+      events.push('prepare');
+      await real.updateDatabaseForLanguageChange.call(helper);
+      events.push('prepared');
+    });
+    jest.spyOn(LanguagePreferences, 'notifyLanguageChanged').mockImplementation((code) => {
+      events.push(`announce ${code}`);
+      real.notifyLanguageChanged.call(LanguagePreferences, code);
+    });
+    await openLanguageSelection();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Arabic' }));
+    await finishWork();
+
+    expect(events).toEqual([
+      'store ar',
+      'announce ar',
+      'stored ar',
+      'prepare',
+      'prepared',
+      'announce ar',
+    ]);
+    // The screen stays open, now in Arabic and right to left, as is the rest of the app.
+    expect(entryLabels()).toEqual(labelsIn('ar'));
+    expect(rootDirection()).toBe('rtl');
+    expect(storedLanguage()).toBe('ar');
+    expect(await openStoreNames()).toEqual(['ar recipe 0.1', 'ar recipe 0.2']);
+  });
+
+  it('returns to the home page with the settings tab still selected', async () => {
+    await openLanguageSelection();
+    fireEvent.press(screen.getByRole('button', { name: 'French' }));
+    await finishWork();
+
+    await act(async () =>
+      screen.UNSAFE_getByType(LanguageSelectionScreen).props.navigation.goBack(),
+    );
+    await finishWork();
+
+    expect(screen.queryByTestId('language-selection')).toBeNull();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.accessibilityState?.selected)).toEqual([false, false, true]);
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Catégories',
+      'Favoris',
+      'Paramètres',
+    ]);
+    expect(screen.getByRole('button', { name: 'Choisir la langue' })).toBeTruthy();
+  });
+
+  it('starts in the chosen language after a restart', async () => {
+    await openLanguageSelection();
+    fireEvent.press(screen.getByRole('button', { name: 'Arabic' }));
+    await finishWork();
+    screen.unmount();
+
+    LanguagePreferences.initialize();
+    render(<MyApp savedLanguage={await LanguagePreferences.getLanguage()} />);
+    await finishWork();
+
+    expect(screen.getByText('مرحبًا بكم في عالم الجمال الطبيعي')).toBeTruthy();
+    expect(rootDirection()).toBe('rtl');
+  });
+});
+
+describe('quick successive taps', () => {
+  const taps = (codes: string) => codes.split(' ');
+
+  it.each([
+    ['all at once', 'ar fr es', 0],
+    ['all at once, back to the start', 'ar en', 0],
+    ['while the previous store is prepared', 'fr ar es', 1],
+    ['while the previous store is prepared', 'es ar', 2],
+    ['of the same language', 'ar ar ar', 1],
+  ])(
+    '%s (%s) end with everything on the last one, never back on an earlier one',
+    async (_, sequence, turnsBetween) => {
+      await DatabaseHelper.instance.setFavouriteUpdate(11, 1);
+      await openLanguageSelection();
+      const codes = taps(sequence);
+      const last = codes.at(-1)!;
+
+      const announced: string[] = [];
+      LanguagePreferences.onLanguageChanged.listen((code) => announced.push(code));
+
+      for (const code of codes) {
+        fireEvent.press(screen.getByTestId(`language-${code}`));
+        for (let turn = 0; turn < turnsBetween; turn += 1) await act(realTurn);
+      }
+      await finishWork();
+
+      expect(storedLanguage()).toBe(last);
+      expect(await openStoreNames()).toEqual([`${last} recipe 0.1`, `${last} recipe 0.2`]);
+      expect(rootDirection()).toBe(last === 'ar' ? 'rtl' : 'ltr');
+      expect(entryLabels()).toEqual(labelsIn(last));
+      // Once the last choice has been announced, no earlier one takes the interface back.
+      expect(new Set(announced.slice(announced.indexOf(last)))).toEqual(new Set([last]));
+      // The marks made in the first language are all still there.
+      expect(device.query('en', 'SELECT id FROM kettlebook WHERE isfavourite = 1')).toEqual([
+        { id: 11 },
+      ]);
+    },
+  );
+});
+
+describe('a store that cannot be prepared', () => {
+  it('is dropped without a word, and the next reading prepares it again', async () => {
+    const broken = fixturePackage();
+    const frenchStore = path.join(broken, 'assets/kettlebook_fr.db');
+    const moved = `${frenchStore}.away`;
+    fs.renameSync(frenchStore, moved);
+    device = await freshDevice(broken);
+    const unhandled: unknown[] = [];
+    const record = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', record);
+    await openLanguageSelection();
+
+    fireEvent.press(screen.getByRole('button', { name: 'French' }));
+    await finishWork();
+    process.off('unhandledRejection', record);
+
+    expect(unhandled).toEqual([]);
+    expect(entryLabels()).toEqual(labelsIn('fr'));
+    expect(storedLanguage()).toBe('fr');
+
+    fs.renameSync(moved, frenchStore);
+    expect(await openStoreNames()).toEqual(['fr recipe 0.1', 'fr recipe 0.2']);
+  });
+});

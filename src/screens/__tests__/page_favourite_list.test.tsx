@@ -1,0 +1,190 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import fs from 'node:fs';
+import path from 'node:path';
+import { Animated } from 'react-native';
+
+import { DatabaseHelper } from '../../helper/database_helper';
+import type { AppLocalizations } from '../../model/app_localizations';
+import { type Device, fixturePackage } from '../../test/device';
+import { freshDevice, loadCatalogue, renderOnStack } from '../../test/screens';
+import { entrance, FavouriteListScreen, recipesFromRows } from '../page_favourite_list';
+
+let packageRoot: string;
+let catalogue: AppLocalizations;
+let device: Device;
+
+beforeAll(() => {
+  packageRoot = fixturePackage();
+});
+
+beforeEach(async () => {
+  device = await freshDevice(packageRoot);
+  catalogue = await loadCatalogue('en');
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const allIds = Array.from({ length: 8 }, (_, category) => [
+  category * 10 + 1,
+  category * 10 + 2,
+]).flat();
+
+async function markFavourites(ids: number[]) {
+  for (const id of ids) await DatabaseHelper.instance.setFavouriteUpdate(id, 1);
+}
+
+/** Shows the tab and waits until its one reading of the store has been answered. */
+async function showFavourites() {
+  const reading = jest.spyOn(DatabaseHelper.instance, 'getFavouriteRecipeList');
+  const view = renderOnStack(FavouriteListScreen, catalogue);
+  await act(async () => {
+    await Promise.resolve(reading.mock.results[0]?.value).catch(() => undefined);
+  });
+  reading.mockRestore();
+  return view;
+}
+
+const cardNames = () =>
+  screen.queryAllByTestId(/^recipe-card-/).map((card) => card.props.accessibilityLabel as string);
+const hearts = () =>
+  screen
+    .queryAllByTestId(/^favourite-button-/)
+    .map((button) => button.props.accessibilityLabel as string);
+
+/** Taps a heart and waits until the store has answered and the card has been built again. */
+async function pressHeart(button: Parameters<typeof fireEvent.press>[0]) {
+  const update = jest.spyOn(DatabaseHelper.instance, 'setFavouriteUpdate');
+  await act(async () => {
+    fireEvent.press(button);
+    await update.mock.results[0]?.value;
+  });
+  update.mockRestore();
+}
+
+const storedFavourites = () =>
+  device
+    .query('en', 'SELECT id FROM kettlebook WHERE isfavourite = 1')
+    .map((row) => (row as { id: number }).id);
+
+describe('the empty state', () => {
+  it('is what the tab shows until the reading is answered, also with favourites stored', async () => {
+    await markFavourites([11]);
+    renderOnStack(FavouriteListScreen, catalogue);
+
+    expect(screen.getByText('Favourites')).toBeTruthy();
+    expect(screen.getByTestId('favourites-empty-picture')).toBeTruthy();
+    expect(screen.getByText('No favourite recipes yet')).toBeTruthy();
+
+    expect(await screen.findByText('en recipe 1.1')).toBeTruthy();
+    expect(screen.queryByTestId('favourites-empty')).toBeNull();
+  });
+
+  it('stays when the store holds no favourite', async () => {
+    await showFavourites();
+
+    expect(screen.getByText('No favourite recipes yet')).toBeTruthy();
+    expect(screen.queryByTestId('favourite-list')).toBeNull();
+  });
+
+  it('stays when the store cannot be read', async () => {
+    // A package without its English store: no working copy can be prepared.
+    const broken = fixturePackage();
+    fs.rmSync(path.join(broken, 'assets/kettlebook_en.db'));
+    device = await freshDevice(broken);
+    await showFavourites();
+
+    expect(screen.getByText('No favourite recipes yet')).toBeTruthy();
+  });
+});
+
+describe('the cards', () => {
+  it('show the favourites in the order read, each with a filled heart', async () => {
+    await markFavourites([52, 11, 71]);
+    await showFavourites();
+
+    expect(cardNames()).toEqual(['en recipe 1.1', 'en recipe 5.2', 'en recipe 7.1']);
+    expect(screen.getAllByRole('button', { name: 'Remove from favourites' })).toHaveLength(3);
+  });
+
+  it('keep a card whose mark was removed, with an outlined heart, until the tab is created again', async () => {
+    await markFavourites([11, 52]);
+    const view = await showFavourites();
+
+    await pressHeart(screen.getAllByRole('button', { name: 'Remove from favourites' })[0]!);
+
+    expect(storedFavourites()).toEqual([52]);
+    expect(cardNames()).toEqual(['en recipe 1.1', 'en recipe 5.2']);
+    expect(hearts()).toEqual(['Add to favourites', 'Remove from favourites']);
+
+    // A second tap marks it again.
+    await pressHeart(screen.getByRole('button', { name: 'Add to favourites' }));
+    expect(storedFavourites()).toEqual([11, 52]);
+    expect(hearts()).toEqual(['Remove from favourites', 'Remove from favourites']);
+
+    await pressHeart(screen.getAllByRole('button', { name: 'Remove from favourites' })[1]!);
+    view.unmount();
+    await showFavourites();
+    expect(cardNames()).toEqual(['en recipe 1.1']);
+  });
+
+  it('end at a row that is not a recipe, keeping the ones before it', () => {
+    const row = (id: unknown, name: unknown) => ({
+      id,
+      name,
+      ingredients: 'a',
+      directions: 'b',
+      image: null,
+      isfavourite: 1,
+    });
+
+    const recipes = recipesFromRows([row(1, 'first'), row(2, 42), row(3, 'third')]);
+
+    expect(recipes.map((recipe) => recipe.name)).toEqual(['first']);
+  });
+});
+
+describe('the entrance', () => {
+  const startDelays = (timing: jest.SpyInstance) =>
+    timing.mock.calls.map(([, config]) => (config as Animated.TimingAnimationConfig).delay);
+
+  it('fades and slides each first-frame card in, 62 ms after the one above', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    await markFavourites([11, 12, 21]);
+    await showFavourites();
+
+    expect(startDelays(timing)).toEqual([0, 62, 124]);
+    for (const [, config] of timing.mock.calls) {
+      expect(config).toMatchObject({ toValue: 1, duration: 375, easing: entrance.easing });
+    }
+    expect(entrance.easing(0.5)).toBeCloseTo(0.8024, 3);
+  });
+
+  it('leaves out the cards that come into view by scrolling', async () => {
+    await markFavourites(allIds);
+    const timing = jest.spyOn(Animated, 'timing');
+    await showFavourites();
+    const firstFrame = startDelays(timing);
+    const list = screen.getByTestId('favourite-list');
+    expect(screen.queryByText('en recipe 7.2')).toBeNull();
+
+    await act(async () => {
+      fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } },
+      });
+      fireEvent(list, 'contentSizeChange', 400, 16 * 300);
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 16 * 300 - 700 },
+          contentSize: { width: 400, height: 16 * 300 },
+          layoutMeasurement: { width: 400, height: 700 },
+        },
+      });
+    });
+
+    expect(await screen.findByText('en recipe 7.2')).toBeTruthy();
+    expect(firstFrame).toEqual(firstFrame.map((_, position) => position * 62));
+    expect(startDelays(timing)).toEqual(firstFrame);
+  });
+});

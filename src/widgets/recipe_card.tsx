@@ -1,0 +1,119 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { DatabaseHelper } from '../helper/database_helper';
+import { palette } from '../helper/theme';
+import type { Recipe } from '../model/recipe';
+import type { RootStackParamList } from '../navigation';
+import { RecipeImage } from './recipe_image';
+import { RecipeTitle, unknownRecipeTitle } from './recipe_title';
+
+// The catalogues hold no text for the button, so it is described in English in every language.
+export const addToFavouritesLabel = 'Add to favourites';
+export const removeFromFavouritesLabel = 'Remove from favourites';
+
+export interface RecipeCardProps {
+  recipe: Recipe;
+  /** Whether the heart is drawn filled; the owner decides, the card keeps no state. */
+  inFavourites: boolean;
+  /** Told the mark just written (0 or 1), only once the store has taken it. */
+  onFavouriteChanged: (value: number) => void;
+}
+
+/** One recipe of the favourites tab: its picture with a heart over it, then its name. */
+export function RecipeCard({ recipe, inFavourites, onFavouriteChanged }: RecipeCardProps) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+
+  const _toggleInFavorites = () => {
+    const value = inFavourites ? 0 : 1;
+    DatabaseHelper.instance.setFavouriteUpdate(recipe.id, value).then(
+      (result) => {
+        if (result !== null && result !== undefined) onFavouriteChanged(value);
+      },
+      // The heart simply stays as it was.
+      () => undefined,
+    );
+  };
+
+  return (
+    <View style={styles.outer}>
+      <View style={styles.clip}>
+        <Pressable
+          onPress={() => navigation.push('RecipeDetail', { recipe })}
+          android_ripple={{ color: palette.black50 }}
+          accessibilityRole="button"
+          accessibilityLabel={recipe.name ?? unknownRecipeTitle}
+          testID={`recipe-card-${String(recipe.id)}`}
+        >
+          <RecipeImage image={recipe.image} />
+          <RecipeTitle recipe={recipe} padding={15} />
+        </Pressable>
+        {/* A sibling of the card's tap target, so a screen reader reaches it on its own; laid out
+            left to right in every language, so it stays at the top right of the picture. */}
+        <View style={styles.heartRow}>
+          <Pressable
+            style={({ pressed }) => [styles.heart, pressed && styles.heartPressed]}
+            onPress={_toggleInFavorites}
+            hitSlop={4}
+            android_ripple={{ color: palette.white, borderless: true, radius: heartSize / 2 }}
+            accessibilityRole="button"
+            accessibilityLabel={inFavourites ? removeFromFavouritesLabel : addToFavouritesLabel}
+            testID={`favourite-button-${String(recipe.id)}`}
+          >
+            <MaterialIcons
+              name={inFavourites ? 'favorite' : 'favorite-border'}
+              size={24}
+              color={palette.orange300}
+              testID={inFavourites ? 'heart-filled' : 'heart-outlined'}
+            />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const heartSize = 44;
+
+const styles = StyleSheet.create({
+  outer: {
+    marginHorizontal: 10,
+    marginVertical: 5,
+    backgroundColor: palette.white,
+    borderRadius: 4,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  // Separate from the shadow, which clipping would cut off on iOS.
+  clip: { borderRadius: 4, overflow: 'hidden' },
+  heartRow: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    direction: 'ltr',
+    alignItems: 'flex-end',
+    pointerEvents: 'box-none',
+  },
+  heart: {
+    marginTop: 2,
+    marginRight: 2,
+    width: heartSize,
+    height: heartSize,
+    borderRadius: heartSize / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.red500,
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  heartPressed: { opacity: 0.8 },
+});
