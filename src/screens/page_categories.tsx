@@ -1,5 +1,108 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-export function CategoriesScreen() {
-  return <View style={{ flex: 1 }} testID="page_categories" />;
+import { montserrat, palette } from '../helper/theme';
+import { type TranslationKey, useLocalizations } from '../model/app_localizations';
+import type { RootStackParamList } from '../navigation';
+import { CategoryCard } from '../widgets/categories_category_card';
+
+export interface CategoryEntry {
+  nameKey: TranslationKey;
+  /** The icon's path below "images/". */
+  icon: string;
+  /** The value of the recipes' parent column. */
+  id: number;
 }
+
+/**
+ * The one place that ties a category's name, icon and id together, in the order shown. The
+ * order is not that of the ids, and two icons are not named after their keys.
+ */
+export const categoryTable: readonly CategoryEntry[] = [
+  { nameKey: 'categories.Face', icon: 'categories/face_icon.png', id: 2 },
+  { nameKey: 'categories.Hair', icon: 'categories/hair_icon.png', id: 1 },
+  { nameKey: 'categories.Skin', icon: 'categories/skin_icon.png', id: 6 },
+  { nameKey: 'categories.Nails', icon: 'categories/nails_icon.png', id: 3 },
+  { nameKey: 'categories.Teeth', icon: 'categories/teeth_icon.png', id: 0 },
+  { nameKey: 'categories.Body_Shape', icon: 'categories/body_icon.png', id: 4 },
+  { nameKey: 'categories.Lips', icon: 'categories/lips_icon.png', id: 5 },
+  { nameKey: 'categories.Eyes', icon: 'categories/eye_icon.png', id: 7 },
+];
+
+type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+/**
+ * One category card. A tap opens that category's recipe list with the name exactly as the card
+ * shows it.
+ */
+export function categoriesItemCards(
+  name: string,
+  icon: string,
+  id: number,
+  context: StackNavigation,
+): ReactElement {
+  return (
+    <CategoryCard
+      name={name}
+      icon={icon}
+      testID={`category-card-${id}`}
+      onPress={() => context.push('RecipeList', { categoryId: id, categoryName: name })}
+    />
+  );
+}
+
+/** The first tab of the home page: a greeting and the eight categories, two to a row. */
+export function CategoriesScreen() {
+  const navigation = useNavigation<StackNavigation>();
+  const translation = useLocalizations();
+
+  return (
+    <View style={styles.screen} testID="page_categories">
+      <FlatList
+        data={categoryTable}
+        keyExtractor={(entry) => entry.nameKey}
+        numColumns={2}
+        ListHeaderComponent={
+          <Text style={styles.welcome} accessibilityRole="header">
+            {translation.translate('home.welcome')}
+          </Text>
+        }
+        renderItem={({ item }) =>
+          categoriesItemCards(translation.translate(item.nameKey), item.icon, item.id, navigation)
+        }
+        columnWrapperStyle={styles.row}
+        ItemSeparatorComponent={RowGap}
+        contentContainerStyle={styles.content}
+        // Draggable even when everything fits on the screen.
+        alwaysBounceVertical
+        overScrollMode="always"
+      />
+    </View>
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const gridInset = 15;
+const headerInset = 20;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.deepOrange200 },
+  content: { padding: gridInset, paddingTop: 0 },
+  // The header's own inset, less the grid's inset that the list already puts around it.
+  welcome: {
+    color: palette.white,
+    fontSize: 26,
+    textAlign: 'center',
+    marginHorizontal: headerInset - gridInset,
+    marginTop: headerInset + 25,
+    marginBottom: 5 + headerInset + gridInset,
+    ...montserrat(700),
+  },
+  row: { gap: gridInset },
+  rowGap: { height: gridInset },
+});

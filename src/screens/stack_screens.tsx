@@ -1,7 +1,10 @@
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../navigation';
+import { LanguageSelectionScreen, languageSelectionOptions } from './language_screen_preferences';
 import { HomePage } from './page_home';
+import { RecipeDetailPage } from './page_recipe_detail';
+import { RecipeListPage, recipeListScreenOptions } from './page_recipe_list';
 import { MySplashScreen } from './page_splash_screen';
 
 type Stack = ReturnType<typeof createNativeStackNavigator<RootStackParamList>>;
@@ -12,6 +15,22 @@ export function stackScreens(Stack: Stack) {
     <>
       <Stack.Screen name="Splash" component={MySplashScreen} options={{ headerShown: false }} />
       <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="RecipeList"
+        component={RecipeListPage}
+        options={recipeListScreenOptions}
+      />
+      {/* The detail page draws its own collapsing header with its back control. */}
+      <Stack.Screen
+        name="RecipeDetail"
+        component={RecipeDetailPage}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen
+        name="LanguageSelection"
+        component={LanguageSelectionScreen}
+        options={languageSelectionOptions}
+      />
     </>
   );
 }

@@ -6,7 +6,13 @@ import type { Recipe } from '../model/recipe';
 export const unknownRecipeTitle = 'Unknown Recipe';
 
 /** A recipe's name in large bold type, inset on every side. */
-export function RecipeTitle({ recipe, padding }: { recipe: Recipe | null | undefined; padding: number }) {
+export function RecipeTitle({
+  recipe,
+  padding,
+}: {
+  recipe: Recipe | null | undefined;
+  padding: number;
+}) {
   return (
     <View style={{ padding }}>
       <Text style={styles.title} accessibilityRole="header">

@@ -1,0 +1,94 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { fixturePackage } from '../../test/device';
+import {
+  browsingDevice,
+  headerTitles,
+  loadCatalogue,
+  renderStack,
+  settleStore,
+} from '../../test/browsing_stack';
+
+let packageRoot: string;
+
+beforeAll(() => {
+  packageRoot = fixturePackage();
+});
+
+const tileNames = () =>
+  screen.queryAllByTestId('recipe-tile-name').map((node) => node.props.children);
+const cardLabels = () =>
+  screen.getAllByRole('button').map((card) => card.props.accessibilityLabel as string);
+
+describe('the categories tab', () => {
+  it('greets and shows the eight cards in the fixed order, not the order of the ids', async () => {
+    await browsingDevice(packageRoot);
+    renderStack(await loadCatalogue('en'), [{ name: 'Home' }]);
+
+    expect(screen.getByRole('header').props.children).toBe('Welcome to natural beauty');
+    expect(cardLabels()).toEqual([
+      'Face',
+      'Hair',
+      'Skin',
+      'Nails',
+      'Teeth',
+      'Body Shape',
+      'Lips',
+      'Eyes',
+    ]);
+  });
+
+  it.each([
+    ['Face', 2],
+    ['Hair', 1],
+    ['Skin', 6],
+    ['Nails', 3],
+    ['Teeth', 0],
+    ['Body Shape', 4],
+    ['Lips', 5],
+    ['Eyes', 7],
+  ])('the %s card opens the recipes of category %i', async (name, id) => {
+    await browsingDevice(packageRoot);
+    renderStack(await loadCatalogue('en'), [{ name: 'Home' }]);
+
+    fireEvent.press(screen.getByRole('button', { name }));
+    await settleStore();
+
+    expect(tileNames()).toEqual([`en recipe ${id}.1`, `en recipe ${id}.2`]);
+    expect(headerTitles().at(-1)).toBe(`${name} Recipes`);
+  });
+
+  it.each([
+    // The catalogue's text for " home.recipes" brings its own spacing; nothing is added.
+    ['fr', 'Visage', 'Visage : recettes'],
+    ['es', 'Rostro', 'Rostro: recetas'],
+    ['ar', 'الوجه', 'الوجه: وصفات'],
+  ])('in %s the list is titled with the name as the card shows it', async (code, name, title) => {
+    await browsingDevice(packageRoot, code);
+    renderStack(await loadCatalogue(code), [{ name: 'Home' }], code === 'ar' ? 'rtl' : 'ltr');
+
+    fireEvent.press(screen.getByRole('button', { name }));
+    await settleStore();
+
+    expect(headerTitles().at(-1)).toBe(title);
+    expect(tileNames()).toEqual([`${code} recipe 2.1`, `${code} recipe 2.2`]);
+  });
+
+  it('shows a name the catalogue lacks as its key, and the card still opens its category', async () => {
+    const lacking = fixturePackage();
+    const file = path.join(lacking, 'assets/lang/en.json');
+    const catalogue = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, string>;
+    delete catalogue['categories.Lips'];
+    fs.writeFileSync(file, JSON.stringify(catalogue));
+    await browsingDevice(lacking);
+    renderStack(await loadCatalogue('en'), [{ name: 'Home' }]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'categories.Lips' }));
+    await settleStore();
+
+    expect(headerTitles().at(-1)).toBe('categories.Lips Recipes');
+    expect(tileNames()).toEqual(['en recipe 5.1', 'en recipe 5.2']);
+  });
+});

@@ -1,0 +1,183 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { DatabaseHelper } from '../../helper/database_helper';
+import { Ads } from '../../helper/interstitial_ad';
+import { fixturePackage, fixtureRows, type FixtureRow } from '../../test/device';
+import {
+  browsingDevice,
+  goBack,
+  navigationRef,
+  headerTitles,
+  loadCatalogue,
+  renderStack,
+  settleStore,
+} from '../../test/browsing_stack';
+import type { Recipe } from '../../model/recipe';
+import { imageSource } from '../../widgets/asset_image';
+
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
+
+let packageRoot: string;
+
+beforeAll(() => {
+  packageRoot = fixturePackage();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const tileNames = () =>
+  screen.queryAllByTestId('recipe-tile-name').map((node) => node.props.children);
+
+async function openList(categoryId: number, categoryName = 'Face', root = packageRoot) {
+  await browsingDevice(root);
+  renderStack(await loadCatalogue('en'), [
+    { name: 'Home' },
+    { name: 'RecipeList', params: { categoryId, categoryName } },
+  ]);
+  await settleStore();
+}
+
+/** A package whose English store holds the fixture rows with some of them replaced. */
+function packageWith(change: (rows: FixtureRow[]) => FixtureRow[]): string {
+  return fixturePackage({ en: change(fixtureRows('en')) });
+}
+
+describe('the recipe list', () => {
+  it('shows the recipes of its category in store order, under the joined title', async () => {
+    await openList(2, 'Face');
+
+    expect(tileNames()).toEqual(['en recipe 2.1', 'en recipe 2.2']);
+    expect(headerTitles().at(-1)).toBe('Face Recipes');
+    expect(screen.getByTestId('banner-ad')).toBeTruthy();
+  });
+
+  it('shows an empty grid above the banner when the store cannot be prepared', async () => {
+    const broken = fixturePackage();
+    fs.rmSync(path.join(broken, 'assets/kettlebook_en.db'));
+    await openList(2, 'Face', broken);
+
+    expect(screen.queryAllByTestId('recipe-tile')).toEqual([]);
+    expect(headerTitles().at(-1)).toBe('Face Recipes');
+    expect(screen.getByTestId('banner-ad')).toBeTruthy();
+  });
+
+  // One row that cannot become a recipe (text where the favourite mark belongs) fails the whole reading,
+  // while the other categories of the same store read as usual.
+  it.each([
+    [2, []],
+    [3, ['en recipe 3.1', 'en recipe 3.2']],
+  ])('with a bad row in category 2, category %i shows %j', async (categoryId, names) => {
+    const badRow = packageWith((rows) =>
+      rows.map((row) => (row.id === 22 ? { ...row, isfavourite: 'yes' } : row)),
+    );
+    await openList(categoryId, 'Any', badRow);
+
+    expect(tileNames()).toEqual(names);
+  });
+
+  it('shows an empty grid for a category without recipes', async () => {
+    await openList(
+      2,
+      'Face',
+      packageWith((rows) => rows.filter((row) => row.parent !== 2)),
+    );
+
+    expect(screen.queryAllByTestId('recipe-tile')).toEqual([]);
+  });
+
+  describe('tiles', () => {
+    const pictureOf = (index: number) => {
+      const tile = screen.getAllByTestId('recipe-tile')[index]!;
+      const pictures = tile.findAll(
+        (node: ReactTestInstance) => node.props.testID === 'recipe-tile-picture',
+      );
+      return pictures[0]?.props.source;
+    };
+
+    it('cover the tile with the packaged picture, or leave it bare when the package lacks it', async () => {
+      await openList(
+        2,
+        'Face',
+        packageWith((rows) =>
+          rows.map((row) => (row.id === 21 ? { ...row, image: 'face_honey_oat_mask' } : row)),
+        ),
+      );
+
+      expect(pictureOf(0)).toBe(imageSource('images/face_honey_oat_mask.jpg'));
+      expect(imageSource('images/picture_2_2.jpg')).toBeUndefined();
+      expect(pictureOf(1)).toBeUndefined();
+      expect(tileNames()).toEqual(['en recipe 2.1', 'en recipe 2.2']);
+    });
+
+    it('show the fallback picture and an empty caption for a recipe without name or picture', async () => {
+      await openList(
+        2,
+        'Face',
+        packageWith((rows) =>
+          rows.map((row) => (row.id === 21 ? { ...row, name: null, image: null } : row)),
+        ),
+      );
+
+      expect(pictureOf(0)).toBe(imageSource('images/default_image.jpg'));
+      expect(pictureOf(0)).toBeDefined();
+      expect(tileNames()).toEqual(['', 'en recipe 2.2']);
+      expect(screen.getAllByTestId('recipe-tile')[0]!.props.accessibilityLabel).toBe(
+        'Unknown Recipe',
+      );
+    });
+
+    it('request an interstitial, then open the detail page of the tapped recipe', async () => {
+      await openList(2);
+      const detailShownAtRequest: boolean[] = [];
+      jest.spyOn(Ads.prototype, 'showInterstitialAd').mockImplementation(() => {
+        detailShownAtRequest.push(screen.queryByTestId('page_recipe_detail') !== null);
+      });
+
+      fireEvent.press(screen.getByRole('button', { name: 'en recipe 2.2' }));
+      await settleStore();
+
+      expect(detailShownAtRequest).toEqual([false]);
+      expect(screen.getByText('en recipe 2.2')).toBeTruthy();
+      expect(screen.getAllByTestId('page_recipe_detail').length).toBe(1);
+    });
+
+    it('tapped twice in quick succession request two interstitials and open two pages', async () => {
+      await openList(2);
+      const request = jest.spyOn(Ads.prototype, 'showInterstitialAd');
+
+      // Both taps land before the first detail page covers the grid.
+      const tile = screen.getByRole('button', { name: 'en recipe 2.1' });
+      act(() => {
+        fireEvent.press(tile);
+        fireEvent.press(tile);
+      });
+      await settleStore();
+
+      expect(request).toHaveBeenCalledTimes(2);
+      const detailPages = navigationRef
+        .getState()
+        ?.routes.filter((route) => route.name === 'RecipeDetail');
+      expect(detailPages?.map((route) => (route.params as { recipe: Recipe }).recipe.name)).toEqual(
+        ['en recipe 2.1', 'en recipe 2.1'],
+      );
+    });
+  });
+
+  it('shows the grid as it was after a detail page closes, without reading again', async () => {
+    await openList(2);
+    const reads = jest.spyOn(DatabaseHelper.instance, 'getRecipeList');
+
+    fireEvent.press(screen.getByRole('button', { name: 'en recipe 2.1' }));
+    await settleStore();
+    goBack();
+    await settleStore();
+
+    expect(screen.queryByTestId('page_recipe_detail')).toBeNull();
+    expect(tileNames()).toEqual(['en recipe 2.1', 'en recipe 2.2']);
+    expect(reads).not.toHaveBeenCalled();
+  });
+});

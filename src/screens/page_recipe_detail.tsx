@@ -1,0 +1,416 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useLocale } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BannerAdWidget } from '../helper/banner_ad';
+import { DatabaseHelper } from '../helper/database_helper';
+import { montserrat, palette } from '../helper/theme';
+import { type TranslationKey, useLocalizations } from '../model/app_localizations';
+import { isFavourite, type Recipe, recipeFromRow } from '../model/recipe';
+import type { ScreenProps } from '../navigation';
+import { useNativeDriver } from '../platform/animation';
+import { IngredientsView, PreparationView } from '../widgets/ingredients_views';
+import { RecipeImage } from '../widgets/recipe_image';
+import { RecipeTitle } from '../widgets/recipe_title';
+import { SnackBar, type SnackBarState, useSnackBar } from '../widgets/snack_bar';
+
+/** The fully expanded header, tab bar included. */
+export const headerHeight = 320;
+export const tabBarHeight = 48;
+export const toolbarHeight = 56;
+/** How far the content scrolls before only the tab bar is left, pinned at the top. */
+const collapseDistance = headerHeight - tabBarHeight;
+// The title's inset and space below its last line, which the tab bar may cover.
+const titleBottomSpace = 10 + 3;
+const bannerHeight = 50;
+
+const tabLabels: readonly TranslationKey[] = [
+  'recipe_detail.ingredients',
+  'recipe_detail.preparation',
+];
+
+// No catalogue key exists for these; English until one is added.
+export const addToFavouritesLabel = 'Add to favourites';
+export const removeFromFavouritesLabel = 'Remove from favourites';
+const backLabel = 'Back';
+
+/** The fixed confirmations, the same in every language. */
+export function favouriteMessage(name: string, isFavourite: boolean): string {
+  return isFavourite
+    ? 'Saved in favourites ' + name + ' recepie for later.'
+    : 'Removed from favourites ' + name + ' recepie';
+}
+
+interface DetailState {
+  /** Absent until the store has answered. */
+  recipe: Recipe | null;
+  isFavourite: boolean;
+}
+
+/**
+ * The page's state while it is shown: the recipe as read again from the store, and the
+ * favourite flag, which follows the store as read and then each completed update.
+ */
+function useRecipeDetailPageState(given: Recipe, snackBar: SnackBarState) {
+  const [state, setState] = useState<DetailState>({ recipe: null, isFavourite: false });
+  // The values a tap or a completion works from: they must not wait for a redraw.
+  const current = useRef(state);
+  const shown = useRef(false);
+  const updating = useRef(false);
+
+  const commit = useCallback((next: DetailState) => {
+    current.current = next;
+    setState(next);
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    async function read() {
+      const rows = await DatabaseHelper.instance.getRecipeById(given.id);
+      // With several rows the last one wins; one that cannot be read fails the reading.
+      let recipe: Recipe | null = null;
+      for (const row of rows) recipe = recipeFromRow(row);
+      if (recipe && shown.current) commit({ recipe, isFavourite: isFavourite(recipe) });
+    }
+    // A failed reading leaves the page loading, without a word to the user.
+    read().catch(() => undefined);
+    return () => {
+      shown.current = false;
+    };
+  }, [given.id, commit]);
+
+  const _displaySnackBar = useCallback(
+    (flag: boolean) => {
+      const name = current.current.recipe?.name;
+      if (name === null || name === undefined) return;
+      snackBar.show(favouriteMessage(name, flag));
+    },
+    [snackBar],
+  );
+
+  const _toggleInFavorites = useCallback(() => {
+    const flag = !current.current.isFavourite;
+    commit({ ...current.current, isFavourite: flag });
+    _displaySnackBar(flag);
+  }, [commit, _displaySnackBar]);
+
+  const onFavouritePressed = useCallback(() => {
+    const { recipe, isFavourite: flag } = current.current;
+    // Taps while an update runs are ignored, so the flag never drifts from what was written.
+    if (!recipe || updating.current) return;
+    updating.current = true;
+    async function update(id: number | null) {
+      let result: unknown;
+      try {
+        result = await DatabaseHelper.instance.setFavouriteUpdate(id, flag ? 0 : 1);
+      } finally {
+        updating.current = false;
+      }
+      // A page that is gone shows nothing, though the mark has been written.
+      if (result === null || result === undefined || !shown.current) return;
+      _toggleInFavorites();
+    }
+    // A failed update leaves the flag as it was, without a word to the user.
+    update(recipe.id).catch(() => undefined);
+  }, [_toggleInFavorites]);
+
+  return { ...state, onFavouritePressed };
+}
+
+/**
+ * One recipe in full: its picture and name in a collapsing header, ingredients and preparation
+ * in two tabs, the favourite button and the banner.
+ */
+export function RecipeDetailPage({ route, navigation }: ScreenProps<'RecipeDetail'>) {
+  const snackBar = useSnackBar();
+  const { recipe, isFavourite, onFavouritePressed } = useRecipeDetailPageState(
+    route.params.recipe,
+    snackBar,
+  );
+  const insets = useSafeAreaInsets();
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="page_recipe_detail">
+      <View style={styles.body}>
+        {recipe ? (
+          <CollapsingRecipe recipe={recipe} onBack={goBack} />
+        ) : (
+          <View>
+            <Toolbar onBack={goBack} />
+            <ActivityIndicator
+              size="large"
+              color={palette.deepOrange200}
+              style={styles.progress}
+              testID="recipe-detail-loading"
+            />
+          </View>
+        )}
+        <View style={styles.overlay} pointerEvents="box-none">
+          <FavouriteButton isFavourite={isFavourite} onPress={onFavouritePressed} />
+          <SnackBar state={snackBar} />
+        </View>
+      </View>
+      <View style={styles.banner}>
+        <BannerAdWidget />
+      </View>
+    </View>
+  );
+}
+
+/** The 56-high bar at the top of the header: no title, only the back control. */
+function Toolbar({ onBack }: { onBack: () => void }) {
+  const { direction } = useLocale();
+  return (
+    <View style={styles.toolbar}>
+      <Pressable
+        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+        accessibilityRole="button"
+        accessibilityLabel={backLabel}
+        testID="recipe-detail-back"
+        hitSlop={8}
+        onPress={onBack}
+      >
+        <MaterialIcons
+          name="arrow-back"
+          size={24}
+          color={palette.grey900}
+          // The arrow points towards the start edge, which is on the right in Arabic.
+          style={direction === 'rtl' ? styles.mirrored : undefined}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * One vertical scroll of the header and the tab content. The background stays put as the
+ * content rises over it, zooms when pulled beyond the top, and the tab bar stays pinned.
+ */
+function CollapsingRecipe({ recipe, onBack }: { recipe: Recipe; onBack: () => void }) {
+  const translation = useLocalizations();
+  const { direction } = useLocale();
+  const [selectedTab, setSelectedTab] = useState(0);
+  const [pinned, setPinned] = useState(false);
+  const [viewportHeight, setViewportHeight] = useState(0);
+  const [backgroundHeight, setBackgroundHeight] = useState(0);
+  // The header grows only as far as a name of several lines needs to show its last line.
+  const flexibleHeight = Math.max(collapseDistance, backgroundHeight - titleBottomSpace);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [entrance] = useState(() => new Animated.Value(1));
+
+  const selectTab = useCallback(
+    (index: number) => {
+      if (index === selectedTab) return;
+      setSelectedTab(index);
+      entrance.setValue(0);
+      Animated.timing(entrance, { toValue: 1, duration: 180, useNativeDriver }).start();
+    },
+    [entrance, selectedTab],
+  );
+
+  useEffect(() => () => entrance.stopAnimation(), [entrance]);
+
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver,
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          const under = event.nativeEvent.contentOffset.y >= flexibleHeight - 0.5;
+          setPinned((previous) => (previous === under ? previous : under));
+        },
+      }),
+    [scrollY, flexibleHeight],
+  );
+
+  // A horizontal swipe goes to the tab on the side it came from; the second tab lies towards
+  // the end edge, on the left in Arabic.
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, gesture) =>
+          Math.abs(gesture.dx) > 20 && Math.abs(gesture.dx) > 2 * Math.abs(gesture.dy),
+        onPanResponderTerminationRequest: () => true,
+        onPanResponderRelease: (_event, gesture) => {
+          if (Math.abs(gesture.dx) < 40) return;
+          const towardsEnd = direction === 'rtl' ? gesture.dx > 0 : gesture.dx < 0;
+          selectTab(towardsEnd ? 1 : 0);
+        },
+      }),
+    [direction, selectTab],
+  );
+
+  const background = {
+    transform: [
+      {
+        translateY: scrollY.interpolate({
+          inputRange: [-flexibleHeight, 0, flexibleHeight],
+          outputRange: [-flexibleHeight / 2, 0, flexibleHeight],
+          extrapolateRight: 'clamp',
+        }),
+      },
+      {
+        scale: scrollY.interpolate({
+          inputRange: [-flexibleHeight, 0],
+          outputRange: [2, 1],
+          extrapolateRight: 'clamp',
+        }),
+      },
+    ],
+  };
+
+  return (
+    <Animated.ScrollView
+      style={styles.scroll}
+      stickyHeaderIndices={[1]}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onLayout={(event) => setViewportHeight(event.nativeEvent.layout.height)}
+      testID="recipe-detail-scroll"
+    >
+      <View style={[styles.flexibleSpace, { height: flexibleHeight }]}>
+        <Animated.View
+          style={[styles.background, background]}
+          onLayout={(event) => setBackgroundHeight(event.nativeEvent.layout.height)}
+        >
+          <RecipeImage image={recipe.image} />
+          <RecipeTitle recipe={recipe} padding={10} />
+        </Animated.View>
+        <Toolbar onBack={onBack} />
+      </View>
+      <View style={[styles.tabBar, pinned && styles.raised]} accessibilityRole="tablist">
+        {tabLabels.map((key, index) => {
+          const label = translation.translate(key);
+          const selected = index === selectedTab;
+          return (
+            <Pressable
+              key={key}
+              style={styles.tab}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              // The web reads the selection from here only.
+              aria-selected={selected}
+              testID={`recipe-tab-${index}`}
+              onPress={() => selectTab(index)}
+            >
+              <Text style={styles.tabLabel} numberOfLines={1}>
+                {label}
+              </Text>
+              <View style={[styles.indicator, selected && styles.indicatorSelected]} />
+            </Pressable>
+          );
+        })}
+      </View>
+      <Animated.View
+        style={[
+          styles.tabPage,
+          { minHeight: Math.max(0, viewportHeight - tabBarHeight), opacity: entrance },
+        ]}
+        {...swipe.panHandlers}
+        testID="recipe-tab-page"
+      >
+        {selectedTab === 0 ? (
+          <IngredientsView ingredients={recipe.ingredients} />
+        ) : (
+          <PreparationView directions={recipe.directions} />
+        )}
+      </Animated.View>
+    </Animated.ScrollView>
+  );
+}
+
+/** The round white button at the bottom end corner: a filled heart for a favourite. */
+function FavouriteButton({ isFavourite, onPress }: { isFavourite: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.favourite, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={isFavourite ? removeFromFavouritesLabel : addToFavouritesLabel}
+      testID="favourite-button"
+      onPress={onPress}
+    >
+      <MaterialIcons
+        name={isFavourite ? 'favorite' : 'favorite-border'}
+        size={26}
+        color={palette.orangeAccent700}
+      />
+    </Pressable>
+  );
+}
+
+const shadow = {
+  shadowColor: '#000000',
+  shadowOpacity: 0.2,
+  shadowRadius: 2,
+  shadowOffset: { width: 0, height: 1 },
+} as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  body: { flex: 1 },
+  progress: { alignSelf: 'flex-start' },
+  scroll: { flex: 1 },
+  flexibleSpace: { backgroundColor: palette.white },
+  background: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    end: 0,
+    alignItems: 'flex-start',
+    backgroundColor: palette.white,
+  },
+  toolbar: { height: toolbarHeight, justifyContent: 'center', paddingHorizontal: 8 },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // Keeps the arrow readable over any picture.
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+  },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  pressed: { opacity: 0.7 },
+  tabBar: { height: tabBarHeight, flexDirection: 'row', backgroundColor: palette.white },
+  raised: { elevation: 2, ...shadow },
+  tab: { flex: 1, alignItems: 'stretch', justifyContent: 'flex-end' },
+  tabLabel: {
+    color: palette.green700,
+    fontSize: 18,
+    textAlign: 'center',
+    paddingHorizontal: 8,
+    marginBottom: 11,
+    ...montserrat(700),
+  },
+  indicator: { height: 2 },
+  indicatorSelected: { backgroundColor: palette.green700 },
+  tabPage: { backgroundColor: palette.white },
+  overlay: { position: 'absolute', start: 0, end: 0, bottom: 0 },
+  favourite: {
+    alignSelf: 'flex-end',
+    margin: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    ...shadow,
+  },
+  // The banner keeps clear of the system's bottom bar itself, growing the box by that much.
+  banner: { minHeight: bannerHeight },
+});

@@ -1,0 +1,191 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { BannerAdWidget } from '../helper/banner_ad';
+import { DatabaseHelper } from '../helper/database_helper';
+import { Ads } from '../helper/interstitial_ad';
+import { LanguagePreferences } from '../helper/language_preferences';
+import { montserrat, palette } from '../helper/theme';
+import { useLocalizations } from '../model/app_localizations';
+import { type Recipe, recipeFromRow } from '../model/recipe';
+import type { ScreenProps } from '../navigation';
+import { imageSource } from '../widgets/asset_image';
+import { recipePicturePath } from '../widgets/recipe_image';
+import { unknownRecipeTitle } from '../widgets/recipe_title';
+
+/** How the stack presents the page: a deep orange bar with the title centred in white. */
+export const recipeListScreenOptions: NativeStackNavigationOptions = {
+  headerTitleAlign: 'center',
+  headerStyle: { backgroundColor: palette.deepOrange200 },
+  headerTintColor: palette.white,
+  headerTitleStyle: {
+    color: palette.white,
+    fontSize: 20,
+    fontFamily: montserrat(600).fontFamily,
+    fontWeight: montserrat(600).fontWeight,
+  },
+  headerBackButtonDisplayMode: 'minimal',
+};
+
+const gridInset = 8;
+const columnGap = 10;
+const rowGap = 10;
+const bannerHeight = 50;
+
+/** A tile's side on a screen `width` wide: two columns between the grid's insets. */
+export function tileSize(width: number): number {
+  return (width - 2 * gridInset - columnGap) / 2;
+}
+
+/**
+ * The page's state while it is shown: the recipes read once when it opens, and a language
+ * subscription that changes nothing here (the grid keeps the recipes it read).
+ */
+function useRecipeListPageState(categoryId: number): Recipe[] {
+  const [recipes, setRecipes] = useState<Recipe[]>([]);
+
+  useEffect(() => {
+    let shown = true;
+    const languageSubscription = LanguagePreferences.onLanguageChanged.listen(() => {});
+
+    async function _fetchRecipeList() {
+      const rows = await DatabaseHelper.instance.getRecipeList(categoryId);
+      // Every row is turned into a record before anything is shown: one bad row fails them all.
+      const records = rows.map(recipeFromRow);
+      if (shown) setRecipes(records);
+    }
+    // A failed reading leaves the grid as it is, without a word to the user.
+    _fetchRecipeList().catch(() => undefined);
+
+    return () => {
+      shown = false;
+      languageSubscription.cancel();
+    };
+  }, [categoryId]);
+
+  return recipes;
+}
+
+/** The recipes of one category as a grid of pictures with their names, a banner below. */
+export function RecipeListPage({ route, navigation }: ScreenProps<'RecipeList'>) {
+  const { categoryId, categoryName } = route.params;
+  const translation = useLocalizations();
+  const recipes = useRecipeListPageState(categoryId);
+  const { width } = useWindowDimensions();
+  const tile = tileSize(width);
+
+  // The key begins with a blank of its own: name and text are joined with nothing between.
+  const title = categoryName + translation.translate(' home.recipes');
+  useLayoutEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, title]);
+
+  const openRecipe = useCallback(
+    (recipe: Recipe) => {
+      new Ads().showInterstitialAd();
+      navigation.push('RecipeDetail', { recipe });
+    },
+    [navigation],
+  );
+
+  const getItemLayout = useMemo(
+    () => (_data: unknown, index: number) => ({
+      length: tile + rowGap,
+      offset: gridInset + (tile + rowGap) * index,
+      index,
+    }),
+    [tile],
+  );
+
+  return (
+    <View style={styles.page} testID="page_recipe_list">
+      <FlatList
+        style={styles.grid}
+        data={recipes}
+        keyExtractor={(recipe, index) => `${recipe.id ?? 'none'}-${index}`}
+        numColumns={2}
+        renderItem={({ item }) => <RecipeTile recipe={item} size={tile} onPress={openRecipe} />}
+        getItemLayout={getItemLayout}
+        columnWrapperStyle={styles.row}
+        ItemSeparatorComponent={RowGap}
+        contentContainerStyle={styles.content}
+      />
+      <View style={styles.banner}>
+        <BannerAdWidget />
+      </View>
+    </View>
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+/**
+ * A recipe's picture covering a square tile, its name on a dark band along the bottom. A
+ * recipe without a picture name shows the fallback picture; one without a name, an empty band.
+ */
+function RecipeTile({
+  recipe,
+  size,
+  onPress,
+}: {
+  recipe: Recipe;
+  size: number;
+  onPress: (recipe: Recipe) => void;
+}) {
+  const source = imageSource(recipePicturePath(recipe.image));
+  return (
+    <Pressable
+      style={({ pressed }) => [
+        styles.tile,
+        { width: size, height: size },
+        pressed && styles.pressed,
+      ]}
+      accessibilityRole="button"
+      accessibilityLabel={recipe.name ?? unknownRecipeTitle}
+      testID="recipe-tile"
+      onPress={() => onPress(recipe)}
+    >
+      {source !== undefined && (
+        <Image
+          source={source}
+          style={styles.picture}
+          resizeMode="cover"
+          accessible={false}
+          testID="recipe-tile-picture"
+        />
+      )}
+      <View style={styles.caption}>
+        <Text style={styles.captionText} testID="recipe-tile-name">
+          {recipe.name ?? ''}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  grid: { flex: 1 },
+  content: { padding: gridInset },
+  row: { gap: columnGap },
+  rowGap: { height: rowGap },
+  tile: { overflow: 'hidden', justifyContent: 'flex-end', backgroundColor: palette.white },
+  pressed: { opacity: 0.85 },
+  // Sized outright: a packaged picture otherwise takes its own size over the fill.
+  picture: { position: 'absolute', top: 0, start: 0, width: '100%', height: '100%' },
+  caption: { alignSelf: 'stretch', backgroundColor: 'rgba(0, 0, 0, 0.498)' },
+  captionText: { color: palette.white, fontSize: 15, padding: 10, ...montserrat(600) },
+  // The banner keeps clear of the system's bottom bar itself, growing the box by that much.
+  banner: { minHeight: bannerHeight },
+});

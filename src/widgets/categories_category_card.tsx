@@ -1,0 +1,61 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { montserrat, palette } from '../helper/theme';
+import { imageSource } from './asset_image';
+
+/**
+ * One category of the categories screen: a white rounded card filling its grid cell, the icon
+ * above the name. An icon the package lacks leaves its square empty; the card still opens.
+ */
+export function CategoryCard({
+  name,
+  icon,
+  onPress,
+  testID,
+}: {
+  name: string;
+  icon: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const source = imageSource(`images/${icon}`);
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      android_ripple={{ color: palette.deepOrange200, borderless: false }}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      testID={testID}
+      onPress={onPress}
+    >
+      <View style={styles.icon}>
+        {source !== undefined && (
+          <Image source={source} style={styles.icon} resizeMode="contain" accessible={false} />
+        )}
+      </View>
+      <Text style={styles.name}>{name}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    aspectRatio: 1,
+    backgroundColor: palette.white,
+    borderRadius: 20,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  icon: { width: 110, height: 110 },
+  name: {
+    color: palette.deepOrange200,
+    fontSize: 17,
+    marginTop: 10,
+    marginBottom: 5,
+    textAlign: 'center',
+    ...montserrat(700),
+  },
+});
