@@ -15,6 +15,7 @@ describe('the stored language', () => {
     await LanguagePreferences.setLanguage('fr');
     jest.resetModules();
     const restarted =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('../language_preferences') as typeof import('../language_preferences');
     expect(await restarted.LanguagePreferences.getLanguage()).toBe('fr');
   });
