@@ -2,34 +2,9 @@ import { createContext, useContext } from 'react';
 
 import { assets } from '../platform/assets';
 import { defaultLanguage, getCurrentLanguageCode, type LanguageCode } from './language';
+import type { TranslationKey } from './translation_keys';
 
-/** Every key the app looks up; the four `settings.<code>` keys are composed at run time. */
-export const translationKeys = [
-  'home.welcome',
-  'home.categories',
-  'home.favorites',
-  'home.settings',
-  'categories.Face',
-  'categories.Hair',
-  'categories.Skin',
-  'categories.Nails',
-  'categories.Teeth',
-  'categories.Body_Shape',
-  'categories.Lips',
-  'categories.Eyes',
-  ' home.recipes',
-  'no_favorites',
-  'recipe_detail.ingredients',
-  'recipe_detail.preparation',
-  'settings.select_language',
-  'settings.about',
-  'settings.en',
-  'settings.ar',
-  'settings.fr',
-  'settings.es',
-] as const;
-
-export type TranslationKey = (typeof translationKeys)[number];
+export { type TranslationKey, translationKeys } from './translation_keys';
 
 /** A locale as the root hands it to the loader: a language and, usually, a region. */
 export interface AppLocale {

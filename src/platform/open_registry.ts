@@ -1,14 +1,28 @@
+import { applySchemaVersion } from './schema_version';
 import type { OpenOptions, SqliteHandle } from './types';
 
 /**
  * Keeps one handle per path: an open of a path that is open, or still opening, shares that
- * handle. A failed open leaves no entry behind, so the next open tries again.
+ * handle. Each engine only opens a file; the schema steps run here, the same for all of them.
+ * A failed open leaves no entry behind, so the next open tries again.
  */
 export function openRegistry<H extends SqliteHandle>(
-  openFresh: (path: string, options: OpenOptions) => Promise<H>,
+  openFile: (path: string) => Promise<H>,
   closeHandle: (handle: H) => Promise<void>,
 ) {
   const handles = new Map<string, Promise<H>>();
+
+  async function openFresh(path: string, options: OpenOptions): Promise<H> {
+    const handle = await openFile(path);
+    try {
+      await applySchemaVersion(handle, options);
+    } catch (error) {
+      await closeHandle(handle).catch(() => undefined);
+      throw error;
+    }
+    return handle;
+  }
+
   return {
     open(path: string, options: OpenOptions): Promise<H> {
       let handle = handles.get(path);

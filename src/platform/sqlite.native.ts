@@ -3,8 +3,7 @@ import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 import { files } from './files.native';
 import { openRegistry } from './open_registry';
 import { parentFolder } from './paths';
-import { applySchemaVersion } from './schema_version';
-import type { OpenOptions, Row, SqliteHandle } from './types';
+import type { Row, SqliteHandle } from './types';
 
 type NativeHandle = SqliteHandle & { connection: SQLiteDatabase };
 
@@ -13,7 +12,7 @@ function splitPath(path: string): { directory: string; name: string } {
   return { directory: directory.replace(/^file:\/\//, ''), name: path.slice(directory.length + 1) };
 }
 
-async function openFresh(path: string, options: OpenOptions): Promise<NativeHandle> {
+async function openFile(path: string): Promise<NativeHandle> {
   // expo-sqlite would create a missing file; an empty store there would hide the real one.
   if (!(await files.exists(path))) throw new Error(`No database file at ${path}`);
   const { directory, name } = splitPath(path);
@@ -23,15 +22,9 @@ async function openFresh(path: string, options: OpenOptions): Promise<NativeHand
     connection,
     rawQuery: async (sql) => (await connection.getAllAsync(sql)) as Row[],
   };
-  try {
-    await applySchemaVersion(handle, options);
-  } catch (error) {
-    await connection.closeAsync().catch(() => undefined);
-    throw error;
-  }
   return handle;
 }
 
-export const sqlite = openRegistry(openFresh, (handle: NativeHandle) =>
+export const sqlite = openRegistry(openFile, (handle: NativeHandle) =>
   handle.connection.closeAsync(),
 );

@@ -1,12 +1,11 @@
 import Database from 'better-sqlite3';
 
 import { openRegistry } from './open_registry';
-import { applySchemaVersion } from './schema_version';
 import type { Row, SqliteAccess, SqliteHandle } from './types';
 
 type NodeHandle = SqliteHandle & { connection: Database.Database };
 
-async function openFresh(path: string, options: Parameters<SqliteAccess['open']>[1]) {
+async function openFile(path: string): Promise<NodeHandle> {
   const connection = new Database(path, { fileMustExist: true });
   const handle: NodeHandle = {
     path,
@@ -18,16 +17,10 @@ async function openFresh(path: string, options: Parameters<SqliteAccess['open']>
       return [];
     },
   };
-  try {
-    await applySchemaVersion(handle, options);
-  } catch (error) {
-    connection.close();
-    throw error;
-  }
   return handle;
 }
 
-const registry = openRegistry(openFresh, async (handle: NodeHandle) => {
+const registry = openRegistry(openFile, async (handle: NodeHandle) => {
   handle.connection.close();
 });
 

@@ -3,8 +3,7 @@ import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 
 import { files, readFileBytes } from './files.web';
 import { openRegistry } from './open_registry';
-import { applySchemaVersion } from './schema_version';
-import type { OpenOptions, Row, SqliteHandle } from './types';
+import type { Row, SqliteHandle } from './types';
 
 // sql.js keeps the database in memory; every statement that changes it writes the whole file
 // back to the browser's file store, so a mark survives a reload. The stores are small enough
@@ -26,7 +25,7 @@ const readsOnly = /^\s*(select\b|pragma\s+\w+\s*;?\s*$)/i;
 
 type WebHandle = SqliteHandle & { connection: Database };
 
-async function openFresh(path: string, options: OpenOptions): Promise<WebHandle> {
+async function openFile(path: string): Promise<WebHandle> {
   const [SQL, bytes] = await Promise.all([sqlEngine(), readFileBytes(path)]);
   if (!bytes) throw new Error(`No database file at ${path}`);
   const connection = new SQL.Database(bytes);
@@ -46,15 +45,9 @@ async function openFresh(path: string, options: OpenOptions): Promise<WebHandle>
       });
     },
   };
-  try {
-    await applySchemaVersion(handle, options);
-  } catch (error) {
-    connection.close();
-    throw error;
-  }
   return handle;
 }
 
-export const sqlite = openRegistry(openFresh, async (handle: WebHandle) => {
+export const sqlite = openRegistry(openFile, async (handle: WebHandle) => {
   handle.connection.close();
 });
