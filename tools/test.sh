@@ -11,6 +11,8 @@ npx prettier --check . >/dev/null || { npx prettier --check .; exit 1; }
 echo "== types"
 npx tsc --noEmit
 echo "== unit, component and content tests"
-npx jest --ci
+mkdir -p test-results
+npx jest --ci --json --outputFile=test-results/unit.json
 echo "== browser tests"
-npx jest --ci -c jest.e2e.config.js
+npx jest --ci -c jest.e2e.config.js --json --outputFile=test-results/e2e.json
+node tools/test_summary.mjs test-results/unit.json test-results/e2e.json
