@@ -2,8 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LanguagePreferences } from './helper/language_preferences';
 import {
@@ -41,6 +41,14 @@ interface Container {
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Without metrics to start from, the provider draws nothing until it has measured the insets
+// after a first, empty commit. The web has none before that measurement: it starts from the
+// window with no insets and corrects them once measured.
+const startMetrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, ...Dimensions.get('window') },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
 
 /** The root: follows the stored language, then every language announced, for the whole run. */
 export function MyApp({
@@ -98,7 +106,7 @@ export function MyApp({
 
   const direction = rightToLeftLanguages.has(container.locale.languageCode) ? 'rtl' : 'ltr';
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       <LocalizationsContext.Provider value={container.catalogue}>
         <View style={[styles.root, { direction }]} testID="app-root">
           <NavigationContainer direction={direction}>

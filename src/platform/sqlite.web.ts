@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+import type { Database, SqlJsStatic } from 'sql.js';
 
 import { files, readFileBytes } from './files.web';
 import { openRegistry } from './open_registry';
@@ -11,13 +11,19 @@ import type { Row, SqliteHandle } from './types';
 let engine: Promise<SqlJsStatic> | null = null;
 
 function sqlEngine(): Promise<SqlJsStatic> {
-  engine ??= initSqlJs({
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    locateFile: () => Asset.fromModule(require('sql.js/dist/sql-wasm-browser.wasm')).uri,
-  }).catch((error: unknown) => {
-    engine = null;
-    throw error;
-  });
+  // Loaded on first use, as a bundle of its own: the first frame has no use for the engine, and
+  // its 40 KB of script would otherwise be parsed and run before it.
+  engine ??= import('sql.js')
+    .then(({ default: initSqlJs }) =>
+      initSqlJs({
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        locateFile: () => Asset.fromModule(require('sql.js/dist/sql-wasm-browser.wasm')).uri,
+      }),
+    )
+    .catch((error: unknown) => {
+      engine = null;
+      throw error;
+    });
   return engine;
 }
 

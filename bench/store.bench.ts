@@ -1,0 +1,161 @@
+/**
+ * The app's store on the test platform's real engine and files: first-use preparation against a
+ * plain copy of the same bytes, and the queries against the same SQL run straight on the engine.
+ * Writes its figures to bench/.work/store.json for bench/run.ts; it asserts nothing.
+ */
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import { newDevice, restartApp } from '../src/test/device';
+import { writeStore } from '../tools/build_stores';
+import { alternate, type Comparison } from './stats';
+import { shippedEnglishStore, syntheticRows, workDirectory } from './synthetic';
+
+const preparationRuns = Number(process.env.BENCH_STORE_RUNS ?? 21);
+const queryRuns = Number(process.env.BENCH_QUERY_RUNS ?? 400);
+const updateRuns = Number(process.env.BENCH_UPDATE_RUNS ?? 60);
+const recipeCount = 10_000;
+const favouriteCount = 100;
+
+const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'kettlebook-bench-'));
+const results: Record<string, unknown> = {};
+
+afterAll(() => {
+  fs.mkdirSync(workDirectory, { recursive: true });
+  fs.writeFileSync(path.join(workDirectory, 'store.json'), JSON.stringify(results, null, 2));
+  fs.rmSync(scratch, { recursive: true, force: true });
+});
+
+async function timed(action: () => Promise<unknown> | unknown): Promise<number> {
+  const start = performance.now();
+  await action();
+  return performance.now() - start;
+}
+
+/** A fixed pseudo-random pick, so both sides of a pair ask for the same rows. */
+function picks<T>(from: readonly T[], count: number): T[] {
+  let seed = 12345;
+  return Array.from({ length: count }, () => {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    return from[seed % from.length]!;
+  });
+}
+
+it('prepares the packaged store on first use', async () => {
+  const prepare = async () => {
+    const device = newDevice();
+    // Loading the modules is start-up work, not preparation.
+    const app = restartApp();
+    const time = await timed(() => app.helper.db);
+    await app.sqlite.close(device.workingCopy('en'));
+    fs.rmSync(path.dirname(device.roots.documents), { recursive: true, force: true });
+    return time;
+  };
+  const target = path.join(scratch, 'copy.db');
+  const copy = () => {
+    fs.rmSync(target, { force: true });
+    return timed(() => fs.promises.copyFile(shippedEnglishStore, target));
+  };
+  // The least that a preparation has to do besides the copy: flush the bytes to storage, as it
+  // promises, and open the file on the engine. The app's own share is what lies above this.
+  const copyFlushOpen = () => {
+    fs.rmSync(target, { force: true });
+    return timed(async () => {
+      await fs.promises.copyFile(shippedEnglishStore, target);
+      const file = await fs.promises.open(target, 'r+');
+      await file.sync();
+      await file.close();
+      const db = new Database(target, { fileMustExist: true });
+      db.pragma('user_version');
+      db.close();
+    });
+  };
+  await prepare();
+  await copy();
+  await copyFlushOpen();
+  results.preparation = {
+    bytes: fs.statSync(shippedEnglishStore).size,
+    vsCopy: await alternate(preparationRuns, prepare, copy),
+    vsCopyFlushOpen: await alternate(Math.ceil(preparationRuns / 2), prepare, copyFlushOpen),
+  };
+});
+
+it('answers the queries on a store of 10 000 recipes', async () => {
+  const packageRoot = path.join(scratch, 'package');
+  const rows = syntheticRows(recipeCount);
+  writeStore(rows, path.join(packageRoot, 'assets/kettlebook_en.db'));
+  const device = newDevice(packageRoot);
+  const { helper, sqlite } = restartApp();
+  await helper.db;
+  const ids = rows.map((row) => row.id);
+  for (const id of new Set(picks(ids, favouriteCount))) await helper.setFavouriteUpdate(id, 1);
+
+  const engine = new Database(device.workingCopy('en'), { fileMustExist: true });
+  const all = (sql: string) => engine.prepare(sql).all();
+  const run = (sql: string) => engine.prepare(sql).run();
+  const byId = picks(ids, queryRuns);
+  const updated = picks(ids, updateRuns);
+
+  type Case = [(i: number) => Promise<unknown[]>, (i: number) => unknown, number];
+  const cases: Record<string, Case> = {
+    getRecipeList: [
+      (i) => helper.getRecipeList(i % 8),
+      (i) => all(`SELECT * FROM kettlebook where parent =${i % 8}`),
+      queryRuns,
+    ],
+    getRecipeById: [
+      (i) => helper.getRecipeById(byId[i % byId.length]),
+      (i) => all(`SELECT * FROM kettlebook where id = ${byId[i % byId.length]}`),
+      queryRuns,
+    ],
+    getFavouriteRecipeList: [
+      () => helper.getFavouriteRecipeList(),
+      () => all('SELECT * FROM kettlebook where isfavourite = 1'),
+      queryRuns,
+    ],
+    setFavouriteUpdate: [
+      (i) => helper.setFavouriteUpdate(updated[i % updated.length], i % 2),
+      (i) =>
+        run(`UPDATE kettlebook SET isfavourite =${i % 2} WHERE id =${updated[i % updated.length]}`),
+      updateRuns,
+    ],
+  };
+
+  const queries: Record<string, Comparison & { rows: number }> = {};
+  for (const [name, [viaHelper, direct, runs]] of Object.entries(cases)) {
+    // A few rounds first, so both sides start on warm pages.
+    for (let i = 0; i < 10; i++) {
+      await viaHelper(i);
+      direct(i);
+    }
+    const count = (await viaHelper(0)).length;
+    const comparison = await alternate(
+      runs,
+      (i) => timed(() => viaHelper(i)),
+      (i) => timed(() => direct(i)),
+    );
+    queries[name] = { ...comparison, rows: count };
+  }
+  // What a category's list costs when only the columns a list shows are read: the engine's own
+  // floor for the full rows is what keeps the query above a millisecond.
+  const listColumns = await alternate(
+    queryRuns,
+    (i) =>
+      timed(() =>
+        all(`SELECT id, name, image, isfavourite FROM kettlebook where parent =${i % 8}`),
+      ),
+    (i) => timed(() => all(`SELECT * FROM kettlebook where parent =${i % 8}`)),
+  );
+  engine.close();
+  await sqlite.close(device.workingCopy('en'));
+  fs.rmSync(path.dirname(device.roots.documents), { recursive: true, force: true });
+  results.queries = {
+    recipes: recipeCount,
+    favourites: favouriteCount,
+    ...queries,
+    listColumnsVsAllColumns: listColumns,
+  };
+});

@@ -1,0 +1,168 @@
+/** The web builds the browser benchmarks load, and the loopback servers that serve them. */
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import type { Browser, BrowserContext } from 'playwright-core';
+
+import { repositoryRoot, workDirectory } from './synthetic';
+
+export const appBuild = path.join(workDirectory, 'app-dist');
+export const blankProject = path.join(workDirectory, 'blank');
+export const blankBuild = path.join(blankProject, 'dist');
+
+/** The one text of the blank app: the same as the app's greeting, so one probe serves both. */
+export const greeting = 'Welcome to natural beauty';
+
+const exportEnv = {
+  ...process.env,
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_UNSTABLE_HEADLESS: '1',
+  EXPO_NO_TELEMETRY: '1',
+};
+
+/** Exports a project for the web; runs as a child so several exports can overlap. */
+function exportWeb(projectRoot: string, outputDir: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+      cwd: projectRoot,
+      env: exportEnv,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`expo export failed in ${projectRoot}:\n${output.slice(-4000)}`)),
+    );
+  });
+}
+
+/**
+ * The app's web build, as `npm run build:web` makes it, but in a folder of the benchmark's own:
+ * the browser tests rebuild dist/ at any moment, and a build swapped mid-run would mix figures.
+ */
+export async function buildApp(): Promise<void> {
+  fs.rmSync(appBuild, { recursive: true, force: true });
+  await exportWeb(repositoryRoot, appBuild);
+}
+
+export const blankNavigationProject = path.join(workDirectory, 'blank-navigation');
+export const blankNavigationBuild = path.join(blankNavigationProject, 'dist');
+
+const blankApps = {
+  /** One text on screen. */
+  plain: [
+    "import { registerRootComponent } from 'expo';",
+    "import { Text } from 'react-native';",
+    '',
+    'function App() {',
+    `  return <Text>${greeting}</Text>;`,
+    '}',
+    '',
+    'registerRootComponent(App);',
+  ],
+  /** The same text as the one screen of a native stack, as the app's first screen is. */
+  navigation: [
+    "import { NavigationContainer } from '@react-navigation/native';",
+    "import { createNativeStackNavigator } from '@react-navigation/native-stack';",
+    "import { registerRootComponent } from 'expo';",
+    "import { Text } from 'react-native';",
+    '',
+    'const Stack = createNativeStackNavigator();',
+    '',
+    'function Greeting() {',
+    `  return <Text>${greeting}</Text>;`,
+    '}',
+    '',
+    'function App() {',
+    '  return (',
+    '    <NavigationContainer>',
+    '      <Stack.Navigator>',
+    '        <Stack.Screen name="Greeting" component={Greeting} options={{ headerShown: false }} />',
+    '      </Stack.Navigator>',
+    '    </NavigationContainer>',
+    '  );',
+    '}',
+    '',
+    'registerRootComponent(App);',
+  ],
+};
+
+/**
+ * A blank Expo app of the same SDK on the same node_modules, generated here, exported for the
+ * web like the app.
+ */
+export async function buildBlank(kind: keyof typeof blankApps, projectRoot: string): Promise<void> {
+  fs.mkdirSync(projectRoot, { recursive: true });
+  const write = (name: string, text: string) =>
+    fs.writeFileSync(path.join(projectRoot, name), text);
+  const name = path.basename(projectRoot);
+  write(
+    'package.json',
+    JSON.stringify({ name: `kettlebook-bench-${name}`, private: true, main: 'index.js' }, null, 2),
+  );
+  write(
+    'app.json',
+    JSON.stringify(
+      { expo: { name, slug: name, web: { bundler: 'metro', output: 'single' } } },
+      null,
+      2,
+    ),
+  );
+  write('index.js', [...blankApps[kind], ''].join('\n'));
+  const modules = path.join(projectRoot, 'node_modules');
+  if (!fs.existsSync(modules))
+    fs.symlinkSync(path.relative(projectRoot, path.join(repositoryRoot, 'node_modules')), modules);
+  const output = path.join(projectRoot, 'dist');
+  fs.rmSync(output, { recursive: true, force: true });
+  await exportWeb(projectRoot, output);
+}
+
+export interface Served {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Serves a build folder on a free loopback port with the project's own server. */
+export async function serveBuild(directory: string): Promise<Served> {
+  const { serve } = (await import(path.join(repositoryRoot, 'tools/serve_web.mjs'))) as {
+    serve(dir: string, port: number): Promise<Server>;
+  };
+  const server = await serve(path.resolve(directory), 0);
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+/** Every file under a folder, with its size. */
+export function filesUnder(directory: string): { file: string; bytes: number }[] {
+  if (!fs.existsSync(directory)) return [];
+  return fs
+    .readdirSync(directory, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => {
+      const file = path.join(entry.parentPath, entry.name);
+      return { file, bytes: fs.statSync(file).size };
+    });
+}
+
+/**
+ * A phone-sized context with nothing stored: a fresh profile. tsx names the inner functions of
+ * the probes it compiles with a helper of its own, which the page is given here as a no-op.
+ */
+export async function freshContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 400, height: 800 },
+    deviceScaleFactor: 1,
+  });
+  await context.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn);');
+  return context;
+}
