@@ -20,12 +20,22 @@ const stillness = (page: Page) => page.waitForTimeout(600);
 const visibleTestId = (page: Page, testId: string) =>
   page.getByTestId(testId).filter({ visible: true });
 
+/** The names of the tiles mounted once the grid has finished mounting its batches. */
 async function tileNames(page: Page): Promise<string[]> {
   const list = visibleTestId(page, 'page_recipe_list');
   await list.getByTestId('recipe-tile').first().waitFor();
-  return list
-    .getByTestId('recipe-tile')
-    .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label') ?? ''));
+  const read = () =>
+    list
+      .getByTestId('recipe-tile')
+      .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label') ?? ''));
+  let names = await read();
+  for (let attempt = 0; attempt < 10; attempt += 1) {
+    await page.waitForTimeout(200);
+    const again = await read();
+    if (again.join('\n') === names.join('\n')) break;
+    names = again;
+  }
+  return names;
 }
 
 async function openCategory(page: Page, name: string): Promise<string[]> {

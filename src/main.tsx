@@ -1,7 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,9 +13,10 @@ import {
 import { setCurrentLanguageCode } from './model/language';
 import { adsSdk } from './platform/ads';
 import { loadFonts } from './platform/fonts';
+import { loadAppStack } from './platform/app_stack_loader';
 import { launchScreen } from './platform/launch_screen';
-import { stackScreens } from './screens/stack_screens';
-import type { RootStackParamList } from './navigation';
+import type { AppStack as AppStackView } from './screens/app_stack';
+import { MySplashScreen } from './screens/page_splash_screen';
 
 /** The locales the app supports, in order; the first one stands in for any other language. */
 export const supportedLocales: readonly Required<AppLocale>[] = [
@@ -40,7 +39,7 @@ interface Container {
   catalogue: AppLocalizations;
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const fontsAlreadyLoaded = Promise.resolve();
 
 // Without metrics to start from, the provider draws nothing until it has measured the insets
 // after a first, empty commit. The web has none before that measurement: it starts from the
@@ -53,7 +52,7 @@ const startMetrics = initialWindowMetrics ?? {
 /** The root: follows the stored language, then every language announced, for the whole run. */
 export function MyApp({
   savedLanguage,
-  fontsReady = Promise.resolve(),
+  fontsReady = fontsAlreadyLoaded,
 }: {
   savedLanguage: string | null;
   fontsReady?: Promise<void>;
@@ -61,6 +60,9 @@ export function MyApp({
   const [announced, setAnnounced] = useState<string | null>(null);
   const [container, setContainer] = useState<Container | null>(null);
   const [fontsLoaded, setFontsLoaded] = useState(false);
+  const [splashDone, setSplashDone] = useState(false);
+  const [AppStack, setAppStack] = useState<typeof AppStackView | null>(null);
+  const finishSplash = useCallback(() => setSplashDone(true), []);
 
   useEffect(() => {
     const subscription = LanguagePreferences.onLanguageChanged.listen(setAnnounced);
@@ -97,7 +99,24 @@ export function MyApp({
 
   const ready = container !== null && fontsLoaded;
   useEffect(() => {
-    if (ready) launchScreen.release();
+    if (!ready) return;
+    launchScreen.release();
+    // The stack is wanted only when the splash has gone; its code loads while the splash shows,
+    // and a failed fetch of it is tried again rather than leaving the splash up for good.
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const load = () =>
+      loadAppStack().then(
+        (module) => live && setAppStack(() => module.AppStack),
+        () => {
+          if (live) retry = setTimeout(load, 1000);
+        },
+      );
+    load();
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
   }, [ready]);
 
   // Nothing is drawn before the first catalogue and the fonts are in: no frame in the wrong
@@ -109,9 +128,14 @@ export function MyApp({
     <SafeAreaProvider initialMetrics={startMetrics}>
       <LocalizationsContext.Provider value={container.catalogue}>
         <View style={[styles.root, { direction }]} testID="app-root">
-          <NavigationContainer direction={direction}>
-            <Stack.Navigator initialRouteName="Splash">{stackScreens(Stack)}</Stack.Navigator>
-          </NavigationContainer>
+          {/* The splash stands alone before the stack: once it has gone the home page is at the
+              bottom of the stack for the rest of the run, and no language change brings the
+              splash back. */}
+          {splashDone && AppStack ? (
+            <AppStack direction={direction} />
+          ) : (
+            <MySplashScreen onFinished={finishSplash} />
+          )}
         </View>
       </LocalizationsContext.Provider>
     </SafeAreaProvider>

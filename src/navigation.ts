@@ -4,7 +4,6 @@ import type { Recipe } from './model/recipe';
 
 /** The screens of the app's one stack and what each is opened with. */
 export type RootStackParamList = {
-  Splash: undefined;
   Home: undefined;
   RecipeList: { categoryId: number; categoryName: string };
   RecipeDetail: { recipe: Recipe };

@@ -27,7 +27,7 @@ const realTurn = () =>
 /** Lets real reads and pending promises settle, then moves fake time on by `ms`. */
 async function settle(ms = 0) {
   await act(async () => {
-    for (let turn = 0; turn < 8; turn += 1) {
+    for (let turn = 0; turn < 20; turn += 1) {
       await realTurn();
       await jest.advanceTimersByTimeAsync(0);
     }

@@ -1,5 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -80,8 +80,10 @@ export function RecipeListPage({ route, navigation }: ScreenProps<'RecipeList'>)
   const { categoryId, categoryName } = route.params;
   const translation = useLocalizations();
   const recipes = useRecipeListPageState(categoryId);
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const tile = tileSize(width);
+  // Rows of two; the first batch fills one screen.
+  const rowsOnScreen = Math.ceil(height / (tile + rowGap));
 
   // The key begins with a blank of its own: name and text are joined with nothing between.
   const title = categoryName + translation.translate(' home.recipes');
@@ -95,6 +97,11 @@ export function RecipeListPage({ route, navigation }: ScreenProps<'RecipeList'>)
       navigation.push('RecipeDetail', { recipe });
     },
     [navigation],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: Recipe }) => <RecipeTile recipe={item} size={tile} onPress={openRecipe} />,
+    [tile, openRecipe],
   );
 
   const getItemLayout = useMemo(
@@ -113,8 +120,13 @@ export function RecipeListPage({ route, navigation }: ScreenProps<'RecipeList'>)
         data={recipes}
         keyExtractor={(recipe, index) => `${recipe.id ?? 'none'}-${index}`}
         numColumns={2}
-        renderItem={({ item }) => <RecipeTile recipe={item} size={tile} onPress={openRecipe} />}
+        renderItem={renderItem}
         getItemLayout={getItemLayout}
+        // A few screens of tiles around the visible one, mounted in small batches, keep each
+        // frame short while a long category is flung; the default keeps 21 screens mounted.
+        initialNumToRender={rowsOnScreen}
+        maxToRenderPerBatch={4}
+        windowSize={5}
         columnWrapperStyle={styles.row}
         ItemSeparatorComponent={RowGap}
         contentContainerStyle={styles.content}
@@ -134,7 +146,7 @@ function RowGap() {
  * A recipe's picture covering a square tile, its name on a dark band along the bottom. A
  * recipe without a picture name shows the fallback picture; one without a name, an empty band.
  */
-function RecipeTile({
+const RecipeTile = memo(function RecipeTile({
   recipe,
   size,
   onPress,
@@ -172,7 +184,7 @@ function RecipeTile({
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },

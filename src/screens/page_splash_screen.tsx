@@ -1,4 +1,3 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
 
@@ -14,8 +13,8 @@ export const entranceDuration = splashDuration * 0.7;
 /** The CSS "ease" timing curve. */
 export const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
 
-export function MySplashScreen() {
-  const navigation = useNavigation();
+/** The first screen: the logo and greeting grow in, then `onFinished` hands over to the home page. */
+export function MySplashScreen({ onFinished }: { onFinished: () => void }) {
   const translation = useLocalizations();
   const [progress] = useState(() => new Animated.Value(0));
 
@@ -27,15 +26,13 @@ export function MySplashScreen() {
       useNativeDriver,
     });
     animation.start();
-    const timer = setTimeout(() => {
-      navigation.dispatch(StackActions.replace('Home'));
-    }, splashDuration);
-    // Leaving the splash early cancels the timer, so it never navigates from a screen that is gone.
+    const timer = setTimeout(onFinished, splashDuration);
+    // Leaving the splash early cancels the timer, so it never hands over from a screen that is gone.
     return () => {
       clearTimeout(timer);
       animation.stop();
     };
-  }, [navigation, progress]);
+  }, [onFinished, progress]);
 
   return (
     <View style={styles.screen} testID="splash-screen">

@@ -5,7 +5,6 @@ import { LanguageSelectionScreen, languageSelectionOptions } from './language_sc
 import { HomePage } from './page_home';
 import { RecipeDetailPage } from './page_recipe_detail';
 import { RecipeListPage, recipeListScreenOptions } from './page_recipe_list';
-import { MySplashScreen } from './page_splash_screen';
 
 type Stack = ReturnType<typeof createNativeStackNavigator<RootStackParamList>>;
 
@@ -13,7 +12,6 @@ type Stack = ReturnType<typeof createNativeStackNavigator<RootStackParamList>>;
 export function stackScreens(Stack: Stack) {
   return (
     <>
-      <Stack.Screen name="Splash" component={MySplashScreen} options={{ headerShown: false }} />
       <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
       <Stack.Screen
         name="RecipeList"
