@@ -50,3 +50,12 @@ export const Themes = {
     },
   },
 } as const;
+
+/** The raised look of a card at elevation 2: Android's elevation, the matching shadow elsewhere. */
+export const raised = {
+  elevation: 2,
+  shadowColor: '#000',
+  shadowOpacity: 0.2,
+  shadowRadius: 2,
+  shadowOffset: { width: 0, height: 1 },
+} as const;

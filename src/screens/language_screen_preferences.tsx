@@ -4,7 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { DatabaseHelper } from '../helper/database_helper';
 import { LanguagePreferences } from '../helper/language_preferences';
-import { montserrat, palette } from '../helper/theme';
+import { montserrat, palette, raised } from '../helper/theme';
 import { type AppLocalizations, useLocalizations } from '../model/app_localizations';
 import type { LanguageCode } from '../model/language';
 import type { ScreenProps } from '../navigation';
@@ -117,11 +117,7 @@ const styles = StyleSheet.create({
     margin: 10,
     borderRadius: 4,
     backgroundColor: palette.white,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...raised,
   },
   clip: { borderRadius: 4, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', padding: 15 },

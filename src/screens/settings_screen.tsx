@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { montserrat, palette } from '../helper/theme';
+import { montserrat, palette, raised } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
 import type { RootStackParamList } from '../navigation';
 import { buildSettings } from '../platform/build_settings';
@@ -96,11 +96,7 @@ const styles = StyleSheet.create({
     marginVertical: 4,
     borderRadius: 4,
     backgroundColor: palette.deepOrange200,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...raised,
   },
   clip: { borderRadius: 4, overflow: 'hidden' },
   row: {

@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DatabaseHelper } from '../helper/database_helper';
-import { palette } from '../helper/theme';
+import { palette, raised } from '../helper/theme';
 import type { Recipe } from '../model/recipe';
 import type { RootStackParamList } from '../navigation';
 import { RecipeImage } from './recipe_image';
@@ -83,11 +83,7 @@ const styles = StyleSheet.create({
     marginVertical: 5,
     backgroundColor: palette.white,
     borderRadius: 4,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...raised,
   },
   // Separate from the shadow, which clipping would cut off on iOS.
   clip: { borderRadius: 4, overflow: 'hidden' },
