@@ -81,6 +81,10 @@ test('with Arabic stored, the very first frame is Arabic and right to left', asy
     page.getByRole('tab').last().boundingBox(),
   ]);
   expect(first!.x).toBeGreaterThan(last!.x);
+  // The page itself says so too, for screen readers and the browser's text shaping.
+  expect(
+    await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
+  ).toEqual(['ar', 'rtl']);
   await keepScreenshot(page, 'ar-home');
   await context.close();
 });

@@ -14,6 +14,7 @@ import { setCurrentLanguageCode } from './model/language';
 import { adsSdk } from './platform/ads';
 import { loadFonts } from './platform/fonts';
 import { loadAppStack } from './platform/app_stack_loader';
+import { setDocumentLanguage } from './platform/document_language';
 import { launchScreen } from './platform/launch_screen';
 import type { AppStack as AppStackView } from './screens/app_stack';
 import { MySplashScreen } from './screens/page_splash_screen';
@@ -97,6 +98,10 @@ export function MyApp({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [code, locale]);
 
+  const languageInForce = container?.locale.languageCode ?? 'en';
+  const direction = rightToLeftLanguages.has(languageInForce) ? 'rtl' : 'ltr';
+  useEffect(() => setDocumentLanguage(languageInForce, direction), [languageInForce, direction]);
+
   const ready = container !== null && fontsLoaded;
   useEffect(() => {
     if (!ready) return;
@@ -123,7 +128,6 @@ export function MyApp({
   // language or the wrong font.
   if (!ready) return null;
 
-  const direction = rightToLeftLanguages.has(container.locale.languageCode) ? 'rtl' : 'ltr';
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
       <LocalizationsContext.Provider value={container.catalogue}>

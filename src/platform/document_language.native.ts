@@ -1,0 +1,1 @@
+export function setDocumentLanguage(_languageCode: string, _direction: 'ltr' | 'rtl'): void {}

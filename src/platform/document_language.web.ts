@@ -1,0 +1,4 @@
+export function setDocumentLanguage(languageCode: string, direction: 'ltr' | 'rtl'): void {
+  document.documentElement.lang = languageCode;
+  document.documentElement.dir = direction;
+}
