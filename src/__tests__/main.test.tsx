@@ -8,6 +8,7 @@ import { getCurrentLanguageCode, setCurrentLanguageCode } from '../model/languag
 import { bodyView } from '../screens/page_home';
 import { ease } from '../screens/page_splash_screen';
 import { newDevice } from '../test/device';
+import { settle } from '../test/settle';
 
 beforeEach(() => {
   newDevice();
@@ -19,21 +20,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-// Catalogue reads are real file reads: they finish on the real event loop, not on fake time.
-const realTurn = () =>
-  new Promise((resolve) => jest.requireActual('timers').setTimeout(resolve, 5));
-
-/** Lets real reads and pending promises settle, then moves fake time on by `ms`. */
-async function settle(ms = 0) {
-  await act(async () => {
-    for (let turn = 0; turn < 20; turn += 1) {
-      await realTurn();
-      await jest.advanceTimersByTimeAsync(0);
-    }
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 const rootDirection = () =>
   StyleSheet.flatten(screen.getByTestId('app-root').props.style).direction;

@@ -11,6 +11,7 @@ import { setCurrentLanguageCode } from '../../model/language';
 import { type Device, fixturePackage } from '../../test/device';
 import { freshDevice } from '../../test/screens';
 import { LanguageSelectionScreen } from '../language_screen_preferences';
+import { realTurn, settle } from '../../test/settle';
 
 let packageRoot: string;
 let device: Device;
@@ -43,21 +44,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-// Store and catalogue work is real file work: it finishes on the real event loop.
-const realTurn = () =>
-  new Promise((resolve) => jest.requireActual('timers').setTimeout(resolve, 5));
-
-/** Lets real file work and pending promises settle, then moves fake time on by `ms`. */
-async function settle(ms = 0) {
-  await act(async () => {
-    for (let turn = 0; turn < 12; turn += 1) {
-      await realTurn();
-      await jest.advanceTimersByTimeAsync(0);
-    }
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 /** Waits until every store, preparation and catalogue load started so far has finished. */
 async function finishWork() {
