@@ -17,8 +17,6 @@ module.exports = {
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       moduleNameMapper: { [platformServices]: '<rootDir>/src/platform/$1.node' },
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
-      // On a cold transform cache the first whole-app render compiles most of the app.
-      testTimeout: 30000,
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|sql\\.js)',
       ],
