@@ -3,10 +3,6 @@ export type LanguageCode = (typeof languageCodes)[number];
 
 export const defaultLanguage: LanguageCode = 'en';
 
-export function isLanguageCode(value: unknown): value is LanguageCode {
-  return typeof value === 'string' && (languageCodes as readonly string[]).includes(value);
-}
-
 // The language in force for the whole process. Only the root writes it, at each build; the
 // catalogue loader reads it. Absent until the root first builds.
 let currentLanguageCode: string | null = null;

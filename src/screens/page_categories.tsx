@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { montserrat, palette } from '../helper/theme';
+import { montserrat, palette, Themes } from '../helper/theme';
 import { type TranslationKey, useLocalizations } from '../model/app_localizations';
 import type { RootStackParamList } from '../navigation';
 import { CategoryCard } from '../widgets/categories_category_card';
@@ -91,7 +91,8 @@ const gridInset = 15;
 const headerInset = 20;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.deepOrange200 },
+  // The app's theme is applied here only: its deep orange fills the tab.
+  screen: { flex: 1, backgroundColor: Themes.appTheme.primary },
   content: { padding: gridInset, paddingTop: 0 },
   // The header's own inset, less the grid's inset that the list already puts around it.
   welcome: {
