@@ -213,7 +213,8 @@ test('Arabic: the same journey is laid out right to left with Arabic recipe cont
   );
   await toggleHeart(detail, 'Removed from favourites ' + name + ' recepie', 'Add to favourites');
 
-  await detail.getByRole('button', { name: 'Back' }).click();
+  // The back control is announced in Arabic too.
+  await detail.getByRole('button', { name: 'رجوع' }).click();
   expect(await tileNames(page)).toEqual(names);
   expect(pageErrors(page)).toEqual([]);
 });

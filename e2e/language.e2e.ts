@@ -102,7 +102,8 @@ test('choosing Arabic turns everything Arabic and right to left at once, the scr
   expect(flag!.x).toBeGreaterThan(label!.x);
   await keepScreenshot(page, 'ar-language');
 
-  await backFromHeader(page);
+  // The back control switched with the rest.
+  await page.getByRole('link', { name: 'رجوع' }).locator('visible=true').click();
   await page.getByRole('heading', { name: 'الإعدادات' }).waitFor();
   // The selected tab is the one drawn in the accent colour.
   expect(await tabColours(page)).toEqual([grey, grey, accent]);

@@ -31,10 +31,13 @@ export async function markOpenRecipeAndGoHome(page: Page): Promise<void> {
   await page.getByTestId('home-page').waitFor();
 }
 
-/** Presses the header's back control of the screen on top of the stack (a link on the web). */
+/**
+ * Presses the header's back control of the screen on top of the stack (a link on the web),
+ * announced in the language in force.
+ */
 export async function backFromHeader(page: Page): Promise<void> {
   await page
-    .getByRole('link', { name: /, back$/ })
+    .getByRole('link', { name: /^(Back|رجوع|Retour|Atrás)$/ })
     .locator('visible=true')
     .click();
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { DatabaseHelper } from '../helper/database_helper';
 import { LanguagePreferences } from '../helper/language_preferences';
 import { MyApp, resolveLocale } from '../main';
 import { AppLocalizationsDelegate } from '../model/app_localizations';
@@ -141,6 +142,24 @@ describe('the home page', () => {
     fireEvent.press(screen.getByTestId(`tab-${index}`));
     expect(selectedTab()).toBe(index);
     expect(screen.getByTestId(screenId)).toBeTruthy();
+  });
+
+  it('makes a tab screen afresh when its tab comes back, and keeps it when its own item is tapped', async () => {
+    const readings = jest.spyOn(DatabaseHelper.instance, 'getFavouriteRecipeList');
+    await home();
+
+    fireEvent.press(screen.getByTestId('tab-1'));
+    await settle();
+    const first = screen.getByTestId('page_favourite_list');
+    fireEvent.press(screen.getByTestId('tab-1'));
+    await settle();
+    expect(screen.getByTestId('page_favourite_list')).toBe(first);
+    expect(readings).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('tab-0'));
+    fireEvent.press(screen.getByTestId('tab-1'));
+    await settle();
+    expect(readings).toHaveBeenCalledTimes(2);
   });
 
   it('shows the categories for an index outside the bar', () => {

@@ -21,6 +21,21 @@ function idText(id: number | null | undefined): string {
   return id === null || id === undefined ? 'null' : integerText('id', id);
 }
 
+/** The working copy was read and is not a recipe store: the one case in which it is re-made. */
+class DamagedStoreError extends Error {}
+
+// What the engines (better-sqlite3, sql.js, expo-sqlite) say when the bytes they read are not a
+// sound SQLite file. Anything else (an engine that failed to load, a file that could not be
+// read) says nothing about the copy, and re-making it then would throw its marks away.
+const damageReported = /SQLITE_NOTADB|SQLITE_CORRUPT|not a database|malformed/i;
+
+function showsDamage(error: unknown): boolean {
+  if (error instanceof DamagedStoreError) return true;
+  if (!(error instanceof Error)) return false;
+  const code = (error as { code?: unknown }).code;
+  return damageReported.test(`${typeof code === 'string' ? code : ''} ${error.message}`);
+}
+
 async function ignoringFailure(step: () => Promise<unknown>): Promise<boolean> {
   try {
     await step();
@@ -107,7 +122,7 @@ export class DatabaseHelper {
     try {
       return await this._openValidated(path);
     } catch (error) {
-      if (copied || !(await files.exists(path))) throw error;
+      if (copied || !showsDamage(error) || !(await files.exists(path))) throw error;
       // The working copy is damaged (not a store, or without the recipe table): make it again.
       await this._copyPackagedStore(code, path);
       return this._openValidated(path);
@@ -151,7 +166,8 @@ export class DatabaseHelper {
       const tables = await handle.rawQuery(
         `SELECT name FROM sqlite_master WHERE type = 'table' AND name = '${this.tableName}'`,
       );
-      if (tables.length === 0) throw new Error(`${path} holds no table ${this.tableName}`);
+      if (tables.length === 0)
+        throw new DamagedStoreError(`${path} holds no table ${this.tableName}`);
     } catch (error) {
       await sqlite.close(path);
       throw error;

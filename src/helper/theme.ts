@@ -4,6 +4,7 @@ import type { TextStyle } from 'react-native';
 export const palette = {
   deepOrange200: '#FFAB91',
   deepOrange300: '#FF8A65',
+  deepOrange500: '#FF5722',
   orange300: '#FFB74D',
   orangeAccent700: '#FF6D00',
   cyan600: '#00ACC1',
@@ -37,10 +38,10 @@ export function montserrat(weight: FontWeight = 400, italic = false): TextStyle 
   return { fontFamily: faces[weight], fontWeight };
 }
 
-/** The application theme: the deep-orange family, cyan hints, Montserrat text. */
+/** The application theme: the deep-orange family (its primary shade), cyan hints, Montserrat text. */
 export const Themes = {
   appTheme: {
-    primary: palette.deepOrange200,
+    primary: palette.deepOrange500,
     hint: palette.cyan600,
     fontFamily: faces[400],
     text: {

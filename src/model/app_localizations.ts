@@ -19,13 +19,23 @@ function textOf(value: unknown): string {
   return String(value);
 }
 
+// The labels a platform's own controls carry in each language. The catalogue holds only the
+// app's texts, and the back controls are announced to screen readers in the language in force.
+const standardLabels = {
+  back: { en: 'Back', ar: 'رجوع', fr: 'Retour', es: 'Atrás' },
+} as const satisfies Record<string, Record<LanguageCode, string>>;
+
+export type StandardControl = keyof typeof standardLabels;
+
 /** One loaded string catalogue. A change of language makes a new one; a loaded one never changes. */
 export class AppLocalizations {
   private _localizedStrings: Map<string, string> | null = null;
+  private _languageCode: string = defaultLanguage;
 
   /** Fills the catalogue from the file of the language in force. Fails on a missing or malformed file. */
   async load(): Promise<true> {
     const code = getCurrentLanguageCode() ?? defaultLanguage;
+    this._languageCode = code;
     const text = await assets.readText(`assets/lang/${code}.json`);
     const parsed: unknown = JSON.parse(text);
     if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
@@ -41,6 +51,12 @@ export class AppLocalizations {
   /** The text under `key`, or the key itself when the catalogue lacks it. */
   translate(key: TranslationKey | `settings.${LanguageCode}`): string {
     return this._localizedStrings?.get(key) ?? key;
+  }
+
+  /** A standard control's label in the catalogue's language; English for a language without one. */
+  standardLabel(control: StandardControl): string {
+    const labels: Record<string, string> = standardLabels[control];
+    return labels[this._languageCode] ?? labels[defaultLanguage]!;
   }
 }
 

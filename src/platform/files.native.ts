@@ -17,7 +17,8 @@ export const files: DocumentFiles = {
     file.write(bytes);
   },
   rename: async (from, to) => {
-    new File(from).move(new File(to), { overwrite: true });
+    // The move runs in the background; the copy is in place only once it has settled.
+    await new File(from).move(new File(to), { overwrite: true });
   },
   remove: async (path) => {
     const file = new File(path);

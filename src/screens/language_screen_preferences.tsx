@@ -9,6 +9,7 @@ import { type AppLocalizations, useLocalizations } from '../model/app_localizati
 import type { LanguageCode } from '../model/language';
 import type { ScreenProps } from '../navigation';
 import { imageSource } from '../widgets/asset_image';
+import { headerBackOptions } from '../widgets/header_back_button';
 
 /** The languages offered, in the order shown, with their flags. */
 export const languageEntries: readonly { code: LanguageCode; flag: string }[] = [
@@ -93,12 +94,11 @@ export const languageSelectionOptions: NativeStackNavigationOptions = {
 export function LanguageSelectionScreen({ navigation }: ScreenProps<'LanguageSelection'>) {
   const translation = useLocalizations();
   const title = translation.translate('settings.select_language');
-  // The back control returns to the settings tab and is announced by its name.
-  const backTo = translation.translate('home.settings');
+  const backLabel = translation.standardLabel('back');
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title, headerBackTitle: backTo });
-  }, [navigation, title, backTo]);
+    navigation.setOptions({ title, ...headerBackOptions(backLabel, navigation.goBack) });
+  }, [navigation, title, backLabel]);
 
   return (
     <FlatList

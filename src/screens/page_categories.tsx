@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { montserrat, palette, Themes } from '../helper/theme';
+import { montserrat, palette } from '../helper/theme';
 import { type TranslationKey, useLocalizations } from '../model/app_localizations';
 import type { RootStackParamList } from '../navigation';
 import { CategoryCard } from '../widgets/categories_category_card';
@@ -91,8 +91,9 @@ const gridInset = 15;
 const headerInset = 20;
 
 const styles = StyleSheet.create({
-  // The app's theme is applied here only: its deep orange fills the tab.
-  screen: { flex: 1, backgroundColor: Themes.appTheme.primary },
+  // The whole tab in deep orange 200. Every text here sets its own look, so the app theme has
+  // nothing left to change on this screen.
+  screen: { flex: 1, backgroundColor: palette.deepOrange200 },
   content: { padding: gridInset, paddingTop: 0 },
   // The header's own inset, less the grid's inset that the list already puts around it.
   welcome: {

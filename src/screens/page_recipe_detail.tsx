@@ -44,7 +44,6 @@ const tabLabels: readonly TranslationKey[] = [
 // No catalogue key exists for these; English until one is added.
 export const addToFavouritesLabel = 'Add to favourites';
 export const removeFromFavouritesLabel = 'Remove from favourites';
-const backLabel = 'Back';
 
 /** The fixed confirmations, the same in every language. */
 export function favouriteMessage(name: string, isFavourite: boolean): string {
@@ -173,6 +172,7 @@ export function RecipeDetailPage({ route, navigation }: ScreenProps<'RecipeDetai
 /** The 56-high bar at the top of the header: no title, only the back control. */
 function Toolbar({ onBack }: { onBack: () => void }) {
   const { direction } = useLocale();
+  const backLabel = useLocalizations().standardLabel('back');
   return (
     <View style={styles.toolbar}>
       <Pressable

@@ -19,6 +19,7 @@ import { useLocalizations } from '../model/app_localizations';
 import { type Recipe, recipeFromRow } from '../model/recipe';
 import type { ScreenProps } from '../navigation';
 import { imageSource } from '../widgets/asset_image';
+import { headerBackOptions } from '../widgets/header_back_button';
 import { recipePicturePath } from '../widgets/recipe_image';
 import { unknownRecipeTitle } from '../widgets/recipe_title';
 
@@ -87,9 +88,10 @@ export function RecipeListPage({ route, navigation }: ScreenProps<'RecipeList'>)
 
   // The key begins with a blank of its own: name and text are joined with nothing between.
   const title = categoryName + translation.translate(' home.recipes');
+  const backLabel = translation.standardLabel('back');
   useLayoutEffect(() => {
-    navigation.setOptions({ title });
-  }, [navigation, title]);
+    navigation.setOptions({ title, ...headerBackOptions(backLabel, navigation.goBack) });
+  }, [navigation, title, backLabel]);
 
   const openRecipe = useCallback(
     (recipe: Recipe) => {

@@ -148,6 +148,20 @@ describe('failures of a preparation', () => {
     expect(names(await app.helper.getRecipeList(7))).toEqual(['es recipe 7.1', 'es recipe 7.2']);
   });
 
+  it('keeps the marks of a working copy that fails to open for a reason other than damage', async () => {
+    await restartApp().helper.setFavouriteUpdate(61, 1);
+    const app = restartApp();
+    const writes = jest.spyOn(app.files, 'writeBytes');
+    // As when the browser cannot fetch the engine: the file itself was never read.
+    jest.spyOn(app.sqlite, 'open').mockRejectedValueOnce(new Error('Failed to fetch'));
+
+    await expect(app.helper.getFavouriteRecipeList()).rejects.toThrow('Failed to fetch');
+    expect(writes).not.toHaveBeenCalled();
+    expect(favouriteIds('en')).toEqual([61]);
+
+    expect(names(await app.helper.getFavouriteRecipeList())).toEqual(['en recipe 6.1']);
+  });
+
   it('treats a copy record of the wrong kind as a copy made', async () => {
     await restartApp().helper.setFavouriteUpdate(41, 1);
     fs.writeFileSync(device.roots.preferencesFile, JSON.stringify({ isDBCopy: '"yes"' }));
