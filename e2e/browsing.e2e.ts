@@ -147,6 +147,14 @@ test('English: a category, a recipe, the heart twice with its messages and a rel
   expect(await page.getByTestId('page_recipe_detail').count()).toBe(0);
   expect(await tileNames(page)).toEqual(names);
   expect(pageErrors(page)).toEqual([]);
+
+  // The cleared mark is stored too.
+  await page.reload();
+  await page.getByTestId('home-page').waitFor({ timeout: 15000 });
+  await openCategory(page, 'Face');
+  detail = await openRecipe(page, name);
+  // Read: the tabs are drawn only once the recipe has been read.
+  expect(await heartLabel(detail)).toBe('Add to favourites');
 });
 
 test('Arabic: the same journey is laid out right to left with Arabic recipe content', async () => {

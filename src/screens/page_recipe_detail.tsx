@@ -206,7 +206,9 @@ function CollapsingRecipe({ recipe, onBack }: { recipe: Recipe; onBack: () => vo
   const [pinned, setPinned] = useState(false);
   const [viewportHeight, setViewportHeight] = useState(0);
   const [backgroundHeight, setBackgroundHeight] = useState(0);
-  // The header grows only as far as a name of several lines needs to show its last line.
+  // 320 high, unless the picture (two sevenths of the screen) and the name need more, on a tall
+  // screen or with a name of several lines: then it grows just enough that the name's last line
+  // is not hidden under the tab bar.
   const flexibleHeight = Math.max(collapseDistance, backgroundHeight - titleBottomSpace);
   const [scrollY] = useState(() => new Animated.Value(0));
   const [entrance] = useState(() => new Animated.Value(1));
