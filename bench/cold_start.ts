@@ -7,7 +7,12 @@ import type { Browser } from 'playwright-core';
 import { compare, type Comparison, rotate } from './stats';
 import { freshContext, greeting } from './web';
 
-type GreetingFrame = { at: number; fontsLoaded: string[] };
+type GreetingFrame = {
+  at: number;
+  /** The face the greeting is drawn in, and whether the browser had it ready for that frame. */
+  face: string;
+  faceReady: boolean;
+};
 
 declare global {
   interface Window {
@@ -24,11 +29,20 @@ function greetingProbe(text: string): void {
     if (!document.body?.textContent?.includes(text)) return;
     observer.disconnect();
     requestAnimationFrame(() => {
+      // Taken first: what follows forces a style pass that is no part of the start-up.
+      const at = performance.now();
+      // The innermost element holding the text is the one drawn in the greeting's face. The
+      // faces' own status says little: each font the app loads rewrites the style sheet, which
+      // makes fresh, unused face objects of the ones loaded before.
+      const element = [...document.querySelectorAll('*')]
+        .filter((candidate) => candidate.textContent === text)
+        .pop();
+      const style = element ? getComputedStyle(element) : null;
+      const face = style?.fontFamily.split(',')[0]?.trim() ?? '';
       window.__benchGreetingFrame?.({
-        at: performance.now(),
-        fontsLoaded: [...document.fonts]
-          .filter((face) => face.status === 'loaded')
-          .map((face) => face.family),
+        at,
+        face,
+        faceReady: style ? document.fonts.check(`${style.fontWeight} 16px ${face}`) : false,
       });
     });
   };
@@ -77,8 +91,8 @@ export interface ColdStartResult {
   vsBlank: Comparison;
   /** The app against a blank app that shows its text inside the same navigation stack. */
   vsBlankNavigation: Comparison;
-  /** The faces loaded when the app's greeting was first drawn. */
-  appFonts: string[];
+  /** The face of the app's greeting in its first frame, and whether it was ready then. */
+  appGreetingFace: { face: string; ready: boolean };
 }
 
 export async function coldStart(
@@ -101,6 +115,6 @@ export async function coldStart(
     cpuSlowdown,
     vsBlank: compare(app!, blank!),
     vsBlankNavigation: compare(app!, blankNavigation!),
-    appFonts: first.fontsLoaded,
+    appGreetingFace: { face: first.face, ready: first.faceReady },
   };
 }
