@@ -101,7 +101,61 @@ function unknownKeys(value: Dict, allowed: Set<string>, where: string, errors: s
   }
 }
 
-function checkLines(value: unknown, where: string, errors: string[]): void {
+/**
+ * Arabic nouns that recipes count, as [singular, dual, plural]. A numeral decides the noun's form:
+ * one and two are said by the noun alone (ملعقة، ملعقتان), 3 to 10 take the plural (3 ملاعق), 11
+ * and up the singular again (15 دقيقة). Written with a digit, each of these is a common slip.
+ */
+const ARABIC_COUNTED: [singular: string, dual: string, plural: string][] = [
+  ['ملعقة', 'ملعقتان', 'ملاعق'],
+  ['قطرة', 'قطرتان', 'قطرات'],
+  ['حبة', 'حبتان', 'حبات'],
+  ['كوب', 'كوبان', 'أكواب'],
+  ['كيس', 'كيسان', 'أكياس'],
+  ['ورقة', 'ورقتان', 'أوراق'],
+  ['علبة', 'علبتان', 'علب'],
+  ['غصن', 'غصنان', 'أغصان'],
+  ['مرة', 'مرتان', 'مرات'],
+  ['ثانية', 'ثانيتان', 'ثوانٍ'],
+  ['دقيقة', 'دقيقتان', 'دقائق'],
+  ['ساعة', 'ساعتان', 'ساعات'],
+  ['يوم', 'يومان', 'أيام'],
+  ['أسبوع', 'أسبوعان', 'أسابيع'],
+  ['شهر', 'شهران', 'أشهر'],
+];
+const ARABIC_FORMS = new Map(
+  ARABIC_COUNTED.flatMap((forms) => [[forms[0], forms] as const, [forms[2], forms] as const]),
+);
+// A whole number (not the tail of 1/2 or 0.5), optionally a range "4 إلى 5", then a word; the
+// noun agrees with the last number of a range.
+const ARABIC_COUNT = /(?<![\d/.,])(\d+)\s+(?:(?:إلى|أو|و)\s*(\d+)\s+)?([^\s.,،؛:()]+)/gu;
+
+/** Faults of number agreement in one Arabic line, each naming the form to write instead. */
+export function arabicCountFaults(line: string): string[] {
+  const faults: string[] = [];
+  for (const match of line.matchAll(ARABIC_COUNT)) {
+    const noun = match[3]!;
+    const forms = ARABIC_FORMS.get(noun);
+    if (!forms) continue;
+    const [singular, dual, plural] = forms;
+    const count = Number(match[2] ?? match[1]);
+    const rest = count % 100;
+    let wanted: string | undefined;
+    if (count === 1) wanted = `the noun alone, "${singular}"`;
+    else if (count === 2) wanted = `the dual alone, "${dual}"`;
+    else if (rest >= 3 && rest <= 10) wanted = noun === plural ? undefined : `"${plural}"`;
+    else wanted = noun === singular ? undefined : `"${singular}"`;
+    if (wanted) faults.push(`"${match[0]}" does not agree: write ${wanted}`);
+  }
+  return faults;
+}
+
+function checkLines(
+  value: unknown,
+  where: string,
+  errors: string[],
+  wording: (line: string) => string[] = () => [],
+): void {
   if (!Array.isArray(value)) {
     errors.push(`${where}: must be a list of lines, found ${describe(value)}`);
     return;
@@ -116,11 +170,13 @@ function checkLines(value: unknown, where: string, errors: string[]): void {
     else if (line.trim() === '') errors.push(`${at}: empty line`);
     else if (line.includes(LINE_SEPARATOR)) {
       errors.push(`${at}: line contains "${LINE_SEPARATOR}" (the stores' line separator)`);
+    } else {
+      for (const fault of wording(line)) errors.push(`${at}: ${fault}`);
     }
   });
 }
 
-function checkText(value: unknown, where: string, errors: string[]): void {
+function checkText(value: unknown, language: Language, where: string, errors: string[]): void {
   if (value === undefined) {
     errors.push(`${where}: missing language`);
     return;
@@ -134,19 +190,22 @@ function checkText(value: unknown, where: string, errors: string[]): void {
   else if (typeof value.name !== 'string') {
     errors.push(`${where}.name: must be a string, found ${describe(value.name)}`);
   } else if (value.name.trim() === '') errors.push(`${where}.name: empty name`);
+  const wording = language === 'ar' ? arabicCountFaults : undefined;
   for (const field of ['ingredients', 'directions'] as const) {
     if (!(field in value)) errors.push(`${where}.${field}: missing field`);
-    else checkLines(value[field], `${where}.${field}`, errors);
+    else checkLines(value[field], `${where}.${field}`, errors, wording);
   }
 }
 
-function checkArt(value: unknown, where: string, errors: string[]): void {
+/** Returns the emoji when they are all well formed, for the checks across recipes. */
+function checkArt(value: unknown, where: string, errors: string[]): string[] | undefined {
   if (!isDict(value)) {
     errors.push(`${where}: ${value === undefined ? 'missing field' : 'must be an object'}`);
-    return;
+    return undefined;
   }
   unknownKeys(value, ART_KEYS, where, errors);
   const { emoji, background } = value;
+  let codes: string[] | undefined;
   if (
     !Array.isArray(emoji) ||
     emoji.length < MIN_EMOJI ||
@@ -157,11 +216,11 @@ function checkArt(value: unknown, where: string, errors: string[]): void {
       `${where}.emoji: must be a list of ${MIN_EMOJI} to ${MAX_EMOJI} strings, found ${describe(emoji)}${Array.isArray(emoji) ? ` of ${emoji.length}` : ''}`,
     );
   } else {
-    for (const code of emoji as string[]) {
-      if (!EMOJI_CODE.test(code)) {
-        errors.push(`${where}.emoji: ${JSON.stringify(code)} is not a Twemoji code point name`);
-      }
+    const malformed = (emoji as string[]).filter((code) => !EMOJI_CODE.test(code));
+    for (const code of malformed) {
+      errors.push(`${where}.emoji: ${JSON.stringify(code)} is not a Twemoji code point name`);
     }
+    if (malformed.length === 0) codes = emoji as string[];
   }
   if (
     !Array.isArray(background) ||
@@ -170,12 +229,13 @@ function checkArt(value: unknown, where: string, errors: string[]): void {
   ) {
     errors.push(`${where}.background: must be two colours like "#FFF3E0"`);
   }
+  return codes;
 }
 
 /**
- * Checks the whole catalogue: every file's structure, and what only shows across files (ids and
- * image names unique everywhere, all eight categories present with enough recipes). Returns one
- * human-readable line per fault, prefixed with where it is; an empty list means valid.
+ * Checks the whole catalogue: every file's structure, and what only shows across files (ids, image
+ * names and emoji sets unique everywhere, all eight categories present with enough recipes).
+ * Returns one human-readable line per fault, prefixed with where it is; an empty list means valid.
  */
 export function validateCatalogue(
   files: RawSourceFile[],
@@ -184,6 +244,7 @@ export function validateCatalogue(
   const errors: string[] = [];
   const idOwners = new Map<number, string>();
   const imageOwners = new Map<string, string>();
+  const emojiOwners = new Map<string, string>();
   const categoryFiles = new Map<number, string>();
   const recipeCounts = new Map<number, number>();
 
@@ -265,9 +326,22 @@ export function validateCatalogue(
         if (!pictureExists(image)) errors.push(`${where}: image "${image}" has no picture`);
       }
 
-      checkArt(recipe.art, `${where}: art`, errors);
+      const emoji = checkArt(recipe.art, `${where}: art`, errors);
+      if (emoji) {
+        // Pictures of the same emoji differ only in tint and layout, which does not tell two
+        // recipes apart at list size; the order of the emoji only picks the biggest one.
+        const key = [...new Set(emoji)].sort().join(' ');
+        const owner = emojiOwners.get(key);
+        if (owner) {
+          errors.push(
+            `${where}: art.emoji ${JSON.stringify(emoji)} are the same emoji as ${owner}, so the two pictures would look alike`,
+          );
+        } else {
+          emojiOwners.set(key, where);
+        }
+      }
       for (const language of LANGUAGES) {
-        checkText(recipe[language], `${where}: ${language}`, errors);
+        checkText(recipe[language], language, `${where}: ${language}`, errors);
       }
     });
   }

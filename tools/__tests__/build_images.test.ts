@@ -4,6 +4,12 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { buildImages } from '../build_images';
+import {
+  FIXED_PICTURES,
+  RECIPE_PICTURE_BUDGET,
+  listFiles,
+  type ShippedPicture,
+} from './fixtures/pictures';
 
 type Recipe = { id: number; image: string; art: { emoji: string[]; background: string[] } };
 
@@ -24,16 +30,6 @@ function tempDir(): string {
   return dir;
 }
 
-function listFiles(root: string, folder = ''): string[] {
-  return fs
-    .readdirSync(path.join(root, folder), { withFileTypes: true })
-    .flatMap((entry) => {
-      const relative = path.join(folder, entry.name);
-      return entry.isDirectory() ? listFiles(root, relative) : [relative];
-    })
-    .sort();
-}
-
 afterAll(() => {
   for (const dir of tempDirs) fs.rmSync(dir, { recursive: true, force: true });
 });
@@ -49,31 +45,9 @@ describe('a one-recipe catalogue rendered twice', () => {
     await buildImages(sources(honeyMask), second);
   }, 120_000);
 
-  const KB = 1024;
-  const icons = ['face', 'hair', 'skin', 'nails', 'teeth', 'body', 'lips', 'eye'];
-  const flags = ['usa', 'saudi_arabia', 'france', 'spain'];
-  // [file, format, width, height, byte budget, transparent surroundings]
-  const outputs: [string, string, number, number, number, boolean][] = [
-    ['images/face_honey_oat_mask.jpg', 'jpeg', 960, 540, 80 * KB, false],
-    ['images/default_image.jpg', 'jpeg', 960, 540, 80 * KB, false],
-    ...icons.map((c): [string, string, number, number, number, boolean] => [
-      `images/categories/${c}_icon.png`,
-      'png',
-      330,
-      330,
-      120 * KB,
-      true,
-    ]),
-    ['images/categories/logo.png', 'png', 900, 900, 400 * KB, true],
-    ...flags.map((c): [string, string, number, number, number, boolean] => [
-      `images/flags/${c}_flag.png`,
-      'png',
-      300,
-      300,
-      60 * KB,
-      true,
-    ]),
-    ['images/no_recipe-default-image.png', 'png', 600, 600, 300 * KB, true],
+  const outputs: ShippedPicture[] = [
+    ['images/face_honey_oat_mask.jpg', 'jpeg', 960, 540, RECIPE_PICTURE_BUDGET, false],
+    ...FIXED_PICTURES,
   ];
 
   test.each(outputs)(

@@ -74,7 +74,8 @@ describe('rowsForLanguage', () => {
     const rows = rowsForLanguage(tinyCatalogue(), 'ar');
     expect(rows[0]).toMatchObject({
       name: 'قناع العسل والشوفان',
-      ingredients: '2 ملعقة كبيرة شوفان#1 ملعقة كبيرة عسل#2 ملعقة كبيرة حليب دافئ',
+      ingredients:
+        'ملعقتان كبيرتان من الشوفان#ملعقة كبيرة من العسل#ملعقتان كبيرتان من الحليب الدافئ',
     });
     expect(new Set(rows.map((r) => r.isfavourite))).toEqual(new Set([0]));
   });

@@ -1,99 +1,132 @@
 /**
- * Checks the repository's own content rather than fixtures. While the recipe files, stores or
- * string catalogues have not been written yet the matching tests are skipped, and say so in their
- * names; as soon as a file exists, any fault in it fails.
+ * Checks the repository's own content rather than fixtures: the recipe sources, and the stores,
+ * pictures and string catalogues committed next to them. All of these ship, so a missing file
+ * fails like a wrong one.
  */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import {
+  ASSETS_DIR,
+  IMAGES_DIR,
   LANG_DIR,
-  RECIPES_DIR,
+  ROOT,
   checkStringCatalogue,
+  folderSize,
   loadSources,
-  pictureChecker,
   storePath,
   writeStores,
 } from '../build_content';
+import { buildImages } from '../build_images';
 import { CATALOGUE_KEYS } from '../catalogue_keys';
 import { LANGUAGES, validateCatalogue, type SourceFile } from '../content_schema';
+import {
+  BUNDLE_BUDGET,
+  FIXED_PICTURES,
+  RECIPE_PICTURE_BUDGET,
+  listFiles,
+} from './fixtures/pictures';
 
-/** A test while `present`; otherwise a skipped test whose name says what is not there yet. */
-function itWhen(present: boolean, title: string, missing: string, test: () => void): void {
-  if (present) it(title, test);
-  else it.skip(`${title} — skipped: ${missing} not written yet`, test);
+const REBUILD = 'run npm run build:content';
+
+const scratchDirs: string[] = [];
+function scratch(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kettlebook-fresh-'));
+  scratchDirs.push(dir);
+  return dir;
+}
+afterAll(() => {
+  for (const dir of scratchDirs) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+function sources(): SourceFile[] {
+  return loadSources().files as SourceFile[];
 }
 
-const recipeFilesPresent =
-  fs.existsSync(RECIPES_DIR) && fs.readdirSync(RECIPES_DIR).some((name) => name.endsWith('.json'));
-
 describe('content/recipes', () => {
-  itWhen(
-    recipeFilesPresent,
-    'is well formed, complete in every language and has at least 10 recipes per category',
-    'content/recipes/*.json',
-    () => {
-      const { files, errors } = loadSources();
-      expect([...errors, ...validateCatalogue(files, () => true)]).toEqual([]);
-    },
-  );
+  it('is well formed, complete in every language and has at least 10 recipes per category', () => {
+    const { files, errors } = loadSources();
+    expect([...errors, ...validateCatalogue(files, () => true)]).toEqual([]);
+  });
+});
 
-  itWhen(
-    recipeFilesPresent,
-    'has a picture in images/ for every recipe',
-    'content/recipes/*.json',
-    () => {
-      const hasPicture = pictureChecker();
-      const missing = loadSources()
-        .files.flatMap((file) => (file.data as SourceFile['data']).recipes ?? [])
-        .map((recipe) => recipe.image)
-        .filter((image) => !hasPicture(image))
-        .map((image) => `images/${image}.jpg`);
-      expect(missing).toEqual([]);
-    },
-  );
+describe('committed pictures', () => {
+  test.each(FIXED_PICTURES.map(([file]) => file))('%s is there', (file) => {
+    expect(fs.statSync(path.join(ROOT, file), { throwIfNoEntry: false })?.isFile()).toBe(true);
+  });
+
+  it(`include a picture of at most ${RECIPE_PICTURE_BUDGET / 1024} KB in images/ for every recipe`, () => {
+    const faults = sources()
+      .flatMap((file) => file.data.recipes ?? [])
+      .flatMap((recipe) => {
+        const picture = `images/${recipe.image}.jpg`;
+        const size = fs.statSync(path.join(ROOT, picture), { throwIfNoEntry: false })?.size;
+        if (size === undefined) return [`${picture}: missing`];
+        return size > RECIPE_PICTURE_BUDGET ? [`${picture}: ${size} bytes`] : [];
+      });
+    expect(faults).toEqual([]);
+  });
+
+  it(`leave images/ and assets/ together under ${BUNDLE_BUDGET / 1024 / 1024} MB`, () => {
+    expect(folderSize(IMAGES_DIR) + folderSize(ASSETS_DIR)).toBeLessThan(BUNDLE_BUDGET);
+  });
+
+  it('are exactly what content/ renders', async () => {
+    const out = scratch();
+    await buildImages(sources(), out);
+    const fresh = listFiles(path.join(out, 'images'));
+    const committed = listFiles(IMAGES_DIR);
+    const shown = (file: string) => `images/${file.split(path.sep).join('/')}`;
+    const faults = [
+      ...fresh
+        .filter((file) => !committed.includes(file))
+        .map((file) => `${shown(file)}: missing, ${REBUILD}`),
+      ...committed
+        .filter((file) => !fresh.includes(file))
+        .map(
+          (file) =>
+            `${shown(file)}: not rendered from content/, so it should not ship (${REBUILD} or delete it)`,
+        ),
+      ...fresh
+        .filter((file) => committed.includes(file))
+        .filter((file) => {
+          const rendered = fs.readFileSync(path.join(out, 'images', file));
+          return !rendered.equals(fs.readFileSync(path.join(IMAGES_DIR, file)));
+        })
+        .map((file) => `${shown(file)}: differs from a fresh render, ${REBUILD}`),
+    ];
+    expect(faults).toEqual([]);
+  }, 120_000);
 });
 
 describe('committed stores', () => {
-  let scratch: string | undefined;
+  let fresh: string | undefined;
   /** Rebuilds all four stores from content/ once, into a folder of its own. */
   function rebuilt(lang: (typeof LANGUAGES)[number]): Buffer {
-    if (!scratch) {
-      scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'kettlebook-fresh-'));
-      writeStores(loadSources().files as SourceFile[], scratch);
+    if (!fresh) {
+      fresh = scratch();
+      writeStores(sources(), fresh);
     }
-    return fs.readFileSync(storePath(lang, scratch));
+    return fs.readFileSync(storePath(lang, fresh));
   }
-  afterAll(() => {
-    if (scratch) fs.rmSync(scratch, { recursive: true, force: true });
-  });
 
-  for (const lang of LANGUAGES) {
-    const committed = storePath(lang);
-    itWhen(
-      fs.existsSync(committed),
-      `assets/kettlebook_${lang}.db is what content/ builds (run npm run build:content if not)`,
-      `assets/kettlebook_${lang}.db`,
-      () => {
-        expect(rebuilt(lang).equals(fs.readFileSync(committed))).toBe(true);
-      },
-    );
-  }
+  test.each(LANGUAGES)(
+    `assets/kettlebook_%s.db is what content/ builds (${REBUILD} if not)`,
+    (lang) => {
+      expect(rebuilt(lang).equals(fs.readFileSync(storePath(lang)))).toBe(true);
+    },
+  );
 });
 
 describe('string catalogues', () => {
-  for (const lang of LANGUAGES) {
-    const file = path.join(LANG_DIR, `${lang}.json`);
-    itWhen(
-      fs.existsSync(file),
-      `assets/lang/${lang}.json holds exactly the catalogue keys, each with a text`,
-      `assets/lang/${lang}.json`,
-      () => {
-        const data: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
-        expect(Object.keys(data as object).sort()).toEqual([...CATALOGUE_KEYS].sort());
-        expect(checkStringCatalogue(data, `assets/lang/${lang}.json`)).toEqual([]);
-      },
-    );
-  }
+  test.each(LANGUAGES)(
+    'assets/lang/%s.json holds exactly the catalogue keys, each with a text',
+    (lang) => {
+      const file = path.join(LANG_DIR, `${lang}.json`);
+      const data: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
+      expect(Object.keys(data as object).sort()).toEqual([...CATALOGUE_KEYS].sort());
+      expect(checkStringCatalogue(data, `assets/lang/${lang}.json`)).toEqual([]);
+    },
+  );
 });

@@ -1,4 +1,9 @@
-import { validateCatalogue, type Recipe, type SourceFile } from '../content_schema';
+import {
+  arabicCountFaults,
+  validateCatalogue,
+  type Recipe,
+  type SourceFile,
+} from '../content_schema';
 import { fixtureRecipe, validCatalogue } from './fixtures/catalogue';
 
 function file(files: SourceFile[], slug: string): SourceFile {
@@ -141,6 +146,11 @@ const cases: Case[] = [
     expected: [`${FACE_1}: es.directions[2]: line contains "#"`],
   },
   {
+    fault: 'an Arabic count that does not agree with its noun',
+    breakIt: (files) => (recipe(files, 'face').ar.ingredients[0] = '2 ملعقة كبيرة من الشوفان'),
+    expected: [`${FACE_1}: ar.ingredients[0]: "2 ملعقة" does not agree: write the dual alone`],
+  },
+  {
     fault: 'only 2 ingredient lines',
     breakIt: (files) => recipe(files, 'face').en.ingredients.pop(),
     expected: [`${FACE_1}: en.ingredients: has 2 lines, needs between 3 and 8`],
@@ -258,6 +268,14 @@ const cases: Case[] = [
     expected: [`${FACE_1}: art.emoji: "🍯" is not a Twemoji code point name`],
   },
   {
+    fault: 'two recipes drawn from the same emoji, listed in another order',
+    breakIt: (files) =>
+      (recipe(files, 'eyes').art.emoji = [...recipe(files, 'face').art.emoji].reverse()),
+    expected: [
+      `content/recipes/eyes.json: recipe #1 (id 801): art.emoji ["1f331","1f486"] are the same emoji as ${FACE_1}`,
+    ],
+  },
+  {
     fault: 'a single background colour',
     breakIt: (files) => put(recipe(files, 'face').art, 'background', ['#FFF3E0']),
     expected: [`${FACE_1}: art.background: must be two colours`],
@@ -294,5 +312,32 @@ describe('validateCatalogue', () => {
         'eyes.json: recipe #10 (id 810): es.directions[0]: line contains "#"',
       ),
     ]);
+  });
+});
+
+describe('arabicCountFaults', () => {
+  it.each([
+    ['1 ملعقة صغيرة من العسل', 'write the noun alone, "ملعقة"'],
+    ['2 ملعقة كبيرة من ماء الورد', 'write the dual alone, "ملعقتان"'],
+    ['2 قطرات من زيت الخزامى', 'write the dual alone, "قطرتان"'],
+    ['3 ملعقة كبيرة من الحليب', 'write "ملاعق"'],
+    ['اتركه 10 دقيقة.', 'write "دقائق"'],
+    ['اتركه 15 دقائق.', 'write "دقيقة"'],
+    ['اتركه 5 إلى 20 دقائق.', 'write "دقيقة"'],
+  ])('reports %j', (line, fix) => {
+    expect(arabicCountFaults(line)).toEqual([expect.stringContaining(fix)]);
+  });
+
+  it.each([
+    'ملعقتان كبيرتان من العسل',
+    '3 ملاعق كبيرة من زيت جوز الهند',
+    '4 إلى 5 ملاعق كبيرة من الماء',
+    'كرّر ذلك من 2 إلى 5 دقائق.',
+    'انتظر 24 ساعة.',
+    'حرّك 30 ثانية، ثم اتركه 5 ثوانٍ.',
+    '250 مل من الماء و100 غ من السكر',
+    'بسماكة 1 سم تقريبًا',
+  ])('accepts %j', (line) => {
+    expect(arabicCountFaults(line)).toEqual([]);
   });
 });
