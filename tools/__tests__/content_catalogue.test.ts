@@ -7,6 +7,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import sharp from 'sharp';
+
 import {
   ASSETS_DIR,
   IMAGES_DIR,
@@ -29,6 +31,27 @@ import {
 } from './fixtures/pictures';
 
 const REBUILD = 'run npm run build:content';
+
+/**
+ * Whether two files hold the same picture. Bytes are compared first; a picture whose bytes
+ * differ is compared by its pixels, because a machine whose processor takes another vector path
+ * through the image library may round a few of them differently. Changed artwork moves far more.
+ */
+async function looksTheSame(a: string, b: string): Promise<boolean> {
+  const [bytesA, bytesB] = [fs.readFileSync(a), fs.readFileSync(b)];
+  if (bytesA.equals(bytesB)) return true;
+  if (!/\.(jpg|png)$/.test(a)) return false;
+  const decode = (bytes: Buffer) =>
+    sharp(bytes).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const [pixelsA, pixelsB] = await Promise.all([decode(bytesA), decode(bytesB)]);
+  if (pixelsA.info.width !== pixelsB.info.width || pixelsA.info.height !== pixelsB.info.height)
+    return false;
+  let total = 0;
+  for (let i = 0; i < pixelsA.data.length; i += 1) {
+    total += Math.abs(pixelsA.data[i]! - pixelsB.data[i]!);
+  }
+  return total / pixelsA.data.length <= 1;
+}
 
 const scratchDirs: string[] = [];
 function scratch(): string {
@@ -88,14 +111,11 @@ describe('committed pictures', () => {
           (file) =>
             `${shown(file)}: not rendered from content/, so it should not ship (${REBUILD} or delete it)`,
         ),
-      ...fresh
-        .filter((file) => committed.includes(file))
-        .filter((file) => {
-          const rendered = fs.readFileSync(path.join(out, 'images', file));
-          return !rendered.equals(fs.readFileSync(path.join(IMAGES_DIR, file)));
-        })
-        .map((file) => `${shown(file)}: differs from a fresh render, ${REBUILD}`),
     ];
+    for (const file of fresh.filter((name) => committed.includes(name))) {
+      const same = await looksTheSame(path.join(out, 'images', file), path.join(IMAGES_DIR, file));
+      if (!same) faults.push(`${shown(file)}: differs from a fresh render, ${REBUILD}`);
+    }
     expect(faults).toEqual([]);
   }, 120_000);
 });
