@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 
@@ -10,6 +9,7 @@ import {
   listFiles,
   type ShippedPicture,
 } from './fixtures/pictures';
+import { scratchDirectories } from './fixtures/scratch';
 
 type Recipe = { id: number; image: string; art: { emoji: string[]; background: string[] } };
 
@@ -23,16 +23,7 @@ function sources(...recipes: Recipe[]) {
   return [{ path: 'content/recipes/face.json', data: { category: 2, recipes } }];
 }
 
-const tempDirs: string[] = [];
-function tempDir(): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'build-images-'));
-  tempDirs.push(dir);
-  return dir;
-}
-
-afterAll(() => {
-  for (const dir of tempDirs) fs.rmSync(dir, { recursive: true, force: true });
-});
+const tempDir = scratchDirectories('build-images-');
 
 describe('a one-recipe catalogue rendered twice', () => {
   let first: string;

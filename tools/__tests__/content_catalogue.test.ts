@@ -4,7 +4,6 @@
  * fails like a wrong one.
  */
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import sharp from 'sharp';
@@ -29,6 +28,7 @@ import {
   RECIPE_PICTURE_BUDGET,
   listFiles,
 } from './fixtures/pictures';
+import { scratchDirectories } from './fixtures/scratch';
 
 const REBUILD = 'run npm run build:content';
 
@@ -53,15 +53,7 @@ async function looksTheSame(a: string, b: string): Promise<boolean> {
   return total / pixelsA.data.length <= 1;
 }
 
-const scratchDirs: string[] = [];
-function scratch(): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kettlebook-fresh-'));
-  scratchDirs.push(dir);
-  return dir;
-}
-afterAll(() => {
-  for (const dir of scratchDirs) fs.rmSync(dir, { recursive: true, force: true });
-});
+const scratch = scratchDirectories('kettlebook-fresh-');
 
 function sources(): SourceFile[] {
   return loadSources().files as SourceFile[];
