@@ -44,7 +44,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-splash-screen',
       { image: './images/categories/logo.png', imageWidth: 200, backgroundColor: '#E2DEDF' },
     ],
-    'expo-web-browser',
     [
       'react-native-google-mobile-ads',
       {
