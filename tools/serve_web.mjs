@@ -5,19 +5,6 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const at = args.indexOf(name);
-  return at >= 0 && args[at + 1] ? args[at + 1] : fallback;
-};
-const port = Number(option('--port', process.env.PORT ?? '8080'));
-const root = path.resolve(option('--dir', 'dist'));
-
-if (args.includes('--build')) {
-  const result = spawnSync('npm', ['run', 'build:web'], { stdio: 'inherit' });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
-
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -30,28 +17,91 @@ const types = {
   '.db': 'application/octet-stream',
 };
 
-export function serve(directory, listenPort) {
-  const server = http.createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
-    let file = path.join(directory, decodeURIComponent(url.pathname));
-    // Keep every request inside the build folder.
-    if (!file.startsWith(directory)) file = path.join(directory, 'index.html');
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory())
-      file = path.join(directory, 'index.html');
+/**
+ * The file a request path names inside `directory`, `index.html` for anything that is not a file
+ * there (the app routes on its own), or null when the path leads out of the folder. Throws a
+ * URIError for a malformed escape.
+ */
+function fileFor(directory, pathname) {
+  const file = path.join(directory, decodeURIComponent(pathname));
+  // Compared as paths, not as texts: "dist-private" begins with "dist" but is not inside it.
+  const inside = path.relative(directory, file);
+  if (inside === '..' || inside.startsWith(`..${path.sep}`) || path.isAbsolute(inside)) return null;
+  const stat = fs.statSync(file, { throwIfNoEntry: false });
+  return stat?.isFile() ? file : path.join(directory, 'index.html');
+}
+
+function answer(response, status, text) {
+  response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+  response.end(text);
+}
+
+function handle(directory, request, response) {
+  let file;
+  try {
+    file = fileFor(directory, new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
+  } catch {
+    answer(response, 400, 'Bad request');
+    return;
+  }
+  if (file === null) {
+    answer(response, 404, 'Not found');
+    return;
+  }
+  const stream = fs.createReadStream(file);
+  stream.once('open', () => {
     response.writeHead(200, {
       'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
     });
-    fs.createReadStream(file).pipe(response);
+    stream.pipe(response);
   });
-  return new Promise((resolve) => server.listen(listenPort, '127.0.0.1', () => resolve(server)));
+  stream.once('error', () => {
+    if (response.headersSent) response.destroy();
+    else answer(response, 500, 'Could not read the file');
+  });
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+/** Listens on 127.0.0.1; rejects when the port cannot be had. */
+export function serve(directory, listenPort) {
+  const root = path.resolve(directory);
+  const server = http.createServer((request, response) => handle(root, request, response));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(listenPort, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve(server);
+    });
+  });
+}
+
+async function main(args) {
+  const option = (name, fallback) => {
+    const at = args.indexOf(name);
+    return at >= 0 && args[at + 1] ? args[at + 1] : fallback;
+  };
+  const port = Number(option('--port', process.env.PORT ?? '8080'));
+  const root = path.resolve(option('--dir', 'dist'));
+
+  if (args.includes('--build')) {
+    const result = spawnSync('npm', ['run', 'build:web'], { stdio: 'inherit' });
+    if (result.status !== 0) process.exit(result.status ?? 1);
+  }
   if (!fs.existsSync(path.join(root, 'index.html'))) {
     console.error(`No web build in ${root}: run with --build`);
     process.exit(1);
   }
-  const server = await serve(root, port);
-  console.log(`Kettlebook is served at http://127.0.0.1:${server.address().port}/`);
+  try {
+    const server = await serve(root, port);
+    console.log(`Kettlebook is served at http://127.0.0.1:${server.address().port}/`);
+  } catch (error) {
+    const reason =
+      error?.code === 'EADDRINUSE'
+        ? 'is already in use'
+        : `cannot be used (${error?.code ?? error})`;
+    console.error(`Port ${port} on 127.0.0.1 ${reason}; set PORT or --port to another one.`);
+    process.exit(1);
+  }
 }
+
+if (import.meta.url === `file://${process.argv[1]}`) await main(process.argv.slice(2));
