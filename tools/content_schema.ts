@@ -150,6 +150,19 @@ export function arabicCountFaults(line: string): string[] {
   return faults;
 }
 
+/**
+ * French typography the string catalogue already follows: the typographic apostrophe, never the
+ * typewriter one, so that "l’huile" looks the same on every screen.
+ */
+export function frenchTypographyFaults(line: string): string[] {
+  return line.includes("'") ? [`straight apostrophe in ${JSON.stringify(line)}: write ’`] : [];
+}
+
+const WORDING: Partial<Record<Language, (line: string) => string[]>> = {
+  ar: arabicCountFaults,
+  fr: frenchTypographyFaults,
+};
+
 function checkLines(
   value: unknown,
   where: string,
@@ -190,7 +203,10 @@ function checkText(value: unknown, language: Language, where: string, errors: st
   else if (typeof value.name !== 'string') {
     errors.push(`${where}.name: must be a string, found ${describe(value.name)}`);
   } else if (value.name.trim() === '') errors.push(`${where}.name: empty name`);
-  const wording = language === 'ar' ? arabicCountFaults : undefined;
+  const wording = WORDING[language];
+  if (wording && typeof value.name === 'string') {
+    for (const fault of wording(value.name)) errors.push(`${where}.name: ${fault}`);
+  }
   for (const field of ['ingredients', 'directions'] as const) {
     if (!(field in value)) errors.push(`${where}.${field}: missing field`);
     else checkLines(value[field], `${where}.${field}`, errors, wording);

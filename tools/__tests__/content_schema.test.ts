@@ -151,6 +151,16 @@ const cases: Case[] = [
     expected: [`${FACE_1}: ar.ingredients[0]: "2 ملعقة" does not agree: write the dual alone`],
   },
   {
+    fault: 'a straight apostrophe in a French step',
+    breakIt: (files) => (recipe(files, 'face').fr.directions[0] = "Mixez l'avoine."),
+    expected: [`${FACE_1}: fr.directions[0]: straight apostrophe in "Mixez l'avoine."`],
+  },
+  {
+    fault: 'a straight apostrophe in a French name',
+    breakIt: (files) => (recipe(files, 'face').fr.name = "Masque à l'avoine"),
+    expected: [`${FACE_1}: fr.name: straight apostrophe`],
+  },
+  {
     fault: 'only 2 ingredient lines',
     breakIt: (files) => recipe(files, 'face').en.ingredients.pop(),
     expected: [`${FACE_1}: en.ingredients: has 2 lines, needs between 3 and 8`],
