@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, type ConfigPlugin, withAndroidStyles } from 'expo/config-plugins';
 
 import defaults from './src/config/build_settings.defaults.json';
 
@@ -6,6 +7,10 @@ import defaults from './src/config/build_settings.defaults.json';
 // environment; the defaults are the ads SDK maker's public test identifiers, so a build made
 // without them never serves live advertisements.
 const env = (name: string, fallback: string): string => process.env[name] || fallback;
+
+// A number the app checks again at run time; a mistyped one falls back to the default there.
+const envNumber = (name: string, fallback: number): number =>
+  process.env[name] ? Number(process.env[name]) : fallback;
 
 const settings = {
   aboutPageAddress: env('KETTLEBOOK_ABOUT_URL', defaults.aboutPageAddress),
@@ -20,37 +25,129 @@ const settings = {
     ),
     ios: env('KETTLEBOOK_INTERSTITIAL_AD_UNIT_IOS', defaults.ads.interstitialAdUnitId.ios),
   },
+  interstitialPacing: {
+    everyOpens: envNumber(
+      'KETTLEBOOK_INTERSTITIAL_EVERY_OPENS',
+      defaults.ads.interstitialPacing.everyOpens,
+    ),
+    minSeconds: envNumber(
+      'KETTLEBOOK_INTERSTITIAL_MIN_SECONDS',
+      defaults.ads.interstitialPacing.minSeconds,
+    ),
+  },
 };
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Kettlebook',
-  slug: 'kettlebook',
-  version: '1.0.0',
-  orientation: 'portrait',
-  icon: './images/categories/logo.png',
-  userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'app.kettlebook', supportsTablet: false },
-  android: {
-    package: 'app.kettlebook',
-    adaptiveIcon: { foregroundImage: './images/categories/logo.png', backgroundColor: '#E2DEDF' },
-  },
-  web: { bundler: 'metro', output: 'single', favicon: './images/categories/logo.png' },
-  plugins: [
-    'expo-sqlite',
-    'expo-asset',
-    'expo-font',
+const adsAppIds = {
+  androidAppId: env('KETTLEBOOK_ADMOB_ANDROID_APP_ID', defaults.ads.androidAppId),
+  iosAppId: env('KETTLEBOOK_ADMOB_IOS_APP_ID', defaults.ads.iosAppId),
+};
+
+// A store build (eas.json's production profile) must carry the publisher's own identifiers: one
+// left at the SDK maker's test value stops the build instead of shipping an app that never earns.
+const liveAdIds: [variable: string, value: string, testValue: string][] = [
+  ['KETTLEBOOK_ADMOB_ANDROID_APP_ID', adsAppIds.androidAppId, defaults.ads.androidAppId],
+  ['KETTLEBOOK_ADMOB_IOS_APP_ID', adsAppIds.iosAppId, defaults.ads.iosAppId],
+  ...(['android', 'ios'] as const).flatMap((platform): [string, string, string][] => [
     [
-      'expo-splash-screen',
-      { image: './images/categories/logo.png', imageWidth: 200, backgroundColor: '#E2DEDF' },
+      `KETTLEBOOK_BANNER_AD_UNIT_${platform.toUpperCase()}`,
+      settings.bannerAdUnitId[platform],
+      defaults.ads.bannerAdUnitId[platform],
     ],
     [
-      'react-native-google-mobile-ads',
-      {
-        androidAppId: env('KETTLEBOOK_ADMOB_ANDROID_APP_ID', defaults.ads.androidAppId),
-        iosAppId: env('KETTLEBOOK_ADMOB_IOS_APP_ID', defaults.ads.iosAppId),
+      `KETTLEBOOK_INTERSTITIAL_AD_UNIT_${platform.toUpperCase()}`,
+      settings.interstitialAdUnitId[platform],
+      defaults.ads.interstitialAdUnitId[platform],
+    ],
+  ]),
+];
+if (process.env.KETTLEBOOK_REQUIRE_LIVE_ADS === '1') {
+  const missing = liveAdIds.filter(([, value, testValue]) => value === testValue);
+  if (missing.length > 0)
+    throw new Error(
+      `A production build needs the real ad identifiers; still a test value: ${missing.map(([name]) => name).join(', ')}`,
+    );
+}
+
+// The faces the app draws (src/platform/fonts.ts), built into the phone apps so the first frame
+// waits for no font loading. The Arabic faces come along for the Arabic texts.
+const embeddedFonts = [
+  'montserrat/400Regular/Montserrat_400Regular.ttf',
+  'montserrat/400Regular_Italic/Montserrat_400Regular_Italic.ttf',
+  'montserrat/500Medium/Montserrat_500Medium.ttf',
+  'montserrat/600SemiBold/Montserrat_600SemiBold.ttf',
+  'montserrat/700Bold/Montserrat_700Bold.ttf',
+  'cairo/400Regular/Cairo_400Regular.ttf',
+  'cairo/600SemiBold/Cairo_600SemiBold.ttf',
+  'cairo/700Bold/Cairo_700Bold.ttf',
+].map((file) => `./node_modules/@expo-google-fonts/${file}`);
+
+/** The languages the system's per-app language settings offer. */
+const supportedLocales = ['en', 'ar', 'fr', 'es'];
+
+// The pages are light (white, light deep orange), so the status bar draws dark icons. The app
+// config's androidStatusBar no longer reaches the native project, hence the theme's own flag.
+const withDarkStatusBarIcons: ConfigPlugin = (config) =>
+  withAndroidStyles(config, (styles) => {
+    styles.modResults = AndroidConfig.Styles.assignStylesValue(styles.modResults, {
+      add: true,
+      parent: AndroidConfig.Styles.getAppThemeGroup(),
+      name: 'android:windowLightStatusBar',
+      value: 'true',
+    });
+    return styles;
+  });
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withDarkStatusBarIcons({
+    ...config,
+    name: 'Kettlebook',
+    slug: 'kettlebook',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './images/categories/logo.png',
+    // Applied on Android by expo-system-ui; the status bar's dark icons read on the light pages.
+    userInterfaceStyle: 'light',
+    ios: {
+      bundleIdentifier: 'app.kettlebook',
+      supportsTablet: false,
+      config: { usesNonExemptEncryption: false },
+      infoPlist: { UIStatusBarStyle: 'UIStatusBarStyleDarkContent' },
+    },
+    android: {
+      package: 'app.kettlebook',
+      adaptiveIcon: {
+        // The logo scaled into the circle no launcher mask crops (tools/build_adaptive_icon.ts).
+        foregroundImage: './icons/adaptive_icon_foreground.png',
+        backgroundColor: '#E2DEDF',
       },
+      // Asked for by the template or by libraries, used by nothing in the app.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+    },
+    web: { bundler: 'metro', output: 'single', favicon: './images/categories/logo.png' },
+    plugins: [
+      'expo-sqlite',
+      'expo-asset',
+      ['expo-font', { fonts: embeddedFonts }],
+      'expo-system-ui',
+      ['expo-localization', { supportedLocales }],
+      [
+        'expo-splash-screen',
+        { image: './images/categories/logo.png', imageWidth: 200, backgroundColor: '#E2DEDF' },
+      ],
+      [
+        'react-native-google-mobile-ads',
+        {
+          ...adsAppIds,
+          // No App Tracking Transparency prompt: iOS asks for non-personalised ads only
+          // (src/platform/ads.native.ts), so nothing tracks the user across apps.
+          skAdNetworkItems: defaults.ads.skAdNetworkItems,
+        },
+      ],
     ],
-  ],
-  extra: { ...config.extra, settings },
-});
+    extra: { ...config.extra, settings },
+  });

@@ -12,7 +12,7 @@ import {
 } from './model/app_localizations';
 import { setCurrentLanguageCode } from './model/language';
 import { adsSdk } from './platform/ads';
-import { loadFonts } from './platform/fonts';
+import { fonts } from './platform/fonts';
 import { loadAppStack } from './platform/app_stack_loader';
 import { setDocumentLanguage } from './platform/document_language';
 import { launchScreen } from './platform/launch_screen';
@@ -170,7 +170,7 @@ export async function main(): Promise<void> {
   adsSdk.initialize();
   launchScreen.hold();
   // The fonts are wanted for the first frame too; fetching them alongside saves a round trip.
-  fontsReady = loadFonts();
+  fontsReady = fonts.load();
   LanguagePreferences.initialize();
   registerRootComponent(StartupShell);
   const savedLanguage = await LanguagePreferences.getLanguage();

@@ -1,5 +1,7 @@
 import type { TextStyle } from 'react-native';
 
+import { fonts } from '../platform/fonts';
+
 /** Colours of the Material Design palette that the app uses, by family and shade. */
 export const palette = {
   deepOrange200: '#FFAB91',
@@ -21,11 +23,12 @@ export const palette = {
 export type FontWeight = 400 | 500 | 600 | 700;
 
 const faces: Record<FontWeight, string> = {
-  400: 'Montserrat_400Regular',
-  500: 'Montserrat_500Medium',
-  600: 'Montserrat_600SemiBold',
-  700: 'Montserrat_700Bold',
+  400: fonts.familyOf('Montserrat_400Regular'),
+  500: fonts.familyOf('Montserrat_500Medium'),
+  600: fonts.familyOf('Montserrat_600SemiBold'),
+  700: fonts.familyOf('Montserrat_700Bold'),
 };
+const italicFace = fonts.familyOf('Montserrat_400Regular_Italic');
 
 /**
  * Montserrat at a weight. Each weight is a face of its own (Android does not synthesise weights
@@ -33,8 +36,7 @@ const faces: Record<FontWeight, string> = {
  */
 export function montserrat(weight: FontWeight = 400, italic = false): TextStyle {
   const fontWeight = String(weight) as TextStyle['fontWeight'];
-  if (italic)
-    return { fontFamily: 'Montserrat_400Regular_Italic', fontStyle: 'italic', fontWeight };
+  if (italic) return { fontFamily: italicFace, fontStyle: 'italic', fontWeight };
   return { fontFamily: faces[weight], fontWeight };
 }
 

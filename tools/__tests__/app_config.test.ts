@@ -15,10 +15,12 @@ const overrides = {
   KETTLEBOOK_INTERSTITIAL_AD_UNIT_IOS: 'ca-app-pub-1111111111111111/4',
   KETTLEBOOK_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~5',
   KETTLEBOOK_ADMOB_IOS_APP_ID: 'ca-app-pub-1111111111111111~6',
+  KETTLEBOOK_INTERSTITIAL_EVERY_OPENS: '3',
+  KETTLEBOOK_INTERSTITIAL_MIN_SECONDS: '90',
 };
 
 type PrebuildConfig = {
-  plugins: (string | [string, Record<string, string>])[];
+  plugins: (string | [string, Record<string, unknown>])[];
   extra: { settings: unknown };
   android: { package: string };
   ios: { bundleIdentifier: string };
@@ -53,6 +55,7 @@ describe('the native build config', () => {
         aboutPageAddress: defaults.aboutPageAddress,
         bannerAdUnitId: defaults.ads.bannerAdUnitId,
         interstitialAdUnitId: defaults.ads.interstitialAdUnitId,
+        interstitialPacing: defaults.ads.interstitialPacing,
       },
       { androidAppId: defaults.ads.androidAppId, iosAppId: defaults.ads.iosAppId },
     ],
@@ -69,6 +72,7 @@ describe('the native build config', () => {
           android: overrides.KETTLEBOOK_INTERSTITIAL_AD_UNIT_ANDROID,
           ios: overrides.KETTLEBOOK_INTERSTITIAL_AD_UNIT_IOS,
         },
+        interstitialPacing: { everyOpens: 3, minSeconds: 90 },
       },
       {
         androidAppId: overrides.KETTLEBOOK_ADMOB_ANDROID_APP_ID,
@@ -79,8 +83,28 @@ describe('the native build config', () => {
     const config = await prebuildConfig(env);
 
     expect(config.extra.settings).toEqual(settings);
-    expect(adsPlugin(config)).toEqual(['react-native-google-mobile-ads', appIds]);
+    expect(adsPlugin(config)).toEqual([
+      'react-native-google-mobile-ads',
+      { ...appIds, skAdNetworkItems: defaults.ads.skAdNetworkItems },
+    ]);
     expect(config.android.package).toBe('app.kettlebook');
     expect(config.ios.bundleIdentifier).toBe('app.kettlebook');
+  });
+});
+
+describe('a store build', () => {
+  it('resolves when every ad identifier is the publisher’s own', async () => {
+    const config = await prebuildConfig({ ...overrides, KETTLEBOOK_REQUIRE_LIVE_ADS: '1' });
+    expect(adsPlugin(config)).toMatchObject([
+      'react-native-google-mobile-ads',
+      { iosAppId: overrides.KETTLEBOOK_ADMOB_IOS_APP_ID },
+    ]);
+  });
+
+  it('stops, naming the variable, when one identifier is still a test value', async () => {
+    const { KETTLEBOOK_BANNER_AD_UNIT_IOS: _left, ...rest } = overrides;
+    await expect(prebuildConfig({ ...rest, KETTLEBOOK_REQUIRE_LIVE_ADS: '1' })).rejects.toThrow(
+      /still a test value: KETTLEBOOK_BANNER_AD_UNIT_IOS\b/,
+    );
   });
 });
