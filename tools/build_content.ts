@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { buildAssetIndex } from './build_asset_index';
+import { CONTACT_SHEET, writeContactSheet } from './build_contact_sheet';
 import { rowsForLanguage, writeStore, type StoreRow } from './build_stores';
 import { CATALOGUE_KEYS } from './catalogue_keys';
 import {
@@ -20,6 +21,7 @@ import {
 
 export const ROOT = path.resolve(__dirname, '..');
 export const RECIPES_DIR = path.join(ROOT, 'content/recipes');
+export const DRAWINGS_DIR = path.join(ROOT, 'content/art');
 export const IMAGES_DIR = path.join(ROOT, 'images');
 export const ASSETS_DIR = path.join(ROOT, 'assets');
 export const LANG_DIR = path.join(ASSETS_DIR, 'lang');
@@ -61,6 +63,12 @@ export function loadSources(dir: string = RECIPES_DIR): {
 export function pictureChecker(imagesDir: string = IMAGES_DIR): (name: string) => boolean {
   return (name) =>
     fs.statSync(path.join(imagesDir, `${name}.jpg`), { throwIfNoEntry: false })?.isFile() ?? false;
+}
+
+export function drawingChecker(drawingsDir: string = DRAWINGS_DIR): (name: string) => boolean {
+  return (name) =>
+    fs.statSync(path.join(drawingsDir, `${name}.svg`), { throwIfNoEntry: false })?.isFile() ??
+    false;
 }
 
 export interface RenderOptions {
@@ -200,14 +208,19 @@ export async function main(): Promise<number> {
   const loaded = loadSources();
   // Structure first, so the renderer only ever sees well-formed recipes; the pictures can only
   // be checked once it has run.
-  const structural = [...loaded.errors, ...validateCatalogue(loaded.files, () => true)];
+  const structural = [
+    ...loaded.errors,
+    ...validateCatalogue(loaded.files, () => true, drawingChecker()),
+  ];
   if (structural.length > 0) return fail('content/recipes has errors', structural);
   const files = loaded.files as SourceFile[];
 
   await renderPictures(files);
 
-  const errors = validateCatalogue(files, pictureChecker());
+  const errors = validateCatalogue(files, pictureChecker(), drawingChecker());
   if (errors.length > 0) return fail('content/recipes has errors', errors);
+  const pictured = await writeContactSheet(files, IMAGES_DIR);
+  console.log(`contact sheet: ${pictured} pictures in ${shown(CONTACT_SHEET)}`);
 
   const written = writeStores(files);
 

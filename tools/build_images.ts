@@ -9,8 +9,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import sharp, { type OverlayOptions, type Sharp } from 'sharp';
 
+import { drawingName } from './content_schema';
+
 const repoRoot = path.resolve(__dirname, '..');
 const emojiDir = path.join(repoRoot, 'node_modules/@twemoji/svg');
+/** The project's own drawings, for ingredients Twemoji has no picture of; 36×36 like Twemoji. */
+const drawingsDir = path.join(repoRoot, 'content/art');
 
 const WIDTH = 960;
 const HEIGHT = 540;
@@ -158,6 +162,12 @@ const svgCache = new Map<string, string>();
 function emojiSvg(code: string): string {
   const cached = svgCache.get(code);
   if (cached) return cached;
+  const svg = drawingName(code) === undefined ? twemojiSvg(code) : drawingSvg(code);
+  svgCache.set(code, svg);
+  return svg;
+}
+
+function twemojiSvg(code: string): string {
   // The code point becomes a file name: refuse anything that could leave the package folder.
   if (!/^[0-9a-f]{2,6}(-[0-9a-f]{2,6})*$/.test(code)) {
     throw new Error(`not a Twemoji code point: ${JSON.stringify(code)}`);
@@ -165,8 +175,19 @@ function emojiSvg(code: string): string {
   const candidates = [code, code.replace(/-fe0f/g, '')];
   const file = candidates.map((c) => path.join(emojiDir, `${c}.svg`)).find((f) => fs.existsSync(f));
   if (!file) throw new Error(`no Twemoji artwork for code point ${code}`);
+  return fs.readFileSync(file, 'utf8');
+}
+
+function drawingSvg(entry: string): string {
+  const name = drawingName(entry)!;
+  if (!/^[a-z0-9_]+$/.test(name)) throw new Error(`not a drawing name: ${JSON.stringify(entry)}`);
+  const file = path.join(drawingsDir, `${name}.svg`);
+  if (!fs.existsSync(file)) throw new Error(`no drawing content/art/${name}.svg for ${entry}`);
   const svg = fs.readFileSync(file, 'utf8');
-  svgCache.set(code, svg);
+  // Laid out and shadowed exactly like an emoji, so it has to share the emoji's 36-unit box.
+  if (!/<svg[^>]*\sviewBox="0 0 36 36"/.test(svg)) {
+    throw new Error(`content/art/${name}.svg must have viewBox="0 0 36 36", as Twemoji does`);
+  }
   return svg;
 }
 
@@ -643,6 +664,10 @@ function noticeText(): string {
     'Graphics licensed under CC-BY 4.0: https://creativecommons.org/licenses/by/4.0/',
     '(code licensed under MIT). The artwork was rearranged, scaled, rotated, shadowed and placed on',
     'new backgrounds.',
+    '',
+    'The drawings in `content/art/` (ingredients Twemoji has no picture of, such as aloe vera,',
+    'lavender, shea butter and castor oil) were made for Kettlebook in the same flat style and are',
+    'composed into the recipe pictures the same way.',
     '',
   ].join('\n');
 }

@@ -31,6 +31,22 @@ export const LINE_SEPARATOR = '#';
 const IMAGE_NAME = /^[a-z0-9_]+$/;
 // Twemoji file names: lower-case hex code points joined by "-", e.g. "1f36f" or "2764-fe0f".
 const EMOJI_CODE = /^[0-9a-f]{1,6}(?:-[0-9a-f]{1,6})*$/;
+/**
+ * Where Twemoji has nothing that shows an ingredient (aloe, lavender, shea…), a recipe names one of
+ * the project's own drawings instead: "drawing:aloe_vera" is content/art/aloe_vera.svg.
+ */
+export const DRAWING_PREFIX = 'drawing:';
+const DRAWING_NAME = /^[a-z0-9_]+$/;
+
+/** The drawing an art entry names, or undefined when it is a Twemoji code point. */
+export function drawingName(entry: string): string | undefined {
+  return entry.startsWith(DRAWING_PREFIX) ? entry.slice(DRAWING_PREFIX.length) : undefined;
+}
+
+function isArtEntry(entry: string): boolean {
+  const drawing = drawingName(entry);
+  return drawing === undefined ? EMOJI_CODE.test(entry) : DRAWING_NAME.test(drawing);
+}
 const COLOUR = /^#(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/;
 
 export interface RecipeText {
@@ -40,7 +56,7 @@ export interface RecipeText {
 }
 
 export interface RecipeArt {
-  /** Twemoji code points, main ingredient first. */
+  /** Twemoji code points or "drawing:<name>" of content/art, main ingredient first. */
   emoji: string[];
   /** The two ends of the picture's background gradient. */
   background: [string, string];
@@ -214,7 +230,12 @@ function checkText(value: unknown, language: Language, where: string, errors: st
 }
 
 /** Returns the emoji when they are all well formed, for the checks across recipes. */
-function checkArt(value: unknown, where: string, errors: string[]): string[] | undefined {
+function checkArt(
+  value: unknown,
+  where: string,
+  errors: string[],
+  drawingExists: (name: string) => boolean,
+): string[] | undefined {
   if (!isDict(value)) {
     errors.push(`${where}: ${value === undefined ? 'missing field' : 'must be an object'}`);
     return undefined;
@@ -232,9 +253,19 @@ function checkArt(value: unknown, where: string, errors: string[]): string[] | u
       `${where}.emoji: must be a list of ${MIN_EMOJI} to ${MAX_EMOJI} strings, found ${describe(emoji)}${Array.isArray(emoji) ? ` of ${emoji.length}` : ''}`,
     );
   } else {
-    const malformed = (emoji as string[]).filter((code) => !EMOJI_CODE.test(code));
+    const malformed = (emoji as string[]).filter((code) => !isArtEntry(code));
     for (const code of malformed) {
-      errors.push(`${where}.emoji: ${JSON.stringify(code)} is not a Twemoji code point name`);
+      errors.push(
+        `${where}.emoji: ${JSON.stringify(code)} is not a Twemoji code point name nor "${DRAWING_PREFIX}<name>" (a-z, 0-9, _)`,
+      );
+    }
+    for (const code of emoji as string[]) {
+      const drawing = drawingName(code);
+      if (drawing !== undefined && DRAWING_NAME.test(drawing) && !drawingExists(drawing)) {
+        errors.push(
+          `${where}.emoji: ${JSON.stringify(code)} has no drawing content/art/${drawing}.svg`,
+        );
+      }
     }
     if (malformed.length === 0) codes = emoji as string[];
   }
@@ -256,6 +287,7 @@ function checkArt(value: unknown, where: string, errors: string[]): string[] | u
 export function validateCatalogue(
   files: RawSourceFile[],
   pictureExists: (name: string) => boolean,
+  drawingExists: (name: string) => boolean = () => true,
 ): string[] {
   const errors: string[] = [];
   const idOwners = new Map<number, string>();
@@ -342,7 +374,7 @@ export function validateCatalogue(
         if (!pictureExists(image)) errors.push(`${where}: image "${image}" has no picture`);
       }
 
-      const emoji = checkArt(recipe.art, `${where}: art`, errors);
+      const emoji = checkArt(recipe.art, `${where}: art`, errors, drawingExists);
       if (emoji) {
         // Pictures of the same emoji differ only in tint and layout, which does not tell two
         // recipes apart at list size; the order of the emoji only picks the biggest one.

@@ -90,6 +90,31 @@ describe('a one-recipe catalogue rendered twice', () => {
   });
 });
 
+describe('a recipe drawn from content/art', () => {
+  it('shows the drawing in the centre, in its own colours', async () => {
+    const root = tempDir();
+    const aloe: Recipe = {
+      id: 110,
+      image: 'teeth_aloe_vera_rinse',
+      art: { emoji: ['drawing:aloe_vera'], background: ['#FCE4EC', '#F8BBD0'] },
+    };
+    await buildImages(
+      [{ path: 'content/recipes/teeth.json', data: { category: 0, recipes: [aloe] } }],
+      root,
+    );
+    const { data } = await sharp(path.join(root, 'images/teeth_aloe_vera_rinse.jpg'))
+      .extract({ left: 380, top: 150, width: 200, height: 200 })
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    // A pink backdrop and a white plate: clearly green pixels come only from the aloe's leaves.
+    let green = 0;
+    for (let i = 0; i < data.length; i += 3) {
+      if (data[i + 1]! > data[i]! + 40 && data[i + 1]! > data[i + 2]! + 40) green += 1;
+    }
+    expect(green / (200 * 200)).toBeGreaterThan(0.2);
+  }, 60_000);
+});
+
 describe('a catalogue that changed since the last render', () => {
   it('gives recipes with the same art their own pictures and drops pictures of removed recipes', async () => {
     const root = tempDir();
@@ -118,6 +143,16 @@ describe('rejected sources', () => {
       /code point/,
     ],
     ['an image name with a path', { image: '../escape' }, /image/],
+    [
+      'a drawing that is not in content/art',
+      { art: { emoji: ['drawing:unicorn_horn'], background: ['#FFF3E0', '#FFCCBC'] } },
+      /no drawing content\/art\/unicorn_horn\.svg/,
+    ],
+    [
+      'a drawing named with a path',
+      { art: { emoji: ['drawing:../../package'], background: ['#FFF3E0', '#FFCCBC'] } },
+      /not a drawing name/,
+    ],
     [
       'a colour that is not hex',
       { art: { emoji: ['1f36f'], background: ['peach', '#FFCCBC'] } },

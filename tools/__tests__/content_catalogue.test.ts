@@ -10,10 +10,12 @@ import sharp from 'sharp';
 
 import {
   ASSETS_DIR,
+  DRAWINGS_DIR,
   IMAGES_DIR,
   LANG_DIR,
   ROOT,
   checkStringCatalogue,
+  drawingChecker,
   folderSize,
   loadSources,
   storePath,
@@ -21,7 +23,7 @@ import {
 } from '../build_content';
 import { buildImages } from '../build_images';
 import { CATALOGUE_KEYS } from '../catalogue_keys';
-import { LANGUAGES, validateCatalogue, type SourceFile } from '../content_schema';
+import { LANGUAGES, drawingName, validateCatalogue, type SourceFile } from '../content_schema';
 import {
   BUNDLE_BUDGET,
   FIXED_PICTURES,
@@ -62,7 +64,33 @@ function sources(): SourceFile[] {
 describe('content/recipes', () => {
   it('is well formed, complete in every language and has at least 10 recipes per category', () => {
     const { files, errors } = loadSources();
-    expect([...errors, ...validateCatalogue(files, () => true)]).toEqual([]);
+    expect([...errors, ...validateCatalogue(files, () => true, drawingChecker())]).toEqual([]);
+  });
+});
+
+describe('content/art', () => {
+  const drawings = fs
+    .readdirSync(DRAWINGS_DIR)
+    .filter((name) => name.endsWith('.svg'))
+    .map((name) => name.slice(0, -'.svg'.length));
+
+  it('holds only drawings some recipe shows, each on the 36-unit Twemoji grid', () => {
+    const used = new Set(
+      sources()
+        .flatMap((file) => file.data.recipes)
+        .flatMap((recipe) => recipe.art.emoji.map(drawingName))
+        .filter((name) => name !== undefined),
+    );
+    const faults = drawings.flatMap((name) => {
+      const svg = fs.readFileSync(path.join(DRAWINGS_DIR, `${name}.svg`), 'utf8');
+      return [
+        ...(used.has(name) ? [] : [`content/art/${name}.svg: no recipe shows it`]),
+        ...(/^<svg[^>]*\sviewBox="0 0 36 36"/.test(svg)
+          ? []
+          : [`content/art/${name}.svg: must start <svg … viewBox="0 0 36 36">`]),
+      ];
+    });
+    expect(faults).toEqual([]);
   });
 });
 

@@ -36,6 +36,7 @@ type Case = {
   /** Fragments of the errors expected, one per error, in order. */
   expected: string[];
   missingPicture?: string;
+  missingDrawing?: string;
 };
 
 const cases: Case[] = [
@@ -278,6 +279,19 @@ const cases: Case[] = [
     expected: [`${FACE_1}: art.emoji: "🍯" is not a Twemoji code point name`],
   },
   {
+    fault: 'a drawing named with a path',
+    breakIt: (files) => (recipe(files, 'face').art.emoji = ['drawing:../../package']),
+    expected: [`${FACE_1}: art.emoji: "drawing:../../package" is not a Twemoji code point name`],
+  },
+  {
+    fault: 'a drawing with no file in content/art',
+    breakIt: (files) => (recipe(files, 'face').art.emoji = ['1f36f', 'drawing:shea_butter']),
+    missingDrawing: 'shea_butter',
+    expected: [
+      `${FACE_1}: art.emoji: "drawing:shea_butter" has no drawing content/art/shea_butter.svg`,
+    ],
+  },
+  {
     fault: 'two recipes drawn from the same emoji, listed in another order',
     breakIt: (files) =>
       (recipe(files, 'eyes').art.emoji = [...recipe(files, 'face').art.emoji].reverse()),
@@ -297,6 +311,21 @@ describe('validateCatalogue', () => {
     expect(validateCatalogue(validCatalogue(), () => true)).toEqual([]);
   });
 
+  it('accepts drawings beside Twemoji code points, each asked for by its name', () => {
+    const files = validCatalogue();
+    recipe(files, 'face').art.emoji = ['drawing:aloe_vera', '1f4a7'];
+    recipe(files, 'eyes').art.emoji = ['drawing:aloe_vera', 'drawing:lavender'];
+    const asked: string[] = [];
+    expect(
+      validateCatalogue(
+        files,
+        () => true,
+        (name) => (asked.push(name), true),
+      ),
+    ).toEqual([]);
+    expect(asked.sort()).toEqual(['aloe_vera', 'aloe_vera', 'lavender']);
+  });
+
   it('asks for the picture of every recipe by its image name', () => {
     const files = validCatalogue();
     const asked: string[] = [];
@@ -305,10 +334,14 @@ describe('validateCatalogue', () => {
     expect(asked.sort()).toEqual(images.sort());
   });
 
-  it.each(cases)('reports $fault', ({ breakIt, expected, missingPicture }) => {
+  it.each(cases)('reports $fault', ({ breakIt, expected, missingPicture, missingDrawing }) => {
     const files = validCatalogue();
     breakIt(files);
-    const errors = validateCatalogue(files, (name) => name !== missingPicture);
+    const errors = validateCatalogue(
+      files,
+      (name) => name !== missingPicture,
+      (name) => name !== missingDrawing,
+    );
     expect(errors).toEqual(expected.map((fragment) => expect.stringContaining(fragment)));
   });
 
