@@ -77,6 +77,7 @@ const embeddedFonts = [
   'montserrat/600SemiBold/Montserrat_600SemiBold.ttf',
   'montserrat/700Bold/Montserrat_700Bold.ttf',
   'cairo/400Regular/Cairo_400Regular.ttf',
+  'cairo/500Medium/Cairo_500Medium.ttf',
   'cairo/600SemiBold/Cairo_600SemiBold.ttf',
   'cairo/700Bold/Cairo_700Bold.ttf',
 ].map((file) => `./node_modules/@expo-google-fonts/${file}`);

@@ -4,4 +4,23 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'bench/.work/*', 'test-results/*'] },
+  {
+    // Every text of the app is set through AppText, which gives Arabic its own face and size.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/__tests__/**', 'src/test/**', 'src/widgets/app_text.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: 'Use AppText from src/widgets/app_text: it sets Arabic in its own face.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -19,9 +19,15 @@ function recordFirstFrame() {
     const root = document.querySelector('[data-testid="app-root"]');
     const text = root?.textContent?.trim();
     if (!root || !text || (window as { firstFrame?: unknown }).firstFrame) return;
+    // The face the greeting is set in, and whether that face was in when the frame came.
+    const greeting = document.createTreeWalker(root, NodeFilter.SHOW_TEXT).nextNode();
+    const style = greeting?.parentElement ? getComputedStyle(greeting.parentElement) : null;
+    const face = style?.fontFamily.split(',')[0]?.trim().replace(/"/g, '') ?? '';
     (window as { firstFrame?: unknown }).firstFrame = {
       text,
       direction: getComputedStyle(root).direction,
+      face,
+      faceReady: style ? document.fonts.check(`${style.fontWeight} 16px "${face}"`) : false,
     };
   };
   new MutationObserver(record).observe(document, {
@@ -36,6 +42,8 @@ async function firstFrame(page: Page) {
   return page.evaluate(() => (window as { firstFrame?: unknown }).firstFrame) as Promise<{
     text: string;
     direction: string;
+    face: string;
+    faceReady: boolean;
   }>;
 }
 
@@ -47,7 +55,12 @@ test('a first start greets in English on the splash, then shows the home page wi
   await context.addInitScript(recordFirstFrame);
   await page.goto(baseUrl());
 
-  expect(await firstFrame(page)).toEqual({ text: 'Welcome to natural beauty', direction: 'ltr' });
+  expect(await firstFrame(page)).toEqual({
+    text: 'Welcome to natural beauty',
+    direction: 'ltr',
+    face: 'Montserrat_600SemiBold',
+    faceReady: true,
+  });
   await page.getByTestId('splash-screen').waitFor();
   await keepScreenshot(page, 'en-splash');
 
@@ -59,7 +72,7 @@ test('a first start greets in English on the splash, then shows the home page wi
   await context.close();
 });
 
-test('with Arabic stored, the very first frame is Arabic and right to left', async () => {
+test('with Arabic stored, the very first frame is Arabic, right to left, in the Arabic face', async () => {
   const { context, page } = await newPhone(browser);
   await context.addInitScript(() => {
     window.localStorage.setItem('kettlebook:selectedLanguage', JSON.stringify('ar'));
@@ -70,6 +83,8 @@ test('with Arabic stored, the very first frame is Arabic and right to left', asy
   expect(await firstFrame(page)).toEqual({
     text: 'مرحبًا بكم في عالم الجمال الطبيعي',
     direction: 'rtl',
+    face: 'Cairo_600SemiBold',
+    faceReady: true,
   });
   await keepScreenshot(page, 'ar-splash');
 

@@ -12,6 +12,7 @@ import {
 } from './model/app_localizations';
 import { setCurrentLanguageCode } from './model/language';
 import { adsSdk } from './platform/ads';
+import { loadFacesFor } from './helper/theme';
 import { fonts } from './platform/fonts';
 import { loadAppStack } from './platform/app_stack_loader';
 import { setDocumentLanguage } from './platform/document_language';
@@ -86,8 +87,9 @@ export function MyApp({
     setCurrentLanguageCode(code);
     if (container?.locale === locale) return;
     let live = true;
-    AppLocalizationsDelegate.load(locale).then(
-      (catalogue) => live && setContainer({ locale, catalogue }),
+    // A language set in faces of its own switches once they are in: no frame in a stand-in face.
+    Promise.all([AppLocalizationsDelegate.load(locale), loadFacesFor(locale.languageCode)]).then(
+      ([catalogue]) => live && setContainer({ locale, catalogue }),
       // Without a new catalogue the screens keep the texts they have.
       () => undefined,
     );

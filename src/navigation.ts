@@ -8,6 +8,7 @@ export type RootStackParamList = {
   RecipeList: { categoryId: number; categoryName: string };
   RecipeDetail: { recipe: Recipe };
   LanguageSelection: undefined;
+  About: undefined;
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -40,6 +40,69 @@ export function montserrat(weight: FontWeight = 400, italic = false): TextStyle 
   return { fontFamily: faces[weight], fontWeight };
 }
 
+/** Which family of faces a language is set in. */
+export type Script = 'latin' | 'arabic';
+
+export function scriptOf(languageCode: string): Script {
+  return languageCode === 'ar' ? 'arabic' : 'latin';
+}
+
+// Montserrat has no Arabic letters; Cairo pairs with it and comes in the same weights.
+const arabicFaces: Record<FontWeight, string> = {
+  400: fonts.familyOf('Cairo_400Regular'),
+  500: fonts.familyOf('Cairo_500Medium'),
+  600: fonts.familyOf('Cairo_600SemiBold'),
+  700: fonts.familyOf('Cairo_700Bold'),
+};
+
+/** Has the faces a language is set in beyond the Latin ones ready: Cairo for Arabic. */
+export function loadFacesFor(languageCode: string): Promise<void> {
+  return scriptOf(languageCode) === 'arabic' ? fonts.loadArabic() : Promise.resolve();
+}
+
+/**
+ * How Arabic is set against the Latin size a style asks for. Measured in Chromium at 100 px:
+ * Montserrat's x-height is 54–55 and its ascender 75, Cairo's tooth height 50 and its alef 72, so
+ * 1.08 puts the body of Arabic letters level with Latin lower case. Cairo's marks reach far above
+ * and below (ink 0.75 em up, 0.46 em down in a vowelled sentence), so its lines need 1.6 em where
+ * Montserrat's natural line is 1.22 em.
+ */
+export const arabicSetting = { sizeScale: 1.08, lineHeightRatio: 1.6 } as const;
+
+const weightOfFace = new Map<string, FontWeight>(
+  Object.entries(faces).map(([weight, face]) => [face, Number(weight) as FontWeight]),
+);
+weightOfFace.set(italicFace, 400);
+
+function weightOf(style: TextStyle): FontWeight {
+  const byFace = style.fontFamily === undefined ? undefined : weightOfFace.get(style.fontFamily);
+  if (byFace !== undefined) return byFace;
+  const asked = Number(style.fontWeight);
+  if (asked >= 700 || style.fontWeight === 'bold') return 700;
+  return asked >= 400 && asked <= 600 ? ((Math.round(asked / 100) * 100) as FontWeight) : 400;
+}
+
+/**
+ * A text style as the script in force sets it. Latin styles are the house styles as written; in
+ * Arabic each Montserrat face becomes the Cairo face of its weight (upright: Arabic has no
+ * italic), a little larger, with room between lines for the marks. A style without a size
+ * inherits one already set, so it keeps its own line height too.
+ */
+export function textStyleFor(style: TextStyle, script: Script): TextStyle {
+  if (script === 'latin') return style;
+  const arabic: { -readonly [K in keyof TextStyle]: TextStyle[K] } = { ...style };
+  // A nested text that names neither face nor weight keeps the face it sits in.
+  if (style.fontFamily !== undefined || style.fontWeight !== undefined)
+    arabic.fontFamily = arabicFaces[weightOf(style)];
+  if (style.fontStyle === 'italic') arabic.fontStyle = 'normal';
+  if (style.fontSize === undefined) return arabic;
+  const fontSize = Math.round(style.fontSize * arabicSetting.sizeScale);
+  const room = Math.round(fontSize * arabicSetting.lineHeightRatio);
+  arabic.fontSize = fontSize;
+  arabic.lineHeight = Math.max(style.lineHeight ?? 0, room);
+  return arabic;
+}
+
 /** The application theme: the deep-orange family (its primary shade), cyan hints, Montserrat text. */
 export const Themes = {
   appTheme: {

@@ -48,6 +48,11 @@ export class AppLocalizations {
     return true;
   }
 
+  /** The language whose file this catalogue was filled from. */
+  get languageCode(): string {
+    return this._languageCode;
+  }
+
   /** The text under `key`, or the key itself when the catalogue lacks it. */
   translate(key: TranslationKey | `settings.${LanguageCode}`): string {
     return this._localizedStrings?.get(key) ?? key;

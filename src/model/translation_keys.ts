@@ -24,6 +24,14 @@ export const translationKeys = [
   'settings.ar',
   'settings.fr',
   'settings.es',
+  'about.tagline',
+  'about.version',
+  'about.safety_title',
+  'about.safety',
+  'about.credits_title',
+  'about.artwork',
+  'about.fonts',
+  'about.website',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -9,6 +9,7 @@ export interface PerPlatform {
 
 /** The settings fixed at build time (app.config.ts puts them under `extra.settings`). */
 export interface BuildSettings {
+  /** The maker's web page about the app; empty when the build sets none. */
   aboutPageAddress: string;
   bannerAdUnitId: PerPlatform;
   interstitialAdUnitId: PerPlatform;
@@ -39,6 +40,21 @@ export function readBuildSettings(settings: unknown): BuildSettings {
     ),
   };
 }
+
+/** What the app calls itself and which release it is, as the app config states them. */
+export interface AppIdentity {
+  name: string;
+  version: string;
+}
+
+export function readAppIdentity(config: unknown): AppIdentity {
+  return {
+    name: text(field(config, 'name'), 'Kettlebook'),
+    version: text(field(config, 'version'), ''),
+  };
+}
+
+export const appIdentity: AppIdentity = readAppIdentity(Constants.expoConfig);
 
 export const buildSettings: BuildSettings = readBuildSettings(
   field(Constants.expoConfig?.extra, 'settings'),

@@ -5,4 +5,5 @@ import type { Fonts } from './fonts';
 export const fonts = {
   familyOf: (face) => face,
   load: () => Promise.resolve(),
+  loadArabic: () => Promise.resolve(),
 } satisfies Fonts;

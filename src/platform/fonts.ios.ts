@@ -8,9 +8,14 @@ const postScriptNames: Record<Face, string> = {
   Montserrat_500Medium: 'Montserrat-Medium',
   Montserrat_600SemiBold: 'Montserrat-SemiBold',
   Montserrat_700Bold: 'Montserrat-Bold',
+  Cairo_400Regular: 'Cairo-Regular',
+  Cairo_500Medium: 'Cairo-Medium',
+  Cairo_600SemiBold: 'Cairo-SemiBold',
+  Cairo_700Bold: 'Cairo-Bold',
 };
 
 export const fonts = {
   familyOf: (face) => postScriptNames[face],
   load: () => Promise.resolve(),
+  loadArabic: () => Promise.resolve(),
 } satisfies Fonts;

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { DatabaseHelper } from '../helper/database_helper';
 import { LanguagePreferences } from '../helper/language_preferences';
@@ -8,6 +8,7 @@ import { montserrat, palette, raised } from '../helper/theme';
 import { type AppLocalizations, useLocalizations } from '../model/app_localizations';
 import type { LanguageCode } from '../model/language';
 import type { ScreenProps } from '../navigation';
+import { AppText, type HeaderTitleStyle, useHeaderTitleStyle } from '../widgets/app_text';
 import { imageSource } from '../widgets/asset_image';
 import { headerBackOptions } from '../widgets/header_back_button';
 
@@ -70,23 +71,26 @@ export function buildLanguageCard(
             )}
           </View>
           <View style={styles.gap} />
-          <Text style={styles.label}>{label}</Text>
+          <AppText style={styles.label}>{label}</AppText>
         </Pressable>
       </View>
     </View>
   );
 }
 
+/** The title's look in the deep orange bar of the settings' screens. */
+export const barTitleStyle: HeaderTitleStyle = {
+  fontSize: 20,
+  fontFamily: montserrat(600).fontFamily,
+  fontWeight: montserrat(600).fontWeight,
+};
+
 /** The look of this screen's bar; its title is set by the screen, in the language in force. */
 export const languageSelectionOptions: NativeStackNavigationOptions = {
   headerTitleAlign: 'center',
   headerStyle: { backgroundColor: palette.deepOrange200 },
   headerTintColor: palette.white,
-  headerTitleStyle: {
-    fontSize: 20,
-    fontFamily: montserrat(600).fontFamily,
-    fontWeight: montserrat(600).fontWeight,
-  },
+  headerTitleStyle: barTitleStyle,
   headerBackButtonDisplayMode: 'minimal',
 };
 
@@ -95,10 +99,15 @@ export function LanguageSelectionScreen({ navigation }: ScreenProps<'LanguageSel
   const translation = useLocalizations();
   const title = translation.translate('settings.select_language');
   const backLabel = translation.standardLabel('back');
+  const headerTitleStyle = useHeaderTitleStyle(barTitleStyle);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title, ...headerBackOptions(backLabel, navigation.goBack) });
-  }, [navigation, title, backLabel]);
+    navigation.setOptions({
+      title,
+      headerTitleStyle,
+      ...headerBackOptions(backLabel, navigation.goBack),
+    });
+  }, [navigation, title, headerTitleStyle, backLabel]);
 
   return (
     <FlatList

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { montserrat, palette } from '../helper/theme';
 import { type TranslationKey, useLocalizations } from '../model/app_localizations';
 import type { RootStackParamList } from '../navigation';
+import { AppText } from '../widgets/app_text';
 import { CategoryCard } from '../widgets/categories_category_card';
 
 export interface CategoryEntry {
@@ -65,9 +66,9 @@ export function CategoriesScreen() {
         keyExtractor={(entry) => entry.nameKey}
         numColumns={2}
         ListHeaderComponent={
-          <Text style={styles.welcome} accessibilityRole="header">
+          <AppText style={styles.welcome} accessibilityRole="header">
             {translation.translate('home.welcome')}
-          </Text>
+          </AppText>
         }
         renderItem={({ item }) =>
           categoriesItemCards(translation.translate(item.nameKey), item.icon, item.id, navigation)

@@ -6,7 +6,6 @@ import {
   Image,
   type ListRenderItem,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -17,6 +16,7 @@ import { useLocalizations } from '../model/app_localizations';
 import { isFavourite, type Recipe, recipeFromRow } from '../model/recipe';
 import type { Row } from '../platform/types';
 import { useNativeDriver } from '../platform/animation';
+import { AppText } from '../widgets/app_text';
 import { imageSource } from '../widgets/asset_image';
 import { RecipeCard } from '../widgets/recipe_card';
 import { TitleBar } from '../widgets/title_bar';
@@ -183,7 +183,7 @@ function EmptyFavourites({ message }: { message: string }) {
         />
       )}
       <View style={{ height: height / 1.5 }} />
-      <Text style={styles.emptyMessage}>{message}</Text>
+      <AppText style={styles.emptyMessage}>{message}</AppText>
     </View>
   );
 }

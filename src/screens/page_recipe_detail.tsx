@@ -9,7 +9,6 @@ import {
   PanResponder,
   Pressable,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,6 +20,7 @@ import { type TranslationKey, useLocalizations } from '../model/app_localization
 import { isFavourite, type Recipe, recipeFromRow } from '../model/recipe';
 import type { ScreenProps } from '../navigation';
 import { useNativeDriver } from '../platform/animation';
+import { AppText } from '../widgets/app_text';
 import { IngredientsView, PreparationView } from '../widgets/ingredients_views';
 import { RecipeImage } from '../widgets/recipe_image';
 import { RecipeTitle } from '../widgets/recipe_title';
@@ -308,9 +308,9 @@ function CollapsingRecipe({ recipe, onBack }: { recipe: Recipe; onBack: () => vo
               testID={`recipe-tab-${index}`}
               onPress={() => selectTab(index)}
             >
-              <Text style={styles.tabLabel} numberOfLines={1}>
+              <AppText style={styles.tabLabel} numberOfLines={1}>
                 {label}
-              </Text>
+              </AppText>
               <View style={[styles.indicator, selected && styles.indicatorSelected]} />
             </Pressable>
           );

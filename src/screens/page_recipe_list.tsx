@@ -1,14 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BannerAdWidget } from '../helper/banner_ad';
 import { DatabaseHelper } from '../helper/database_helper';
@@ -18,22 +10,25 @@ import { montserrat, palette } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
 import { type Recipe, recipeFromRow } from '../model/recipe';
 import type { ScreenProps } from '../navigation';
+import { AppText, type HeaderTitleStyle, useHeaderTitleStyle } from '../widgets/app_text';
 import { imageSource } from '../widgets/asset_image';
 import { headerBackOptions } from '../widgets/header_back_button';
 import { recipePicturePath } from '../widgets/recipe_image';
 import { unknownRecipeTitle } from '../widgets/recipe_title';
+
+const headerTitle: HeaderTitleStyle = {
+  color: palette.white,
+  fontSize: 20,
+  fontFamily: montserrat(600).fontFamily,
+  fontWeight: montserrat(600).fontWeight,
+};
 
 /** How the stack presents the page: a deep orange bar with the title centred in white. */
 export const recipeListScreenOptions: NativeStackNavigationOptions = {
   headerTitleAlign: 'center',
   headerStyle: { backgroundColor: palette.deepOrange200 },
   headerTintColor: palette.white,
-  headerTitleStyle: {
-    color: palette.white,
-    fontSize: 20,
-    fontFamily: montserrat(600).fontFamily,
-    fontWeight: montserrat(600).fontWeight,
-  },
+  headerTitleStyle: headerTitle,
   headerBackButtonDisplayMode: 'minimal',
 };
 
@@ -89,9 +84,14 @@ export function RecipeListPage({ route, navigation }: ScreenProps<'RecipeList'>)
   // The key begins with a blank of its own: name and text are joined with nothing between.
   const title = categoryName + translation.translate(' home.recipes');
   const backLabel = translation.standardLabel('back');
+  const headerTitleStyle = useHeaderTitleStyle(headerTitle);
   useLayoutEffect(() => {
-    navigation.setOptions({ title, ...headerBackOptions(backLabel, navigation.goBack) });
-  }, [navigation, title, backLabel]);
+    navigation.setOptions({
+      title,
+      headerTitleStyle,
+      ...headerBackOptions(backLabel, navigation.goBack),
+    });
+  }, [navigation, title, headerTitleStyle, backLabel]);
 
   const openRecipe = useCallback(
     (recipe: Recipe) => {
@@ -180,9 +180,9 @@ const RecipeTile = memo(function RecipeTile({
         />
       )}
       <View style={styles.caption}>
-        <Text style={styles.captionText} testID="recipe-tile-name">
+        <AppText style={styles.captionText} testID="recipe-tile-name">
           {recipe.name ?? ''}
-        </Text>
+        </AppText>
       </View>
     </Pressable>
   );

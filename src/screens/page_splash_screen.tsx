@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import { montserrat, palette } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
 import { useNativeDriver } from '../platform/animation';
+import { AppText } from '../widgets/app_text';
 import { imageSource } from '../widgets/asset_image';
 
 /** How long the splash stays before the home page replaces it. */
@@ -47,9 +48,9 @@ export function MySplashScreen({ onFinished }: { onFinished: () => void }) {
           accessible={false}
         />
         <View style={styles.greetingBox}>
-          <Text style={styles.greeting} accessibilityRole="header">
+          <AppText style={styles.greeting} accessibilityRole="header">
             {translation.translate('home.welcome')}
-          </Text>
+          </AppText>
         </View>
       </Animated.View>
     </View>

@@ -1,37 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { montserrat, palette, raised } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
 import type { RootStackParamList } from '../navigation';
-import { buildSettings } from '../platform/build_settings';
-import { opener } from '../platform/opener';
+import { AppText } from '../widgets/app_text';
 import { TitleBar } from '../widgets/title_bar';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
 const iconSize = 24;
 
-/** Whether the text is a web address the platform may be asked to open. */
-export function isWebAddress(address: string): boolean {
-  return /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(address);
-}
-
-/** Opens the maker's about page; never fails, and tells nobody when it could not. */
-async function _launchURL(): Promise<void> {
-  try {
-    const address = buildSettings.aboutPageAddress;
-    // Anything but a web address (a mistyped build setting) could start some other app.
-    if (!isWebAddress(address)) return;
-    await opener.openUrl(address);
-  } catch {
-    // No app can open web pages, or the platform refused: the tab stays as it was.
-  }
-}
-
-/** The settings tab: the way to the language choice and the about page. */
+/** The settings tab: the way to the language choice and to the about page. */
 export function SettingsScreen() {
   const translation = useLocalizations();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -49,7 +31,7 @@ export function SettingsScreen() {
         <SettingsEntry
           icon="info-outline"
           label={translation.translate('settings.about')}
-          onPress={() => void _launchURL()}
+          onPress={() => navigation.push('About')}
           testID="settings-about"
         />
       </View>
@@ -80,7 +62,7 @@ function SettingsEntry({
           testID={testID}
         >
           <MaterialIcons name={icon} size={iconSize} color={palette.white} />
-          <Text style={styles.label}>{label}</Text>
+          <AppText style={styles.label}>{label}</AppText>
           {/* Balances the icon, so the label sits in the middle of the card. */}
           <View style={styles.iconSpace} />
         </Pressable>

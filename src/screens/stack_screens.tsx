@@ -2,6 +2,7 @@ import type { createNativeStackNavigator } from '@react-navigation/native-stack'
 
 import type { RootStackParamList } from '../navigation';
 import { LanguageSelectionScreen, languageSelectionOptions } from './language_screen_preferences';
+import { AboutPage, aboutScreenOptions } from './page_about';
 import { HomePage } from './page_home';
 import { RecipeDetailPage } from './page_recipe_detail';
 import { RecipeListPage, recipeListScreenOptions } from './page_recipe_list';
@@ -29,6 +30,7 @@ export function stackScreens(Stack: Stack) {
         component={LanguageSelectionScreen}
         options={languageSelectionOptions}
       />
+      <Stack.Screen name="About" component={AboutPage} options={aboutScreenOptions} />
     </>
   );
 }

@@ -41,6 +41,10 @@ function LanguageSelectionProbe() {
   return <Text testID="language-probe">language selection</Text>;
 }
 
+function AboutProbe() {
+  return <Text testID="about-probe">about</Text>;
+}
+
 /** One screen at the bottom of a real stack, with stand-ins for the screens it opens. */
 export function renderOnStack(Screen: ComponentType, catalogue: AppLocalizations) {
   const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -51,6 +55,7 @@ export function renderOnStack(Screen: ComponentType, catalogue: AppLocalizations
           <Stack.Screen name="Home" component={Screen} options={{ headerShown: false }} />
           <Stack.Screen name="RecipeDetail" component={RecipeDetailProbe} />
           <Stack.Screen name="LanguageSelection" component={LanguageSelectionProbe} />
+          <Stack.Screen name="About" component={AboutProbe} />
         </Stack.Navigator>
       </NavigationContainer>
     </LocalizationsContext.Provider>,

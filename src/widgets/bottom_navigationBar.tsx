@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { montserrat, palette } from '../helper/theme';
 import { type TranslationKey, useLocalizations } from '../model/app_localizations';
+import { AppText } from './app_text';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -44,9 +45,9 @@ export function BottomNavBar({ onTabChanged }: { onTabChanged: (index: number) =
             }}
           >
             <MaterialIcons name={item.icon} size={24} color={color} />
-            <Text style={[styles.label, { color }]} numberOfLines={1}>
+            <AppText style={[styles.label, { color }]} numberOfLines={1}>
               {label}
-            </Text>
+            </AppText>
           </Pressable>
         );
       })}

@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { montserrat, palette } from '../helper/theme';
+import { AppText } from './app_text';
 import { imageSource } from './asset_image';
 
 /**
@@ -33,7 +34,7 @@ export function CategoryCard({
           <Image source={source} style={styles.icon} resizeMode="contain" accessible={false} />
         )}
       </View>
-      <Text style={styles.name}>{name}</Text>
+      <AppText style={styles.name}>{name}</AppText>
     </Pressable>
   );
 }

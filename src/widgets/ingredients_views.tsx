@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { montserrat, palette } from '../helper/theme';
+import { AppText } from './app_text';
 
 /** The ticks' colours: the primary (500) shade of each Material Design colour, in palette order. */
 export const tickColours = [
@@ -48,9 +49,9 @@ export function IngredientsView({ ingredients }: { ingredients: readonly string[
             color={tickColour(Math.random())}
             testID="ingredient-tick"
           />
-          <Text style={[styles.line, styles.ingredientText]} testID="ingredient-line">
+          <AppText style={[styles.line, styles.ingredientText]} testID="ingredient-line">
             {line}
-          </Text>
+          </AppText>
         </View>
       ))}
     </View>
@@ -62,9 +63,9 @@ export function PreparationView({ directions }: { directions: readonly string[] 
   return (
     <View style={styles.list} testID="preparation-view">
       {directions.map((line, index) => (
-        <Text key={index} style={[styles.line, styles.step]} testID="preparation-line">
+        <AppText key={index} style={[styles.line, styles.step]} testID="preparation-line">
           {line}
-        </Text>
+        </AppText>
       ))}
     </View>
   );

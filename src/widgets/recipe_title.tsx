@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { montserrat, palette } from '../helper/theme';
 import type { Recipe } from '../model/recipe';
+import { AppText } from './app_text';
 
 export const unknownRecipeTitle = 'Unknown Recipe';
 
@@ -15,9 +16,9 @@ export function RecipeTitle({
 }) {
   return (
     <View style={{ padding }}>
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText style={styles.title} accessibilityRole="header">
         {recipe?.name ?? unknownRecipeTitle}
-      </Text>
+      </AppText>
     </View>
   );
 }

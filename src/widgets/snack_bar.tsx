@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { montserrat, palette } from '../helper/theme';
 import { useNativeDriver } from '../platform/animation';
 import { announce } from '../platform/announcer';
+import { AppText } from './app_text';
 
 /** How long a short message stays: the usual "short" duration of the platform's messages. */
 export const snackBarDuration = 4000;
@@ -60,7 +61,7 @@ export function SnackBar({ state }: { state: SnackBarState }) {
     <View accessibilityLiveRegion="polite" pointerEvents="box-none" testID="snack-bar-area">
       {message && (
         <Animated.View style={[styles.bar, { opacity }]} testID="snack-bar">
-          <Text style={styles.text}>{message.text}</Text>
+          <AppText style={styles.text}>{message.text}</AppText>
         </Animated.View>
       )}
     </View>

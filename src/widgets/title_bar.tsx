@@ -1,16 +1,17 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { montserrat, palette } from '../helper/theme';
+import { AppText } from './app_text';
 
 /** The bar at the top of a home tab: its title centred, white on light deep orange. */
 export function TitleBar({ title }: { title: string }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {title}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -1,0 +1,38 @@
+import type { Browser } from 'playwright-core';
+
+import { keepScreenshot, launchBrowser, newPhone, openHome, pageErrors } from './support/browser';
+import { tab } from './support/journeys';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+test('the about entry opens the about page inside the app, in the language in force', async () => {
+  const { context, page } = await newPhone(browser);
+  await context.addInitScript(() => {
+    window.localStorage.setItem('kettlebook:selectedLanguage', JSON.stringify('ar'));
+  });
+  await openHome(page);
+  const pages = context.pages().length;
+  await tab(page, 2).click();
+  await page.getByTestId('settings-about').click();
+
+  const about = page.getByTestId('page_about');
+  await about.getByRole('heading', { name: 'قبل أن تجرّب وصفة' }).waitFor();
+  await about.getByRole('heading', { name: 'الشكر والتراخيص' }).waitFor();
+  await about.getByText(/Twemoji/).waitFor();
+  // Nothing was opened outside the app: the page works offline.
+  expect(context.pages().length).toBe(pages);
+  expect(
+    await about.getByTestId('about-safety').evaluate((e) => getComputedStyle(e).fontFamily),
+  ).toMatch(/^"?Cairo_400Regular/);
+  await keepScreenshot(page, 'ar-about');
+  expect(pageErrors(page)).toEqual([]);
+  await context.close();
+});

@@ -1,0 +1,42 @@
+import { useContext, useMemo } from 'react';
+import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+
+import { type Script, scriptOf, textStyleFor } from '../helper/theme';
+import { LocalizationsContext } from '../model/app_localizations';
+
+/** The script of the language in force where the calling view sits. */
+export function useScript(): Script {
+  const catalogue = useContext(LocalizationsContext);
+  return scriptOf(catalogue?.languageCode ?? 'en');
+}
+
+/** A house text style set for the language in force (for styles handed to other libraries). */
+export function useTextStyle(style: TextStyle): TextStyle {
+  const script = useScript();
+  return useMemo(() => textStyleFor(style, script), [style, script]);
+}
+
+/**
+ * The app's text: the house styles as written in Latin languages, and in Arabic the Arabic face
+ * of the same weight at a size and line height that read as large. Every text of the app goes
+ * through here, so no style has to know which language is in force.
+ */
+export function AppText({ style, ...props }: TextProps) {
+  const script = useScript();
+  const set = script === 'latin' ? style : textStyleFor(StyleSheet.flatten(style) ?? {}, script);
+  return <Text {...props} style={set} />;
+}
+
+/** What a stack header lets a screen set of its title's look. */
+export type HeaderTitleStyle = Pick<TextStyle, 'fontFamily' | 'fontSize' | 'fontWeight'> & {
+  color?: string;
+};
+
+/** A stack header's title style set for the language in force. */
+export function useHeaderTitleStyle(style: HeaderTitleStyle): HeaderTitleStyle {
+  const { fontFamily, fontSize, fontWeight } = useTextStyle(style);
+  return useMemo(
+    () => ({ ...style, fontFamily, fontSize, fontWeight }),
+    [style, fontFamily, fontSize, fontWeight],
+  );
+}
