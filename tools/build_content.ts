@@ -10,6 +10,7 @@ import { buildAssetIndex } from './build_asset_index';
 import { CONTACT_SHEET, writeContactSheet } from './build_contact_sheet';
 import { rowsForLanguage, writeStore, type StoreRow } from './build_stores';
 import { CATALOGUE_KEYS } from './catalogue_keys';
+import { checkGlossary, glossaryFaults, type Glossary } from './content_glossary';
 import {
   CATEGORY_SLUGS,
   LANGUAGES,
@@ -22,6 +23,7 @@ import {
 export const ROOT = path.resolve(__dirname, '..');
 export const RECIPES_DIR = path.join(ROOT, 'content/recipes');
 export const DRAWINGS_DIR = path.join(ROOT, 'content/art');
+export const GLOSSARY_FILE = path.join(ROOT, 'content/glossary.json');
 export const IMAGES_DIR = path.join(ROOT, 'images');
 export const ASSETS_DIR = path.join(ROOT, 'assets');
 export const LANG_DIR = path.join(ASSETS_DIR, 'lang');
@@ -58,6 +60,20 @@ export function loadSources(dir: string = RECIPES_DIR): {
     }
   }
   return { files, errors };
+}
+
+/** Reads and checks the ingredient glossary; a glossary with faults is not handed out. */
+export function loadGlossary(file: string = GLOSSARY_FILE): {
+  glossary?: Glossary;
+  errors: string[];
+} {
+  let data: unknown;
+  try {
+    data = JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch (error) {
+    return { errors: [`${shown(file)}: cannot be read as JSON: ${(error as Error).message}`] };
+  }
+  return checkGlossary(data, shown(file));
 }
 
 export function pictureChecker(imagesDir: string = IMAGES_DIR): (name: string) => boolean {
@@ -214,6 +230,11 @@ export async function main(): Promise<number> {
   ];
   if (structural.length > 0) return fail('content/recipes has errors', structural);
   const files = loaded.files as SourceFile[];
+
+  const { glossary, errors: glossaryErrors } = loadGlossary();
+  if (!glossary) return fail('content/glossary.json has errors', glossaryErrors);
+  const wording = glossaryFaults(files, glossary);
+  if (wording.length > 0) return fail('content/recipes departs from the glossary', wording);
 
   await renderPictures(files);
 

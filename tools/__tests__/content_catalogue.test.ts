@@ -17,12 +17,14 @@ import {
   checkStringCatalogue,
   drawingChecker,
   folderSize,
+  loadGlossary,
   loadSources,
   storePath,
   writeStores,
 } from '../build_content';
 import { buildImages } from '../build_images';
 import { CATALOGUE_KEYS } from '../catalogue_keys';
+import { glossaryFaults } from '../content_glossary';
 import { LANGUAGES, drawingName, validateCatalogue, type SourceFile } from '../content_schema';
 import {
   BUNDLE_BUDGET,
@@ -91,6 +93,12 @@ describe('content/art', () => {
       ];
     });
     expect(faults).toEqual([]);
+  });
+
+  it('names every ingredient as content/glossary.json does, in every language', () => {
+    const { glossary, errors } = loadGlossary();
+    expect(errors).toEqual([]);
+    expect(glossaryFaults(sources(), glossary!)).toEqual([]);
   });
 });
 
