@@ -174,10 +174,35 @@ export function frenchTypographyFaults(line: string): string[] {
   return line.includes("'") ? [`straight apostrophe in ${JSON.stringify(line)}: write ’`] : [];
 }
 
-const WORDING: Partial<Record<Language, (line: string) => string[]>> = {
+/**
+ * Words that promise a change of shape or weight. The recipes offer care and comfort; a claim to
+ * slim, burn fat, detox or firm would be one no kitchen recipe can keep.
+ */
+const CLAIMS: Record<Language, RegExp> = {
+  en: /(?<!\p{L})(slimming|slim(?:s|med)? down|weight[- ]loss|los(?:e|ing) weight|fat[- ]burning|burns? fat|cellulite|detox\p{L}*|firming|toning)(?!\p{L})/iu,
+  fr: /(?<!\p{L})(minceur|amincissante?s?|perte de poids|perdre du poids|brûle-graisses?|cellulite|détox\p{L}*|raffermissante?s?|drainante?s?)(?!\p{L})/iu,
+  es: /(?<!\p{L})(adelgaza\p{L}*|pérdida de peso|perder peso|quemagrasas|quemar grasa|celulitis|detox\p{L}*|reafirmantes?|efecto firme)(?!\p{L})/iu,
+  ar: /(التنحيف|تنحيف|التخسيس|تخسيس|إنقاص الوزن|خسارة الوزن|حرق الدهون|السيلوليت|ديتوكس)/u,
+};
+
+export function claimFaults(line: string, language: Language): string[] {
+  const found = CLAIMS[language].exec(line);
+  return found
+    ? [
+        `"${found[0]}" makes a weight-loss or shaping claim: describe the care, not a change of shape`,
+      ]
+    : [];
+}
+
+const LANGUAGE_WORDING: Partial<Record<Language, (line: string) => string[]>> = {
   ar: arabicCountFaults,
   fr: frenchTypographyFaults,
 };
+
+function wordingFor(language: Language): (line: string) => string[] {
+  const own = LANGUAGE_WORDING[language];
+  return (line) => [...claimFaults(line, language), ...(own ? own(line) : [])];
+}
 
 function checkLines(
   value: unknown,
@@ -219,8 +244,8 @@ function checkText(value: unknown, language: Language, where: string, errors: st
   else if (typeof value.name !== 'string') {
     errors.push(`${where}.name: must be a string, found ${describe(value.name)}`);
   } else if (value.name.trim() === '') errors.push(`${where}.name: empty name`);
-  const wording = WORDING[language];
-  if (wording && typeof value.name === 'string') {
+  const wording = wordingFor(language);
+  if (typeof value.name === 'string') {
     for (const fault of wording(value.name)) errors.push(`${where}.name: ${fault}`);
   }
   for (const field of ['ingredients', 'directions'] as const) {

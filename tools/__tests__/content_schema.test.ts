@@ -162,6 +162,22 @@ const cases: Case[] = [
     expected: [`${FACE_1}: fr.name: straight apostrophe`],
   },
   {
+    fault: 'a slimming claim in an English name',
+    breakIt: (files) => (recipe(files, 'face').en.name = 'Slimming Coffee Wrap'),
+    expected: [`${FACE_1}: en.name: "Slimming" makes a weight-loss or shaping claim`],
+  },
+  {
+    fault: 'a firming claim in a Spanish step',
+    breakIt: (files) =>
+      (recipe(files, 'face').es.directions[1] = 'Aplica la crema reafirmante en los muslos.'),
+    expected: [`${FACE_1}: es.directions[1]: "reafirmante" makes a weight-loss or shaping claim`],
+  },
+  {
+    fault: 'a fat-burning claim in Arabic',
+    breakIt: (files) => (recipe(files, 'face').ar.directions[0] = 'دلّك البطن لحرق الدهون.'),
+    expected: [`${FACE_1}: ar.directions[0]: "حرق الدهون" makes a weight-loss or shaping claim`],
+  },
+  {
     fault: 'only 2 ingredient lines',
     breakIt: (files) => recipe(files, 'face').en.ingredients.pop(),
     expected: [`${FACE_1}: en.ingredients: has 2 lines, needs between 3 and 8`],

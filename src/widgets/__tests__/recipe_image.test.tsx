@@ -19,7 +19,7 @@ describe('the picture band', () => {
     [1080, 1400, 400],
   ])('on a screen %i wide and %i high is %i high', (width, height, expected) => {
     act(() => Dimensions.set({ window: { ...window, width, height } }));
-    render(<RecipeImage image="body_coffee_scrub" />);
+    render(<RecipeImage image="body_dry_brush_oil" />);
     expect(bandHeight()).toBeCloseTo(expected);
     expect(screen.getByTestId('recipe-image').children).toHaveLength(1);
   });
