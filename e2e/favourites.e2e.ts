@@ -75,22 +75,49 @@ test('recipes marked in English are listed, and a card unmarked stays until the 
   const kept = [face, hair].filter((name) => name !== unmarked);
   await expectFavourites(page, kept);
 
-  // Unmarked on the detail page opened from its card: the tab, not read again, still lists it.
-  await page.getByTestId('favourite-list').getByRole('button', { name: kept[0] }).click();
-  const detail = page.getByTestId('page_recipe_detail');
-  await detail.getByRole('button', { name: 'Remove from favourites' }).click();
-  await detail.getByRole('button', { name: 'Add to favourites' }).waitFor();
-  await detail.getByTestId('recipe-detail-back').click();
-  await page.getByTestId('favourite-list').waitFor();
-  await expectFavourites(page, kept);
-  expect(await hearts(page)).toEqual(['Remove from favourites']);
-
+  await page
+    .getByTestId('favourite-list')
+    .getByRole('button', { name: 'Remove from favourites' })
+    .click();
+  await page
+    .getByTestId('favourite-list')
+    .getByRole('button', { name: 'Add to favourites' })
+    .waitFor();
   await tab(page, 2).click();
   await showFavourites(page, 'empty');
   await page.getByText('No favourite recipes yet').waitFor();
   // The empty state is also what shows before the reading is in: give the reading time to land.
   await page.waitForTimeout(500);
   expect(await page.getByTestId('favourite-list').count()).toBe(0);
+  expect(pageErrors(page)).toEqual([]);
+  await context.close();
+});
+
+test('a recipe unmarked on its detail page shows an empty heart on its card when the user comes back', async () => {
+  const { context, page } = await newPhone(browser);
+  await openHome(page);
+  const name = await openRecipe(page, 2, 0);
+  await markOpenRecipeAndGoHome(page);
+  await showFavourites(page, 'cards');
+  expect(await hearts(page)).toEqual(['Remove from favourites']);
+
+  await page.getByTestId('favourite-list').getByRole('button', { name }).click();
+  const detail = page.getByTestId('page_recipe_detail');
+  await detail.getByRole('button', { name: 'Remove from favourites' }).click();
+  await detail.getByRole('button', { name: 'Add to favourites' }).waitFor();
+  await detail.getByTestId('recipe-detail-back').click();
+
+  // The tab, not read again, still lists the recipe; its heart shows what the store now holds.
+  await page
+    .getByTestId('favourite-list')
+    .getByRole('button', { name: 'Add to favourites' })
+    .waitFor();
+  expect(await favouriteNames(page)).toEqual([name]);
+  expect(await hearts(page)).toEqual(['Add to favourites']);
+
+  // After a restart the store still says so.
+  await openHome(page);
+  await showFavourites(page, 'empty');
   expect(pageErrors(page)).toEqual([]);
   await context.close();
 });

@@ -1,12 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Recipe } from './model/recipe';
-
 /** The screens of the app's one stack and what each is opened with. */
 export type RootStackParamList = {
   Home: undefined;
   RecipeList: { categoryId: number; categoryName: string };
-  RecipeDetail: { recipe: Recipe };
+  /** Opened with the recipe's id: the page reads the record itself, so no two screens disagree. */
+  RecipeDetail: { id: number | null };
   LanguageSelection: undefined;
   About: undefined;
 };

@@ -4,7 +4,9 @@
  * stopping at the first, so one build run shows an author everything there is to fix.
  */
 
-export const LANGUAGES = ['en', 'ar', 'fr', 'es'] as const;
+import { languageCodes } from '../src/model/language';
+
+export const LANGUAGES = languageCodes;
 export type Language = (typeof LANGUAGES)[number];
 
 /** Position in this list is the category id the app stores as `parent`. */

@@ -1,25 +1,31 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { DatabaseHelper } from '../helper/database_helper';
-import { LanguagePreferences } from '../helper/language_preferences';
-import { MyApp, resolveLocale } from '../main';
+import { resolveLocale } from '../main';
 import { AppLocalizationsDelegate } from '../model/app_localizations';
-import { getCurrentLanguageCode, setCurrentLanguageCode } from '../model/language';
+import type { LanguageCode } from '../model/language';
 import { bodyView } from '../screens/page_home';
 import { ease } from '../screens/page_splash_screen';
-import { newDevice } from '../test/device';
+import { currentApp, renderApp, testApp } from '../test/harness';
 import { settle } from '../test/settle';
 
 beforeEach(() => {
-  newDevice();
-  setCurrentLanguageCode(null);
-  LanguagePreferences.initialize();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 
+/** A fresh install, with `savedLanguage` chosen before, and its root drawn. */
+async function startApp(savedLanguage: LanguageCode | null) {
+  const app = await testApp({ language: savedLanguage ?? undefined });
+  const view = renderApp(app);
+  return { app, view };
+}
+
+const announce = (code: LanguageCode) =>
+  act(async () => currentApp().services.languagePreferences.notifyLanguageChanged(code));
+
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 const rootDirection = () =>
@@ -30,34 +36,34 @@ const selectedTab = () =>
 
 describe('the root', () => {
   it('draws nothing before the catalogue is in, then starts in English with nothing stored', async () => {
-    render(<MyApp savedLanguage={null} />);
+    const { app } = await startApp(null);
     expect(screen.toJSON()).toBeNull();
     await settle();
 
     expect(screen.getByText('Welcome to natural beauty')).toBeTruthy();
     expect(rootDirection()).toBe('ltr');
-    expect(getCurrentLanguageCode()).toBeNull();
+    // Nothing is stored until the user chooses.
+    expect(app.device.preferences().selectedLanguage).toBeUndefined();
   });
 
   it('with Arabic stored, its first frame is Arabic and right to left', async () => {
     const frames: unknown[] = [];
-    const view = render(<MyApp savedLanguage="ar" />);
+    const { view } = await startApp('ar');
     frames.push(view.toJSON());
     await settle();
 
     expect(frames).toEqual([null]);
     expect(screen.getByText('مرحبًا بكم في عالم الجمال الطبيعي')).toBeTruthy();
     expect(rootDirection()).toBe('rtl');
-    expect(getCurrentLanguageCode()).toBe('ar');
   });
 
   it('follows an announced language without touching the stack or the tab shown', async () => {
-    render(<MyApp savedLanguage={null} />);
+    await startApp(null);
     await settle();
     await settle(2000);
     fireEvent.press(screen.getByTestId('tab-2'));
 
-    await act(async () => LanguagePreferences.notifyLanguageChanged('fr'));
+    await announce('fr');
     await settle();
 
     expect(tabLabels()).toEqual(['Catégories', 'Favoris', 'Paramètres']);
@@ -66,18 +72,51 @@ describe('the root', () => {
   });
 
   it('loads a language announced twice only once', async () => {
-    render(<MyApp savedLanguage="en" />);
+    await startApp('en');
     await settle();
     const load = jest.spyOn(AppLocalizationsDelegate, 'load');
 
     await act(async () => {
-      LanguagePreferences.notifyLanguageChanged('es');
-      LanguagePreferences.notifyLanguageChanged('es');
+      currentApp().services.languagePreferences.notifyLanguageChanged('es');
+      currentApp().services.languagePreferences.notifyLanguageChanged('es');
     });
     await settle();
 
     expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Bienvenidos a la belleza natural')).toBeTruthy();
+  });
+
+  it('loads nothing for an announced language that is already in force', async () => {
+    await startApp('fr');
+    await settle();
+    const load = jest.spyOn(AppLocalizationsDelegate, 'load');
+
+    await announce('fr');
+    await settle();
+
+    expect(load).not.toHaveBeenCalled();
+    expect(screen.getByText('Bienvenue dans la beauté naturelle')).toBeTruthy();
+  });
+
+  it('turns its direction in the same frame as its texts', async () => {
+    await startApp('en');
+    await settle();
+    const frames: [string, unknown][] = [];
+    const record = () =>
+      frames.push([screen.getByRole('header').props.children as string, rootDirection()]);
+
+    await announce('ar');
+    // Every turn of the event loop until the Arabic catalogue is in is a frame the user may see.
+    for (let turn = 0; turn < 30 && frames.at(-1)?.[1] !== 'rtl'; turn += 1) {
+      record();
+      await act(async () => new Promise((resolve) => setImmediate(resolve)));
+    }
+    record();
+
+    expect(frames.at(-1)).toEqual(['مرحبًا بكم في عالم الجمال الطبيعي', 'rtl']);
+    for (const [text, direction] of frames) {
+      expect(direction).toBe(text === 'Welcome to natural beauty' ? 'ltr' : 'rtl');
+    }
   });
 
   it.each([
@@ -93,7 +132,7 @@ describe('the root', () => {
 
 describe('the splash screen', () => {
   it('grows and fades in on the ease curve, then gives way to the home page after two seconds', async () => {
-    render(<MyApp savedLanguage={null} />);
+    await startApp(null);
     await settle();
     const content = () => StyleSheet.flatten(screen.getByTestId('splash-content').props.style);
 
@@ -121,7 +160,7 @@ describe('the splash screen', () => {
 
 describe('the home page', () => {
   async function home() {
-    render(<MyApp savedLanguage={null} />);
+    await startApp(null);
     await settle();
     await settle(2000);
   }
@@ -145,8 +184,8 @@ describe('the home page', () => {
   });
 
   it('makes a tab screen afresh when its tab comes back, and keeps it when its own item is tapped', async () => {
-    const readings = jest.spyOn(DatabaseHelper.instance, 'getFavouriteRecipeList');
     await home();
+    const readings = jest.spyOn(currentApp().services.database, 'getFavouriteRecipeList');
 
     fireEvent.press(screen.getByTestId('tab-1'));
     await settle();

@@ -2,10 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
-import { LanguagePreferences } from '../helper/language_preferences';
 import { main } from '../main';
 import { adsSdk } from '../platform/ads';
-import { newDevice } from '../test/device';
+import { testApp } from '../test/harness';
 import { settle } from '../test/settle';
 
 // The native side's entry point needs a device; the test takes the root it is given.
@@ -20,21 +19,19 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
-  it('starts the ads SDK first, then the channel, then a root that draws in the stored language', async () => {
-    newDevice();
-    LanguagePreferences.initialize();
-    await LanguagePreferences.setLanguage('ar');
+  it('starts the ads SDK first, then registers a root that draws in the stored language', async () => {
+    const { services } = await testApp({ language: 'ar' });
     const ads = jest.spyOn(adsSdk, 'initialize');
-    const channel = jest.spyOn(LanguagePreferences, 'initialize');
+    const session = jest.spyOn(services.session, 'start');
     const register = jest.mocked(registerRootComponent);
 
-    await main();
+    await main(services);
 
-    const [adsAt, channelAt, registerAt] = [ads, channel, register].map(
+    const [adsAt, registerAt, sessionAt] = [ads, register, session].map(
       (fn) => fn.mock.invocationCallOrder[0] ?? Infinity,
     ) as [number, number, number];
-    expect(adsAt).toBeLessThan(channelAt);
-    expect(channelAt).toBeLessThan(registerAt);
+    expect(adsAt).toBeLessThan(registerAt);
+    expect(registerAt).toBeLessThan(sessionAt);
 
     const Root = register.mock.calls[0]![0] as ComponentType;
     render(<Root />);

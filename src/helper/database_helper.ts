@@ -1,11 +1,15 @@
-import { defaultLanguage } from '../model/language';
+import { defaultLanguage, isLanguageCode } from '../model/language';
 import { assets } from '../platform/assets';
 import { files } from '../platform/files';
 import { joinPath, parentFolder } from '../platform/paths';
 import { preferences } from '../platform/preferences';
 import { sqlite } from '../platform/sqlite';
 import type { PreferenceStore, Row, SqliteHandle } from '../platform/types';
-import { LanguagePreferences } from './language_preferences';
+
+/** Where a preparation learns which language's store it prepares. */
+export interface LanguageSource {
+  getLanguage(): Promise<string | null>;
+}
 
 const isDBCopyKey = 'isDBCopy';
 const previousLanguageKey = 'previousLanguage';
@@ -53,9 +57,8 @@ async function ignoringFailure(step: () => Promise<unknown>): Promise<boolean> {
  * that arrives while one runs waits for it and shares its handle.
  */
 export class DatabaseHelper {
-  private static _instance: DatabaseHelper | null = null;
-  private static _database: SqliteHandle | null = null;
-  static prefs: PreferenceStore | null = null;
+  private _database: SqliteHandle | null = null;
+  prefs: PreferenceStore | null = null;
 
   readonly tableName = 'kettlebook';
 
@@ -64,20 +67,16 @@ export class DatabaseHelper {
   // Bumped by a language change, so a preparation begun for the old language is not cached.
   private _generation = 0;
 
-  private constructor() {}
-
-  static get instance(): DatabaseHelper {
-    DatabaseHelper._instance ??= new DatabaseHelper();
-    return DatabaseHelper._instance;
-  }
+  /** One per app, made by the composition root; `language` says which store to prepare. */
+  constructor(private readonly _language: LanguageSource) {}
 
   /** The open store, prepared on first use. */
   get db(): Promise<SqliteHandle> {
-    if (DatabaseHelper._database) return Promise.resolve(DatabaseHelper._database);
+    if (this._database) return Promise.resolve(this._database);
     if (this._pending) return this._pending;
     const generation = this._generation;
     const pending = this._queue(() => this.initDb()).then((handle) => {
-      if (generation === this._generation) DatabaseHelper._database = handle;
+      if (generation === this._generation) this._database = handle;
       return handle;
     });
     this._track(pending);
@@ -101,11 +100,13 @@ export class DatabaseHelper {
   /** Prepares the working copy of the current language and opens it. */
   async initDb(): Promise<SqliteHandle> {
     const documents = await files.documentsDirectory();
-    const code = (await LanguagePreferences.getLanguage()) ?? defaultLanguage;
+    // Only one of the four codes ever becomes part of a file name.
+    const stored = await this._language.getLanguage();
+    const code = isLanguageCode(stored) ? stored : defaultLanguage;
     const fileName = `kettlebook_${code}.db`;
     const path = joinPath(documents, fileName);
     const prefs = await preferences.getInstance();
-    DatabaseHelper.prefs = prefs;
+    this.prefs = prefs;
     const exists = await files.exists(path);
     // A value of another kind under the key still says a copy was made once; only its absence
     // asks for the first copy.
@@ -134,7 +135,7 @@ export class DatabaseHelper {
     const bytes = await assets.readBytes(`assets/kettlebook_${code}.db`);
     // A handle still open on the old file would keep reading it after the replacement.
     await sqlite.close(path);
-    if (DatabaseHelper._database?.path === path) DatabaseHelper._database = null;
+    if (this._database?.path === path) this._database = null;
     // Written beside the target and renamed over it, so a crash mid-write never leaves a
     // truncated store where the app looks for its working copy.
     const temporary = `${path}.incoming`;
@@ -146,7 +147,7 @@ export class DatabaseHelper {
       await ignoringFailure(() => files.remove(temporary));
       return;
     }
-    const prefs = DatabaseHelper.prefs;
+    const prefs = this.prefs;
     await ignoringFailure(async () => {
       await prefs?.setBool(isDBCopyKey, true);
       await prefs?.setString(previousLanguageKey, code);
@@ -205,7 +206,7 @@ export class DatabaseHelper {
   /** Drops the open store and prepares the store of the language now stored. */
   async updateDatabaseForLanguageChange(): Promise<void> {
     this._generation += 1;
-    DatabaseHelper._database = null;
+    this._database = null;
     const preparation = this._queue(() => this.initDb());
     this._track(preparation);
     await preparation;

@@ -1,49 +1,52 @@
-import { preferences } from '../platform/preferences';
+import { isLanguageCode, type LanguageCode } from '../model/language';
+import type { Preferences } from '../platform/types';
 import { BroadcastChannel, type ChannelView } from './language_channel';
 
 const selectedLanguageKey = 'selectedLanguage';
 
-/** Owner of the chosen language: its stored value and the channel that announces a new choice. */
+/**
+ * The user's chosen language as stored, and the channel on which a new choice is announced. The
+ * composition root makes one for the app; a test makes its own.
+ */
 export class LanguagePreferences {
-  private static _languageController: BroadcastChannel<string> | null = null;
+  private readonly _languageController = new BroadcastChannel<LanguageCode>();
 
-  /** Creates the announcement channel; called once at start-up, before anything listens. */
-  static initialize(): void {
-    LanguagePreferences._languageController = new BroadcastChannel<string>();
-  }
+  constructor(private readonly _preferences: Preferences) {}
 
-  private static channel(): BroadcastChannel<string> {
-    const channel = LanguagePreferences._languageController;
-    if (!channel) throw new Error('LanguagePreferences.initialize has not run');
-    return channel;
-  }
-
-  /** The stored code, or null when none is stored or it cannot be read. Never fails. */
-  static async getLanguage(): Promise<string | null> {
+  /**
+   * The stored code, or null when none is stored, it cannot be read, or it is not one of the
+   * four languages. Never fails.
+   */
+  async getLanguage(): Promise<LanguageCode | null> {
     try {
-      const store = await preferences.getInstance();
-      return await store.getString(selectedLanguageKey);
+      const store = await this._preferences.getInstance();
+      const value = await store.getString(selectedLanguageKey);
+      return isLanguageCode(value) ? value : null;
     } catch {
       return null;
     }
   }
 
-  /** Stores the code, then announces it. Never fails; a failed write announces nothing. */
-  static async setLanguage(code: string): Promise<void> {
+  /**
+   * Stores the code, then announces it. Never fails: it answers whether the code was stored,
+   * and a code that could not be stored is not announced.
+   */
+  async setLanguage(code: LanguageCode): Promise<boolean> {
     try {
-      const store = await preferences.getInstance();
+      const store = await this._preferences.getInstance();
       await store.setString(selectedLanguageKey, code);
-      LanguagePreferences.notifyLanguageChanged(code);
     } catch {
-      // The choice could not be kept; the caller's later announcement still switches the UI.
+      return false;
     }
+    this.notifyLanguageChanged(code);
+    return true;
   }
 
-  static notifyLanguageChanged(code: string): void {
-    LanguagePreferences.channel().add(code);
+  notifyLanguageChanged(code: LanguageCode): void {
+    this._languageController.add(code);
   }
 
-  static get onLanguageChanged(): ChannelView<string> {
-    return LanguagePreferences.channel().view;
+  get onLanguageChanged(): ChannelView<LanguageCode> {
+    return this._languageController.view;
   }
 }

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import { assets } from '../platform/assets';
-import { defaultLanguage, getCurrentLanguageCode, type LanguageCode } from './language';
+import { defaultLanguage, isLanguageCode, type LanguageCode, languageCodes } from './language';
 import type { TranslationKey } from './translation_keys';
 
 export { type TranslationKey, translationKeys } from './translation_keys';
@@ -30,11 +30,15 @@ export type StandardControl = keyof typeof standardLabels;
 /** One loaded string catalogue. A change of language makes a new one; a loaded one never changes. */
 export class AppLocalizations {
   private _localizedStrings: Map<string, string> | null = null;
-  private _languageCode: string = defaultLanguage;
+  private _languageCode: LanguageCode = defaultLanguage;
 
-  /** Fills the catalogue from the file of the language in force. Fails on a missing or malformed file. */
-  async load(): Promise<true> {
-    const code = getCurrentLanguageCode() ?? defaultLanguage;
+  /** The language whose texts this catalogue holds (English for an empty one). */
+  get languageCode(): LanguageCode {
+    return this._languageCode;
+  }
+
+  /** Fills the catalogue from the file of `code`. Fails on a missing or malformed file. */
+  async load(code: LanguageCode): Promise<true> {
     this._languageCode = code;
     const text = await assets.readText(`assets/lang/${code}.json`);
     const parsed: unknown = JSON.parse(text);
@@ -46,11 +50,6 @@ export class AppLocalizations {
       Object.entries(parsed as Record<string, unknown>).map(([key, value]) => [key, textOf(value)]),
     );
     return true;
-  }
-
-  /** The language whose file this catalogue was filled from. */
-  get languageCode(): string {
-    return this._languageCode;
   }
 
   /** The text under `key`, or the key itself when the catalogue lacks it. */
@@ -83,7 +82,7 @@ const regionAliases: Record<string, string> = {
   TP: 'TL',
   BU: 'MM',
 };
-const supportedLanguages = new Set(['en', 'ar', 'fr', 'es']);
+const supportedLanguages = new Set<string>(languageCodes);
 const supportedRegions = new Set(['US', 'SA', 'FR', 'ES']);
 
 export const AppLocalizationsDelegate = {
@@ -96,10 +95,11 @@ export const AppLocalizationsDelegate = {
     return supportedRegions.has(regionAliases[country] ?? country);
   },
 
-  /** The language comes from the process-wide code, which the root sets together with the locale. */
-  async load(_locale: AppLocale): Promise<AppLocalizations> {
+  /** Loads the catalogue of the locale's language; anything but the four codes loads English. */
+  async load(locale: AppLocale): Promise<AppLocalizations> {
+    const code = isLanguageCode(locale.languageCode) ? locale.languageCode : defaultLanguage;
     const catalogue = new AppLocalizations();
-    await catalogue.load();
+    await catalogue.load(code);
     return catalogue;
   },
 

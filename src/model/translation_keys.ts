@@ -32,6 +32,12 @@ export const translationKeys = [
   'about.artwork',
   'about.fonts',
   'about.website',
+  'errors.load_failed',
+  'errors.recipe_missing',
+  'errors.retry',
+  'errors.something_wrong',
+  'language.not_saved',
+  'favourites.not_saved',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

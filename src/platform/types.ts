@@ -67,3 +67,9 @@ export interface LaunchScreen {
   hold(): void;
   release(): void;
 }
+
+/** The languages the user has set on the device (or in the browser), most preferred first. */
+export interface DeviceLocales {
+  /** BCP 47 tags such as "ar-EG" or "fr-CA"; empty when the platform tells none. */
+  preferredLanguageTags(): readonly string[];
+}

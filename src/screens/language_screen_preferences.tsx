@@ -1,56 +1,35 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useLayoutEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { DatabaseHelper } from '../helper/database_helper';
-import { LanguagePreferences } from '../helper/language_preferences';
+import { useLanguageSession, useSessionState } from '../helper/language_session';
 import { montserrat, palette, raised } from '../helper/theme';
 import { type AppLocalizations, useLocalizations } from '../model/app_localizations';
-import type { LanguageCode } from '../model/language';
+import { type LanguageCode, languageCodes } from '../model/language';
 import type { ScreenProps } from '../navigation';
 import { AppText, type HeaderTitleStyle, useHeaderTitleStyle } from '../widgets/app_text';
 import { imageSource } from '../widgets/asset_image';
 import { headerBackOptions } from '../widgets/header_back_button';
+import { SnackBar, type SnackBarState, useSnackBar } from '../widgets/snack_bar';
+
+const flags: Record<LanguageCode, string> = {
+  en: 'images/flags/usa_flag.png',
+  ar: 'images/flags/saudi_arabia_flag.png',
+  fr: 'images/flags/france_flag.png',
+  es: 'images/flags/spain_flag.png',
+};
 
 /** The languages offered, in the order shown, with their flags. */
-export const languageEntries: readonly { code: LanguageCode; flag: string }[] = [
-  { code: 'en', flag: 'images/flags/usa_flag.png' },
-  { code: 'ar', flag: 'images/flags/saudi_arabia_flag.png' },
-  { code: 'fr', flag: 'images/flags/france_flag.png' },
-  { code: 'es', flag: 'images/flags/spain_flag.png' },
-];
-
-// Every tap starts a sequence of its own; only the latest one may finish. An earlier sequence
-// stops at its next step, so its late announcement or preparation never overrides a later
-// choice. The stores of the code run one after the other, so the last tap's code is the one kept.
-let latestChoice = 0;
-let storing: Promise<unknown> = Promise.resolve();
-
-/**
- * Switches the whole app to a language: stores and announces it (the interface redraws), has
- * the recipe store of that language prepared, then announces it again. Never fails.
- */
-export async function chooseLanguage(code: LanguageCode): Promise<void> {
-  const choice = ++latestChoice;
-  const superseded = () => choice !== latestChoice;
-  try {
-    const stored = storing.then(() => LanguagePreferences.setLanguage(code));
-    storing = stored.catch(() => undefined);
-    await stored;
-    if (superseded()) return;
-    await DatabaseHelper.instance.updateDatabaseForLanguageChange();
-    if (superseded()) return;
-    LanguagePreferences.notifyLanguageChanged(code);
-  } catch {
-    // The store could not be prepared: the next reading of it tries again.
-  }
-}
+export const languageEntries: readonly { code: LanguageCode; flag: string }[] = languageCodes.map(
+  (code) => ({ code, flag: flags[code] }),
+);
 
 /** The entry of one language: its flag and its name in the language in force. */
 export function buildLanguageCard(
   translation: AppLocalizations,
   languageCode: LanguageCode,
   flagPath: string,
+  onChoose: (code: LanguageCode) => void,
 ) {
   const label = translation.translate(`settings.${languageCode}`);
   const flag = imageSource(flagPath);
@@ -59,7 +38,7 @@ export function buildLanguageCard(
       <View style={styles.clip}>
         <Pressable
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          onPress={() => void chooseLanguage(languageCode)}
+          onPress={() => onChoose(languageCode)}
           android_ripple={{ color: palette.deepOrange200 }}
           accessibilityRole="button"
           accessibilityLabel={label}
@@ -97,6 +76,10 @@ export const languageSelectionOptions: NativeStackNavigationOptions = {
 /** The four languages; a tap switches the app at once and the screen stays open. */
 export function LanguageSelectionScreen({ navigation }: ScreenProps<'LanguageSelection'>) {
   const translation = useLocalizations();
+  const session = useLanguageSession();
+  const choose = useCallback((code: LanguageCode) => void session.switchTo(code), [session]);
+  const snackBar = useSnackBar();
+  useSessionNotices(snackBar);
   const title = translation.translate('settings.select_language');
   const backLabel = translation.standardLabel('back');
   const headerTitleStyle = useHeaderTitleStyle(barTitleStyle);
@@ -110,18 +93,37 @@ export function LanguageSelectionScreen({ navigation }: ScreenProps<'LanguageSel
   }, [navigation, title, headerTitleStyle, backLabel]);
 
   return (
-    <FlatList
-      style={styles.screen}
-      data={languageEntries}
-      keyExtractor={(entry) => entry.code}
-      renderItem={({ item }) => buildLanguageCard(translation, item.code, item.flag)}
-      testID="language-selection"
-    />
+    <View style={styles.screen}>
+      <FlatList
+        style={styles.screen}
+        data={languageEntries}
+        keyExtractor={(entry) => entry.code}
+        renderItem={({ item }) => buildLanguageCard(translation, item.code, item.flag, choose)}
+        testID="language-selection"
+      />
+      <View style={styles.overlay} pointerEvents="box-none">
+        <SnackBar state={snackBar} />
+      </View>
+    </View>
   );
+}
+
+/** Shows each message the session has for the user, such as a language that could not be kept. */
+function useSessionNotices(snackBar: SnackBarState) {
+  const { notice } = useSessionState();
+  const translation = useLocalizations();
+  const seen = useRef(notice?.serial ?? 0);
+  const { show } = snackBar;
+  useEffect(() => {
+    if (!notice || notice.serial <= seen.current) return;
+    seen.current = notice.serial;
+    show(translation.translate(notice.key));
+  }, [notice, show, translation]);
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
+  overlay: { position: 'absolute', start: 0, end: 0, bottom: 0 },
   card: {
     margin: 10,
     borderRadius: 4,

@@ -10,15 +10,16 @@ import {
   View,
 } from 'react-native';
 
-import { DatabaseHelper } from '../helper/database_helper';
+import { useFavouriteMark, useFavourites, useToggleFavourite } from '../helper/recipe_repository';
 import { montserrat, palette } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
-import { isFavourite, type Recipe, recipeFromRow } from '../model/recipe';
-import type { Row } from '../platform/types';
+import { isFavourite, type Recipe } from '../model/recipe';
 import { useNativeDriver } from '../platform/animation';
 import { AppText } from '../widgets/app_text';
 import { imageSource } from '../widgets/asset_image';
+import { LoadFailure } from '../widgets/load_failure';
 import { RecipeCard } from '../widgets/recipe_card';
+import { SnackBar, type SnackBarState, useSnackBar } from '../widgets/snack_bar';
 import { TitleBar } from '../widgets/title_bar';
 
 export const emptyPicture = 'images/no_recipe-default-image.png';
@@ -31,56 +32,39 @@ export const entrance = {
   easing: Easing.bezier(0.25, 0.1, 0.25, 1),
 } as const;
 
-/** The records of the rows in order; a row that is not a recipe ends the list there. */
-export function recipesFromRows(rows: readonly Row[]): Recipe[] {
-  const recipes: Recipe[] = [];
-  for (const row of rows) {
-    try {
-      recipes.push(recipeFromRow(row));
-    } catch {
-      break;
-    }
-  }
-  return recipes;
-}
-
-/** The favourites tab: the recipes marked in the current store, read once while it is shown. */
+/**
+ * The favourites tab: the recipes marked when the tab was made, each card's heart following the
+ * store. A card unmarked here or on its detail page stays listed, with an outlined heart, until
+ * the tab is made again.
+ */
 export function FavouriteListScreen() {
   const translation = useLocalizations();
-  const [recipes, setRecipes] = useState<readonly Recipe[]>([]);
-
-  useEffect(() => {
-    let live = true;
-    DatabaseHelper.instance.getFavouriteRecipeList().then(
-      (rows) => {
-        if (live) setRecipes(recipesFromRows(rows));
-      },
-      // A store that cannot be read leaves the tab empty.
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const reading = useFavourites();
+  const snackBar = useSnackBar();
 
   return (
     <View style={styles.screen} testID="page_favourite_list">
       <TitleBar title={translation.translate('home.favorites')} />
-      {recipes.length === 0 ? (
-        <EmptyFavourites message={translation.translate('no_favorites')} />
+      {reading.status === 'failed' ? (
+        <LoadFailure onRetry={reading.retry} />
+      ) : reading.status === 'ready' && reading.value.length > 0 ? (
+        <FavouriteCards recipes={reading.value} snackBar={snackBar} />
       ) : (
-        <FavouriteCards recipes={recipes} onChange={setRecipes} />
+        <EmptyFavourites message={translation.translate('no_favorites')} />
       )}
+      <View style={styles.overlay} pointerEvents="box-none">
+        <SnackBar state={snackBar} />
+      </View>
     </View>
   );
 }
 
 function FavouriteCards({
   recipes,
-  onChange,
+  snackBar,
 }: {
   recipes: readonly Recipe[];
-  onChange: (update: (recipes: readonly Recipe[]) => readonly Recipe[]) => void;
+  snackBar: SnackBarState;
 }) {
   const { height } = useWindowDimensions();
   // Cards mounted while this is still false are the list's first frame and make an entrance;
@@ -89,25 +73,10 @@ function FavouriteCards({
   useEffect(() => {
     firstFrameDone.current = true;
   }, []);
-  // The mark is kept on the record, so an unmarked card stays, with its outlined heart, until
-  // the tab is created again.
-  const markAt = useCallback(
-    (position: number, value: number) =>
-      onChange((list) =>
-        list.map((recipe, index) =>
-          index === position ? { ...recipe, isfavourite: value } : recipe,
-        ),
-      ),
-    [onChange],
-  );
 
   const renderItem: ListRenderItem<Recipe> = ({ item, index }) => (
     <Entrance position={index} animate={!firstFrameDone.current}>
-      <RecipeCard
-        recipe={item}
-        inFavourites={isFavourite(item)}
-        onFavouriteChanged={(value) => markAt(index, value)}
-      />
+      <FavouriteCard recipe={item} snackBar={snackBar} />
     </Entrance>
   );
 
@@ -120,6 +89,25 @@ function FavouriteCards({
       // About one screenful: the first frame builds what is seen, the rest comes on scrolling.
       initialNumToRender={Math.max(1, Math.ceil(height / (height / 3.5 + 70)) + 1)}
       testID="favourite-list"
+    />
+  );
+}
+
+/** One card, its heart showing the stored mark. */
+function FavouriteCard({ recipe, snackBar }: { recipe: Recipe; snackBar: SnackBarState }) {
+  const translation = useLocalizations();
+  const mark = useFavouriteMark(recipe.id);
+  const toggleFavourite = useToggleFavourite();
+  const onFavouritePressed = useCallback(() => {
+    void toggleFavourite(recipe.id).then((outcome) => {
+      if (!outcome.saved) snackBar.show(translation.translate('favourites.not_saved'));
+    });
+  }, [toggleFavourite, recipe.id, snackBar, translation]);
+  return (
+    <RecipeCard
+      recipe={recipe}
+      inFavourites={mark ?? isFavourite(recipe)}
+      onFavouritePressed={onFavouritePressed}
     />
   );
 }
@@ -191,6 +179,7 @@ function EmptyFavourites({ message }: { message: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   separator: { height: 10 },
+  overlay: { position: 'absolute', start: 0, end: 0, bottom: 0 },
   empty: { flex: 1, justifyContent: 'center', overflow: 'hidden' },
   // The size is given so that the box, not the picture's own size, is what it is centred in.
   emptyPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLocale } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -14,14 +14,15 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerAdWidget } from '../helper/banner_ad';
-import { DatabaseHelper } from '../helper/database_helper';
+import { useRecipe, useToggleFavourite } from '../helper/recipe_repository';
 import { montserrat, palette } from '../helper/theme';
 import { type TranslationKey, useLocalizations } from '../model/app_localizations';
-import { isFavourite, type Recipe, recipeFromRow } from '../model/recipe';
+import type { Recipe } from '../model/recipe';
 import type { ScreenProps } from '../navigation';
 import { useNativeDriver } from '../platform/animation';
 import { AppText } from '../widgets/app_text';
 import { IngredientsView, PreparationView } from '../widgets/ingredients_views';
+import { LoadFailure } from '../widgets/load_failure';
 import { RecipeImage } from '../widgets/recipe_image';
 import { RecipeTitle } from '../widgets/recipe_title';
 import { SnackBar, type SnackBarState, useSnackBar } from '../widgets/snack_bar';
@@ -52,80 +53,30 @@ export function favouriteMessage(name: string, isFavourite: boolean): string {
     : 'Removed from favourites ' + name + ' recepie';
 }
 
-interface DetailState {
-  /** Absent until the store has answered. */
-  recipe: Recipe | null;
-  isFavourite: boolean;
-}
-
 /**
- * The page's state while it is shown: the recipe as read again from the store, and the
- * favourite flag, which follows the store as read and then each completed update.
+ * The page's behaviour: the recipe as read again from the store, its stored mark, and the
+ * favourite toggle. Every tap is handed to the repository, which queues it; a completed change
+ * is confirmed with a short message, a refused one says the mark could not be saved.
  */
-function useRecipeDetailPageState(given: Recipe, snackBar: SnackBarState) {
-  const [state, setState] = useState<DetailState>({ recipe: null, isFavourite: false });
-  // The values a tap or a completion works from: they must not wait for a redraw.
-  const current = useRef(state);
-  const shown = useRef(false);
-  const updating = useRef(false);
-
-  const commit = useCallback((next: DetailState) => {
-    current.current = next;
-    setState(next);
-  }, []);
-
-  useEffect(() => {
-    shown.current = true;
-    async function read() {
-      const rows = await DatabaseHelper.instance.getRecipeById(given.id);
-      // With several rows the last one wins; one that cannot be read fails the reading.
-      let recipe: Recipe | null = null;
-      for (const row of rows) recipe = recipeFromRow(row);
-      if (recipe && shown.current) commit({ recipe, isFavourite: isFavourite(recipe) });
-    }
-    // A failed reading leaves the page loading, without a word to the user.
-    read().catch(() => undefined);
-    return () => {
-      shown.current = false;
-    };
-  }, [given.id, commit]);
-
-  const _displaySnackBar = useCallback(
-    (flag: boolean) => {
-      const name = current.current.recipe?.name;
-      if (name === null || name === undefined) return;
-      snackBar.show(favouriteMessage(name, flag));
-    },
-    [snackBar],
-  );
-
-  const _toggleInFavorites = useCallback(() => {
-    const flag = !current.current.isFavourite;
-    commit({ ...current.current, isFavourite: flag });
-    _displaySnackBar(flag);
-  }, [commit, _displaySnackBar]);
+function useRecipeDetailPageState(id: number | null, snackBar: SnackBarState) {
+  const reading = useRecipe(id);
+  const toggleFavourite = useToggleFavourite();
+  const translation = useLocalizations();
+  const loaded = reading.status === 'ready' ? reading.value : null;
+  const name = loaded?.name;
 
   const onFavouritePressed = useCallback(() => {
-    const { recipe, isFavourite: flag } = current.current;
-    // Taps while an update runs are ignored, so the flag never drifts from what was written.
-    if (!recipe || updating.current) return;
-    updating.current = true;
-    async function update(id: number | null) {
-      let result: unknown;
-      try {
-        result = await DatabaseHelper.instance.setFavouriteUpdate(id, flag ? 0 : 1);
-      } finally {
-        updating.current = false;
-      }
-      // A page that is gone shows nothing, though the mark has been written.
-      if (result === null || result === undefined || !shown.current) return;
-      _toggleInFavorites();
-    }
-    // A failed update leaves the flag as it was, without a word to the user.
-    update(recipe.id).catch(() => undefined);
-  }, [_toggleInFavorites]);
+    // Until the recipe is read there is nothing to mark.
+    if (!loaded) return;
+    void toggleFavourite(id).then((outcome) => {
+      if (!outcome.saved) snackBar.show(translation.translate('favourites.not_saved'));
+      // A recipe without a name changes its heart without a message.
+      else if (outcome.changed && name !== null && name !== undefined)
+        snackBar.show(favouriteMessage(name, outcome.favourite));
+    });
+  }, [loaded, toggleFavourite, id, snackBar, translation, name]);
 
-  return { ...state, onFavouritePressed };
+  return { reading, onFavouritePressed };
 }
 
 /**
@@ -134,12 +85,10 @@ function useRecipeDetailPageState(given: Recipe, snackBar: SnackBarState) {
  */
 export function RecipeDetailPage({ route, navigation }: ScreenProps<'RecipeDetail'>) {
   const snackBar = useSnackBar();
-  const { recipe, isFavourite, onFavouritePressed } = useRecipeDetailPageState(
-    route.params.recipe,
-    snackBar,
-  );
+  const { reading, onFavouritePressed } = useRecipeDetailPageState(route.params.id, snackBar);
   const insets = useSafeAreaInsets();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const recipe = reading.status === 'ready' ? reading.value : null;
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="page_recipe_detail">
@@ -147,18 +96,24 @@ export function RecipeDetailPage({ route, navigation }: ScreenProps<'RecipeDetai
         {recipe ? (
           <CollapsingRecipe recipe={recipe} onBack={goBack} />
         ) : (
-          <View>
+          <View style={styles.body}>
             <Toolbar onBack={goBack} />
-            <ActivityIndicator
-              size="large"
-              color={palette.deepOrange200}
-              style={styles.progress}
-              testID="recipe-detail-loading"
-            />
+            {reading.status === 'loading' ? (
+              <ActivityIndicator
+                size="large"
+                color={palette.deepOrange200}
+                style={styles.progress}
+                testID="recipe-detail-loading"
+              />
+            ) : reading.status === 'failed' ? (
+              <LoadFailure onRetry={reading.retry} />
+            ) : (
+              <LoadFailure message="errors.recipe_missing" />
+            )}
           </View>
         )}
         <View style={styles.overlay} pointerEvents="box-none">
-          <FavouriteButton isFavourite={isFavourite} onPress={onFavouritePressed} />
+          <FavouriteButton isFavourite={reading.isFavourite} onPress={onFavouritePressed} />
           <SnackBar state={snackBar} />
         </View>
       </View>

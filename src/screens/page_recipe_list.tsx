@@ -1,18 +1,18 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BannerAdWidget } from '../helper/banner_ad';
-import { DatabaseHelper } from '../helper/database_helper';
 import { Ads } from '../helper/interstitial_ad';
-import { LanguagePreferences } from '../helper/language_preferences';
+import { useRecipeList } from '../helper/recipe_repository';
 import { montserrat, palette } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
-import { type Recipe, recipeFromRow } from '../model/recipe';
+import type { Recipe } from '../model/recipe';
 import type { ScreenProps } from '../navigation';
 import { AppText, type HeaderTitleStyle, useHeaderTitleStyle } from '../widgets/app_text';
 import { imageSource } from '../widgets/asset_image';
 import { headerBackOptions } from '../widgets/header_back_button';
+import { LoadFailure } from '../widgets/load_failure';
 import { recipePicturePath } from '../widgets/recipe_image';
 import { unknownRecipeTitle } from '../widgets/recipe_title';
 
@@ -36,46 +36,20 @@ const gridInset = 8;
 const columnGap = 10;
 const rowGap = 10;
 const bannerHeight = 50;
+const noRecipes: Recipe[] = [];
 
 /** A tile's side on a screen `width` wide: two columns between the grid's insets. */
 export function tileSize(width: number): number {
   return (width - 2 * gridInset - columnGap) / 2;
 }
 
-/**
- * The page's state while it is shown: the recipes read once when it opens, and a language
- * subscription that changes nothing here (the grid keeps the recipes it read).
- */
-function useRecipeListPageState(categoryId: number): Recipe[] {
-  const [recipes, setRecipes] = useState<Recipe[]>([]);
-
-  useEffect(() => {
-    let shown = true;
-    const languageSubscription = LanguagePreferences.onLanguageChanged.listen(() => {});
-
-    async function _fetchRecipeList() {
-      const rows = await DatabaseHelper.instance.getRecipeList(categoryId);
-      // Every row is turned into a record before anything is shown: one bad row fails them all.
-      const records = rows.map(recipeFromRow);
-      if (shown) setRecipes(records);
-    }
-    // A failed reading leaves the grid as it is, without a word to the user.
-    _fetchRecipeList().catch(() => undefined);
-
-    return () => {
-      shown = false;
-      languageSubscription.cancel();
-    };
-  }, [categoryId]);
-
-  return recipes;
-}
-
 /** The recipes of one category as a grid of pictures with their names, a banner below. */
 export function RecipeListPage({ route, navigation }: ScreenProps<'RecipeList'>) {
   const { categoryId, categoryName } = route.params;
   const translation = useLocalizations();
-  const recipes = useRecipeListPageState(categoryId);
+  // Read once when the page is made; a bad row is left out, a failed reading offers a retry.
+  const reading = useRecipeList(categoryId);
+  const recipes = reading.status === 'ready' ? reading.value : noRecipes;
   const { width, height } = useWindowDimensions();
   const tile = tileSize(width);
   // Rows of two; the first batch fills one screen.
@@ -96,7 +70,7 @@ export function RecipeListPage({ route, navigation }: ScreenProps<'RecipeList'>)
   const openRecipe = useCallback(
     (recipe: Recipe) => {
       new Ads().showInterstitialAd();
-      navigation.push('RecipeDetail', { recipe });
+      navigation.push('RecipeDetail', { id: recipe.id });
     },
     [navigation],
   );
@@ -117,22 +91,26 @@ export function RecipeListPage({ route, navigation }: ScreenProps<'RecipeList'>)
 
   return (
     <View style={styles.page} testID="page_recipe_list">
-      <FlatList
-        style={styles.grid}
-        data={recipes}
-        keyExtractor={(recipe, index) => `${recipe.id ?? 'none'}-${index}`}
-        numColumns={2}
-        renderItem={renderItem}
-        getItemLayout={getItemLayout}
-        // A few screens of tiles around the visible one, mounted in small batches, keep each
-        // frame short while a long category is flung; the default keeps 21 screens mounted.
-        initialNumToRender={rowsOnScreen}
-        maxToRenderPerBatch={4}
-        windowSize={5}
-        columnWrapperStyle={styles.row}
-        ItemSeparatorComponent={RowGap}
-        contentContainerStyle={styles.content}
-      />
+      {reading.status === 'failed' ? (
+        <LoadFailure onRetry={reading.retry} />
+      ) : (
+        <FlatList
+          style={styles.grid}
+          data={recipes}
+          keyExtractor={(recipe, index) => `${recipe.id ?? 'none'}-${index}`}
+          numColumns={2}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          // A few screens of tiles around the visible one, mounted in small batches, keep each
+          // frame short while a long category is flung; the default keeps 21 screens mounted.
+          initialNumToRender={rowsOnScreen}
+          maxToRenderPerBatch={4}
+          windowSize={5}
+          columnWrapperStyle={styles.row}
+          ItemSeparatorComponent={RowGap}
+          contentContainerStyle={styles.content}
+        />
+      )}
       <View style={styles.banner}>
         <BannerAdWidget />
       </View>

@@ -110,7 +110,10 @@ export function newDevice(packageRoot: string = repositoryRoot): Device {
   };
 }
 
-/** A fresh set of the app's modules on the same device: what a restart of the app sees. */
+/**
+ * A fresh set of the app's modules on the same device, and a new database object with its
+ * language preference over them: what a restart of the app sees.
+ */
 export function restartApp() {
   jest.resetModules();
   /* eslint-disable @typescript-eslint/no-require-imports */
@@ -118,9 +121,12 @@ export function restartApp() {
     require('../helper/database_helper') as typeof import('../helper/database_helper');
   const { LanguagePreferences } =
     require('../helper/language_preferences') as typeof import('../helper/language_preferences');
+  const { preferences } =
+    require('../platform/preferences') as typeof import('../platform/preferences.node');
   const { files } = require('../platform/files') as typeof import('../platform/files.node');
   const { sqlite } = require('../platform/sqlite') as typeof import('../platform/sqlite.node');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  LanguagePreferences.initialize();
-  return { DatabaseHelper, LanguagePreferences, files, sqlite, helper: DatabaseHelper.instance };
+  const languagePreferences = new LanguagePreferences(preferences);
+  const helper = new DatabaseHelper(languagePreferences);
+  return { DatabaseHelper, LanguagePreferences: languagePreferences, files, sqlite, helper };
 }

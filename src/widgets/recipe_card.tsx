@@ -3,7 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { DatabaseHelper } from '../helper/database_helper';
 import { palette, raised } from '../helper/theme';
 import type { Recipe } from '../model/recipe';
 import type { RootStackParamList } from '../navigation';
@@ -16,32 +15,21 @@ export const removeFromFavouritesLabel = 'Remove from favourites';
 
 export interface RecipeCardProps {
   recipe: Recipe;
-  /** Whether the heart is drawn filled; the owner decides, the card keeps no state. */
+  /** Whether the heart is drawn filled: the stored mark, which the owner follows. */
   inFavourites: boolean;
-  /** Told the mark just written (0 or 1), only once the store has taken it. */
-  onFavouriteChanged: (value: number) => void;
+  /** Told of a tap on the heart; the owner asks the store for the change. */
+  onFavouritePressed: () => void;
 }
 
 /** One recipe of the favourites tab: its picture with a heart over it, then its name. */
-export function RecipeCard({ recipe, inFavourites, onFavouriteChanged }: RecipeCardProps) {
+export function RecipeCard({ recipe, inFavourites, onFavouritePressed }: RecipeCardProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-
-  const _toggleInFavorites = () => {
-    const value = inFavourites ? 0 : 1;
-    DatabaseHelper.instance.setFavouriteUpdate(recipe.id, value).then(
-      (result) => {
-        if (result !== null && result !== undefined) onFavouriteChanged(value);
-      },
-      // The heart simply stays as it was.
-      () => undefined,
-    );
-  };
 
   return (
     <View style={styles.outer}>
       <View style={styles.clip}>
         <Pressable
-          onPress={() => navigation.push('RecipeDetail', { recipe })}
+          onPress={() => navigation.push('RecipeDetail', { id: recipe.id })}
           android_ripple={{ color: palette.black50 }}
           accessibilityRole="button"
           accessibilityLabel={recipe.name ?? unknownRecipeTitle}
@@ -55,7 +43,7 @@ export function RecipeCard({ recipe, inFavourites, onFavouriteChanged }: RecipeC
         <View style={styles.heartRow}>
           <Pressable
             style={({ pressed }) => [styles.heart, pressed && styles.heartPressed]}
-            onPress={_toggleInFavorites}
+            onPress={onFavouritePressed}
             hitSlop={4}
             android_ripple={{ color: palette.white, borderless: true, radius: heartSize / 2 }}
             accessibilityRole="button"

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { LanguageCode } from '../../model/language';
 import {
   type Device,
   fixturePackage,
@@ -27,7 +28,7 @@ const favouriteIds = (language: string) =>
     .query(language, 'SELECT id FROM kettlebook WHERE isfavourite = 1')
     .map((row) => (row as { id: number }).id);
 
-async function chooseLanguage(app: ReturnType<typeof restartApp>, code: string) {
+async function chooseLanguage(app: ReturnType<typeof restartApp>, code: LanguageCode) {
   await app.LanguagePreferences.setLanguage(code);
   await app.helper.updateDatabaseForLanguageChange();
   app.LanguagePreferences.notifyLanguageChanged(code);

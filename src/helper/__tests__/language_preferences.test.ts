@@ -1,11 +1,22 @@
 import { newDevice } from '../../test/device';
-import { writeRawPreference } from '../../platform/preferences.node';
-import { LanguagePreferences } from '../language_preferences';
+import { preferences, writeRawPreference } from '../../platform/preferences.node';
+import type { Preferences } from '../../platform/types';
+import { LanguagePreferences as Owner } from '../language_preferences';
+
+let LanguagePreferences: Owner;
 
 beforeEach(() => {
   newDevice();
-  LanguagePreferences.initialize();
+  LanguagePreferences = new Owner(preferences);
 });
+
+/** The device's store, refusing every write, as a full or locked-down one does. */
+const refusingWrites: Preferences = {
+  getInstance: async () => ({
+    ...(await preferences.getInstance()),
+    setString: () => Promise.reject(new Error('QuotaExceededError')),
+  }),
+};
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -13,11 +24,33 @@ describe('the stored language', () => {
   it('is absent until a language is chosen, then survives a restart', async () => {
     expect(await LanguagePreferences.getLanguage()).toBeNull();
     await LanguagePreferences.setLanguage('fr');
-    jest.resetModules();
-    const restarted =
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('../language_preferences') as typeof import('../language_preferences');
-    expect(await restarted.LanguagePreferences.getLanguage()).toBe('fr');
+    expect(await new Owner(preferences).getLanguage()).toBe('fr');
+  });
+
+  // What another build, a damaged store or someone's hand may have left under the key: none of
+  // it is a language, so none of it reaches a file path or an asset name.
+  it.each([
+    ['a language the app lacks', 'de'],
+    ['an empty text', ''],
+    ['the text null', 'null'],
+    ['a path', '../x'],
+    ['an upper-case code', 'FR'],
+    ['10 KB of text', 'fr'.repeat(5000)],
+  ])('reads as absent when it holds %s', async (_, value) => {
+    await writeRawPreference('selectedLanguage', value);
+    expect(await LanguagePreferences.getLanguage()).toBeNull();
+  });
+
+  it('answers false for a code it could not store, and announces nothing', async () => {
+    const refused = new Owner(refusingWrites);
+    const heard: string[] = [];
+    refused.onLanguageChanged.listen((code) => heard.push(code));
+
+    expect(await refused.setLanguage('ar')).toBe(false);
+    await flush();
+
+    expect(heard).toEqual([]);
+    expect(await refused.getLanguage()).toBeNull();
   });
 
   it.each([

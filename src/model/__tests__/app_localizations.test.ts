@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { configureNodeRoots, repositoryRoot } from '../../platform/node_roots';
 import { AppLocalizations, AppLocalizationsDelegate, translationKeys } from '../app_localizations';
-import { setCurrentLanguageCode } from '../language';
+import { languageCodes } from '../language';
 
 function packageWithCatalogue(code: string, text: string): void {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'kettlebook-catalogue-'));
@@ -17,24 +17,37 @@ function packageWithCatalogue(code: string, text: string): void {
   });
 }
 
-async function loaded(): Promise<AppLocalizations> {
-  return AppLocalizationsDelegate.load({ languageCode: 'en', countryCode: 'US' });
+async function loaded(languageCode = 'en'): Promise<AppLocalizations> {
+  return AppLocalizationsDelegate.load({ languageCode, countryCode: 'US' });
 }
 
-afterEach(() => setCurrentLanguageCode(null));
-
 describe('loading a catalogue', () => {
-  it('reads the file of the language in force, English when none is', async () => {
+  it("reads the file of the locale's language", async () => {
     configureNodeRoots({
       documents: os.tmpdir(),
       preferencesFile: '',
       packageRoot: repositoryRoot,
     });
     expect((await loaded()).translate('home.categories')).toBe('Categories');
-    setCurrentLanguageCode('fr');
-    // The locale handed over is not what decides the language.
-    expect((await loaded()).translate('home.categories')).toBe('Catégories');
+    expect((await loaded('fr')).translate('home.categories')).toBe('Catégories');
   });
+
+  // A language outside the four never becomes part of an asset's name.
+  it.each(['de', '', 'null', '../x', 'x'.repeat(10_000), 'EN'])(
+    'loads English for the language %p',
+    async (code) => {
+      const read = jest.spyOn(jest.requireActual('../../platform/assets.node').assets, 'readText');
+      configureNodeRoots({
+        documents: os.tmpdir(),
+        preferencesFile: '',
+        packageRoot: repositoryRoot,
+      });
+      const catalogue = await loaded(code);
+      expect(catalogue.translate('home.categories')).toBe('Categories');
+      expect(read.mock.calls.map(([file]) => file)).toEqual(['assets/lang/en.json']);
+      read.mockRestore();
+    },
+  );
 
   it.each([
     ['a number', '{"k": 3}', '3'],
@@ -66,19 +79,15 @@ describe('loading a catalogue', () => {
 
   it('fails when the file is missing', async () => {
     packageWithCatalogue('en', '{}');
-    setCurrentLanguageCode('es');
-    await expect(loaded()).rejects.toThrow();
+    await expect(loaded('es')).rejects.toThrow();
   });
 
-  it.each(['en', 'ar', 'fr', 'es'])(
-    'the shipped %s catalogue holds exactly the keys the app uses',
-    (code) => {
-      const file = JSON.parse(
-        fs.readFileSync(path.join(repositoryRoot, `assets/lang/${code}.json`), 'utf8'),
-      );
-      expect(Object.keys(file).sort()).toEqual([...translationKeys].sort());
-    },
-  );
+  it.each(languageCodes)('the shipped %s catalogue holds exactly the keys the app uses', (code) => {
+    const file = JSON.parse(
+      fs.readFileSync(path.join(repositoryRoot, `assets/lang/${code}.json`), 'utf8'),
+    );
+    expect(Object.keys(file).sort()).toEqual([...translationKeys].sort());
+  });
 });
 
 describe('supported locales', () => {

@@ -1,43 +1,32 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 import { StyleSheet } from 'react-native';
 
-import { DatabaseHelper } from '../../helper/database_helper';
-import { LanguagePreferences } from '../../helper/language_preferences';
-import { MyApp } from '../../main';
-import { AppLocalizationsDelegate } from '../../model/app_localizations';
-import { setCurrentLanguageCode } from '../../model/language';
+import { type LanguageCode, languageCodes } from '../../model/language';
+import { preferences } from '../../platform/preferences.node';
+import type { Preferences } from '../../platform/types';
 import { type Device, fixturePackage } from '../../test/device';
-import { freshDevice } from '../../test/screens';
+import {
+  currentApp,
+  renderApp,
+  restartedApp,
+  settleApp,
+  type TestApp,
+  testApp,
+} from '../../test/harness';
 import { LanguageSelectionScreen } from '../language_screen_preferences';
 import { realTurn, settle } from '../../test/settle';
 
 let packageRoot: string;
 let device: Device;
-let work: jest.SpyInstance[];
-
-// The real steps, kept before any test watches them.
-const real = {
-  setLanguage: LanguagePreferences.setLanguage,
-  notifyLanguageChanged: LanguagePreferences.notifyLanguageChanged,
-  updateDatabaseForLanguageChange: DatabaseHelper.prototype.updateDatabaseForLanguageChange,
-};
 
 beforeAll(() => {
   packageRoot = fixturePackage();
 });
 
-beforeEach(async () => {
-  device = await freshDevice(packageRoot);
-  setCurrentLanguageCode(null);
+beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  // Watched, not replaced: what a tap sets going, so a test can wait until all of it is done.
-  work = [
-    jest.spyOn(LanguagePreferences, 'setLanguage'),
-    jest.spyOn(DatabaseHelper.instance, 'updateDatabaseForLanguageChange'),
-    jest.spyOn(AppLocalizationsDelegate, 'load'),
-  ];
 });
 
 afterEach(() => {
@@ -47,46 +36,46 @@ afterEach(() => {
 
 /** Waits until every store, preparation and catalogue load started so far has finished. */
 async function finishWork() {
-  let waitedFor = -1;
-  for (;;) {
-    const pending = work.flatMap((spy) =>
-      spy.mock.results.map((result) => result.value as unknown),
-    );
-    if (pending.length === waitedFor) return;
-    waitedFor = pending.length;
-    await act(async () => {
-      await Promise.allSettled(pending);
-    });
-    await settle();
-  }
+  await settleApp();
+  await settle();
 }
 
 /** Starts the app, waits through the splash, and opens the language selection from settings. */
-async function openLanguageSelection(savedLanguage: string | null = null) {
-  render(<MyApp savedLanguage={savedLanguage} />);
-  await settle();
+async function openLanguageSelection(
+  savedLanguage: LanguageCode | null = null,
+  options: { root?: string; preferences?: Preferences } = {},
+): Promise<TestApp> {
+  const app = await testApp({
+    packageRoot: options.root ?? packageRoot,
+    language: savedLanguage ?? undefined,
+    preferences: options.preferences,
+  });
+  device = app.device;
+  renderApp(app);
+  await finishWork();
   await settle(2000);
   fireEvent.press(screen.getByTestId('tab-2'));
   fireEvent.press(screen.getByTestId('settings-language'));
   await finishWork();
+  return app;
 }
 
 const entryLabels = () =>
-  ['en', 'ar', 'fr', 'es'].map(
+  languageCodes.map(
     (code) => screen.getByTestId(`language-${code}`).props.accessibilityLabel as string,
   );
 const rootDirection = () =>
   StyleSheet.flatten(screen.getByTestId('app-root').props.style).direction;
 const storedLanguage = () => device.preferences().selectedLanguage;
 const openStoreNames = async () =>
-  (await DatabaseHelper.instance.getRecipeList(0)).map((row) => row.name);
+  (await currentApp().services.database.getRecipeList(0)).map((row) => row.name);
 
 /** The four entries' names as the catalogue of `code` gives them. */
 function labelsIn(code: string): string[] {
   const catalogue = JSON.parse(
     fs.readFileSync(path.join(packageRoot, `assets/lang/${code}.json`), 'utf8'),
   ) as Record<string, string>;
-  return ['en', 'ar', 'fr', 'es'].map((entry) => catalogue[`settings.${entry}`]!);
+  return languageCodes.map((entry) => catalogue[`settings.${entry}`]!);
 }
 
 describe('the language selection screen', () => {
@@ -103,30 +92,35 @@ describe('the language selection screen', () => {
     const catalogue = JSON.parse(fs.readFileSync(catalogueFile, 'utf8')) as Record<string, string>;
     delete catalogue['settings.fr'];
     fs.writeFileSync(catalogueFile, JSON.stringify(catalogue));
-    device = await freshDevice(root);
-    await openLanguageSelection();
+    await openLanguageSelection(null, { root });
 
     expect(entryLabels()).toEqual(['English', 'Arabic', 'settings.fr', 'Spanish']);
   });
 
   it('runs the three steps one after the other, and the app follows at once', async () => {
     const events: string[] = [];
-    const helper = DatabaseHelper.instance;
-    jest.spyOn(LanguagePreferences, 'setLanguage').mockImplementation(async (code) => {
+    const app = await openLanguageSelection();
+    const { languagePreferences, database } = app.services;
+    const real = {
+      setLanguage: languagePreferences.setLanguage.bind(languagePreferences),
+      notify: languagePreferences.notifyLanguageChanged.bind(languagePreferences),
+      prepare: database.updateDatabaseForLanguageChange.bind(database),
+    };
+    jest.spyOn(languagePreferences, 'setLanguage').mockImplementation(async (code) => {
       events.push(`store ${code}`);
-      await real.setLanguage.call(LanguagePreferences, code);
+      const stored = await real.setLanguage(code);
       events.push(`stored ${code}`);
+      return stored;
     });
-    jest.spyOn(helper, 'updateDatabaseForLanguageChange').mockImplementation(async () => {
+    jest.spyOn(database, 'updateDatabaseForLanguageChange').mockImplementation(async () => {
       events.push('prepare');
-      await real.updateDatabaseForLanguageChange.call(helper);
+      await real.prepare();
       events.push('prepared');
     });
-    jest.spyOn(LanguagePreferences, 'notifyLanguageChanged').mockImplementation((code) => {
+    jest.spyOn(languagePreferences, 'notifyLanguageChanged').mockImplementation((code) => {
       events.push(`announce ${code}`);
-      real.notifyLanguageChanged.call(LanguagePreferences, code);
+      real.notify(code);
     });
-    await openLanguageSelection();
 
     fireEvent.press(screen.getByRole('button', { name: 'Arabic' }));
     await finishWork();
@@ -144,6 +138,40 @@ describe('the language selection screen', () => {
     expect(rootDirection()).toBe('rtl');
     expect(storedLanguage()).toBe('ar');
     expect(await openStoreNames()).toEqual(['ar recipe 0.1', 'ar recipe 0.2']);
+  });
+
+  it('does not switch to a language it cannot store, and says so in the language in force', async () => {
+    // The device's store, full from the moment the screen is open.
+    let full = false;
+    const refusing: Preferences = {
+      getInstance: async () => {
+        const store = await preferences.getInstance();
+        return {
+          ...store,
+          setString: (key, value) =>
+            full ? Promise.reject(new Error('QuotaExceededError')) : store.setString(key, value),
+        };
+      },
+    };
+    const app = await openLanguageSelection('fr', { preferences: refusing });
+    full = true;
+    const announced: string[] = [];
+    app.services.languagePreferences.onLanguageChanged.listen((code) => announced.push(code));
+    const prepare = jest.spyOn(app.services.database, 'updateDatabaseForLanguageChange');
+
+    fireEvent.press(screen.getByTestId('language-ar'));
+    await finishWork();
+
+    // Interface, open store and stored code all stay on the old language.
+    expect(announced).toEqual([]);
+    expect(prepare).not.toHaveBeenCalled();
+    expect(entryLabels()).toEqual(labelsIn('fr'));
+    expect(rootDirection()).toBe('ltr');
+    expect(storedLanguage()).toBe('fr');
+    expect(await openStoreNames()).toEqual(['fr recipe 0.1', 'fr recipe 0.2']);
+    expect(
+      screen.getByText('La langue n’a pas pu être enregistrée ; elle n’a donc pas changé.'),
+    ).toBeTruthy();
   });
 
   it('returns to the home page with the settings tab still selected', async () => {
@@ -173,8 +201,7 @@ describe('the language selection screen', () => {
     await finishWork();
     screen.unmount();
 
-    LanguagePreferences.initialize();
-    render(<MyApp savedLanguage={await LanguagePreferences.getLanguage()} />);
+    renderApp(restartedApp());
     await finishWork();
 
     expect(screen.getByText('مرحبًا بكم في عالم الجمال الطبيعي')).toBeTruthy();
@@ -194,13 +221,13 @@ describe('quick successive taps', () => {
   ])(
     '%s (%s) end with everything on the last one, never back on an earlier one',
     async (_, sequence, turnsBetween) => {
-      await DatabaseHelper.instance.setFavouriteUpdate(11, 1);
-      await openLanguageSelection();
+      const app = await openLanguageSelection();
+      await app.services.database.setFavouriteUpdate(11, 1);
       const codes = taps(sequence);
       const last = codes.at(-1)!;
 
       const announced: string[] = [];
-      LanguagePreferences.onLanguageChanged.listen((code) => announced.push(code));
+      app.services.languagePreferences.onLanguageChanged.listen((code) => announced.push(code));
 
       for (const code of codes) {
         fireEvent.press(screen.getByTestId(`language-${code}`));
@@ -228,11 +255,10 @@ describe('a store that cannot be prepared', () => {
     const frenchStore = path.join(broken, 'assets/kettlebook_fr.db');
     const moved = `${frenchStore}.away`;
     fs.renameSync(frenchStore, moved);
-    device = await freshDevice(broken);
     const unhandled: unknown[] = [];
     const record = (reason: unknown) => unhandled.push(reason);
     process.on('unhandledRejection', record);
-    await openLanguageSelection();
+    await openLanguageSelection(null, { root: broken });
 
     fireEvent.press(screen.getByRole('button', { name: 'French' }));
     await finishWork();

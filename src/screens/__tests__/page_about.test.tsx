@@ -3,13 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { appIdentity, buildSettings, readAppIdentity } from '../../platform/build_settings';
 import { openedUrls, setOpenerAnswer } from '../../platform/opener.node';
+import type { LanguageCode } from '../../model/language';
 import { fixturePackage } from '../../test/device';
-import {
-  browsingDevice,
-  headerTitles,
-  loadCatalogue,
-  renderStack,
-} from '../../test/browsing_stack';
+import { browsingDevice, headerTitles, loadCatalogue, renderStack } from '../../test/harness';
 import { isWebAddress, licences } from '../page_about';
 
 beforeEach(async () => {
@@ -20,7 +16,7 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function openAbout(code = 'en') {
+async function openAbout(code: LanguageCode = 'en') {
   renderStack(await loadCatalogue(code), [{ name: 'Home' }, { name: 'About' }]);
   return screen.findByTestId('page_about');
 }
@@ -46,7 +42,7 @@ describe('the about page', () => {
   ])(
     'tells what the app is and how to use it safely, in %s',
     async (code, title, safety, credits) => {
-      await openAbout(code);
+      await openAbout(code as LanguageCode);
 
       expect(headerTitles()).toContain(title);
       expect(screen.getAllByRole('header').map((h) => h.props.children as string)).toEqual([

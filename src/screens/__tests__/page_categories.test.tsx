@@ -8,8 +8,8 @@ import {
   headerTitles,
   loadCatalogue,
   renderStack,
-  settleStore,
-} from '../../test/browsing_stack';
+  settleApp,
+} from '../../test/harness';
 
 let packageRoot: string;
 
@@ -54,7 +54,7 @@ describe('the categories tab', () => {
     renderStack(await loadCatalogue('en'), [{ name: 'Home' }]);
 
     fireEvent.press(screen.getByRole('button', { name }));
-    await settleStore();
+    await settleApp();
 
     expect(tileNames()).toEqual([`en recipe ${id}.1`, `en recipe ${id}.2`]);
     expect(headerTitles().at(-1)).toBe(`${name} Recipes`);
@@ -65,16 +65,19 @@ describe('the categories tab', () => {
     ['fr', 'Visage', 'Visage : recettes'],
     ['es', 'Rostro', 'Rostro: recetas'],
     ['ar', 'الوجه', 'الوجه: وصفات'],
-  ])('in %s the list is titled with the name as the card shows it', async (code, name, title) => {
-    await browsingDevice(packageRoot, code);
-    renderStack(await loadCatalogue(code), [{ name: 'Home' }], code === 'ar' ? 'rtl' : 'ltr');
+  ] as const)(
+    'in %s the list is titled with the name as the card shows it',
+    async (code, name, title) => {
+      await browsingDevice(packageRoot, code);
+      renderStack(await loadCatalogue(code), [{ name: 'Home' }], code === 'ar' ? 'rtl' : 'ltr');
 
-    fireEvent.press(screen.getByRole('button', { name }));
-    await settleStore();
+      fireEvent.press(screen.getByRole('button', { name }));
+      await settleApp();
 
-    expect(headerTitles().at(-1)).toBe(title);
-    expect(tileNames()).toEqual([`${code} recipe 2.1`, `${code} recipe 2.2`]);
-  });
+      expect(headerTitles().at(-1)).toBe(title);
+      expect(tileNames()).toEqual([`${code} recipe 2.1`, `${code} recipe 2.2`]);
+    },
+  );
 
   it('shows a name the catalogue lacks as its key, and the card still opens its category', async () => {
     const lacking = fixturePackage();
@@ -86,7 +89,7 @@ describe('the categories tab', () => {
     renderStack(await loadCatalogue('en'), [{ name: 'Home' }]);
 
     fireEvent.press(screen.getByRole('button', { name: 'categories.Lips' }));
-    await settleStore();
+    await settleApp();
 
     expect(headerTitles().at(-1)).toBe('categories.Lips Recipes');
     expect(tileNames()).toEqual(['en recipe 5.1', 'en recipe 5.2']);

@@ -3,11 +3,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Animated } from 'react-native';
 
-import { DatabaseHelper } from '../../helper/database_helper';
 import type { AppLocalizations } from '../../model/app_localizations';
-import { type Device, fixturePackage } from '../../test/device';
-import { freshDevice, loadCatalogue, renderOnStack } from '../../test/screens';
-import { entrance, FavouriteListScreen, recipesFromRows } from '../page_favourite_list';
+import { type Device, fixturePackage, fixtureRows } from '../../test/device';
+import {
+  browsingDevice,
+  currentApp,
+  loadCatalogue,
+  renderOnStack,
+  settleApp,
+} from '../../test/harness';
+import { entrance, FavouriteListScreen } from '../page_favourite_list';
 
 let packageRoot: string;
 let catalogue: AppLocalizations;
@@ -18,7 +23,7 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  device = await freshDevice(packageRoot);
+  device = await browsingDevice(packageRoot);
   catalogue = await loadCatalogue('en');
 });
 
@@ -31,18 +36,16 @@ const allIds = Array.from({ length: 8 }, (_, category) => [
   category * 10 + 2,
 ]).flat();
 
+const database = () => currentApp().services.database;
+
 async function markFavourites(ids: number[]) {
-  for (const id of ids) await DatabaseHelper.instance.setFavouriteUpdate(id, 1);
+  for (const id of ids) await database().setFavouriteUpdate(id, 1);
 }
 
 /** Shows the tab and waits until its one reading of the store has been answered. */
 async function showFavourites() {
-  const reading = jest.spyOn(DatabaseHelper.instance, 'getFavouriteRecipeList');
   const view = renderOnStack(FavouriteListScreen, catalogue);
-  await act(async () => {
-    await Promise.resolve(reading.mock.results[0]?.value).catch(() => undefined);
-  });
-  reading.mockRestore();
+  await settleApp();
   return view;
 }
 
@@ -55,12 +58,8 @@ const hearts = () =>
 
 /** Taps a heart and waits until the store has answered and the card has been built again. */
 async function pressHeart(button: Parameters<typeof fireEvent.press>[0]) {
-  const update = jest.spyOn(DatabaseHelper.instance, 'setFavouriteUpdate');
-  await act(async () => {
-    fireEvent.press(button);
-    await update.mock.results[0]?.value;
-  });
-  update.mockRestore();
+  fireEvent.press(button);
+  await settleApp();
 }
 
 const storedFavourites = () =>
@@ -88,14 +87,25 @@ describe('the empty state', () => {
     expect(screen.queryByTestId('favourite-list')).toBeNull();
   });
 
-  it('stays when the store cannot be read', async () => {
+  it('gives way to a message with a retry when the store cannot be read', async () => {
     // A package without its English store: no working copy can be prepared.
     const broken = fixturePackage();
-    fs.rmSync(path.join(broken, 'assets/kettlebook_en.db'));
-    device = await freshDevice(broken);
+    const store = path.join(broken, 'assets/kettlebook_en.db');
+    fs.renameSync(store, `${store}.away`);
+    device = await browsingDevice(broken);
     await showFavourites();
 
-    expect(screen.getByText('No favourite recipes yet')).toBeTruthy();
+    expect(screen.queryByText('No favourite recipes yet')).toBeNull();
+    expect(screen.getByText('The recipes could not be read.')).toBeTruthy();
+    expect(currentApp().log.map((entry) => entry.message)).toEqual([
+      'Could not read the favourites',
+    ]);
+
+    fs.renameSync(`${store}.away`, store);
+    await markFavourites([11]);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settleApp();
+    expect(cardNames()).toEqual(['en recipe 1.1']);
   });
 });
 
@@ -129,19 +139,50 @@ describe('the cards', () => {
     expect(cardNames()).toEqual(['en recipe 1.1']);
   });
 
-  it('end at a row that is not a recipe, keeping the ones before it', () => {
-    const row = (id: unknown, name: unknown) => ({
-      id,
-      name,
-      ingredients: 'a',
-      directions: 'b',
-      image: null,
-      isfavourite: 1,
+  it('leave out a stored row that is not a recipe, and show the ones after it', async () => {
+    const rows = fixtureRows('en').map((row) =>
+      [11, 21, 31].includes(row.id as number) ? { ...row, isfavourite: 1 } : row,
+    );
+    // Bytes where the name belongs: the row cannot become a recipe.
+    const bad = rows.map((row) =>
+      row.id === 21 ? { ...row, name: Buffer.from('x') as never } : row,
+    );
+    device = await browsingDevice(fixturePackage({ en: bad }));
+    await showFavourites();
+
+    expect(cardNames()).toEqual(['en recipe 1.1', 'en recipe 3.1']);
+    expect(currentApp().log.map((entry) => entry.message)).toEqual([
+      'Left out a stored row that is not a recipe (id 21)',
+    ]);
+  });
+
+  it('follow a mark changed elsewhere while they are shown', async () => {
+    await markFavourites([11, 52]);
+    await showFavourites();
+    const { repository } = currentApp().services;
+
+    // As the detail page of the first card does, behind this tab.
+    await act(async () => {
+      await repository.toggleFavourite(11);
     });
 
-    const recipes = recipesFromRows([row(1, 'first'), row(2, 42), row(3, 'third')]);
+    expect(cardNames()).toEqual(['en recipe 1.1', 'en recipe 5.2']);
+    expect(hearts()).toEqual(['Add to favourites', 'Remove from favourites']);
+    expect(storedFavourites()).toEqual([52]);
+  });
 
-    expect(recipes.map((recipe) => recipe.name)).toEqual(['first']);
+  it('end a burst of taps on one heart where the last tap asked', async () => {
+    await markFavourites([11]);
+    await showFavourites();
+
+    act(() => {
+      for (let tap = 0; tap < 20; tap += 1)
+        fireEvent.press(screen.getByTestId('favourite-button-11'));
+    });
+    await settleApp();
+
+    expect(storedFavourites()).toEqual([11]);
+    expect(hearts()).toEqual(['Remove from favourites']);
   });
 });
 

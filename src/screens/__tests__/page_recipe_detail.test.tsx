@@ -3,17 +3,17 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { AccessibilityInfo, Image, Text } from 'react-native';
 
-import { DatabaseHelper } from '../../helper/database_helper';
-import { type Recipe, recipeFromRow } from '../../model/recipe';
+import type { LanguageCode } from '../../model/language';
 import { type Device, fixturePackage, fixtureRows, type FixtureRow } from '../../test/device';
 import {
   browsingDevice,
+  currentApp,
   goBack,
   loadCatalogue,
   navigationRef,
   renderStack,
-  settleStore,
-} from '../../test/browsing_stack';
+  settleApp,
+} from '../../test/harness';
 import { imageSource } from '../../widgets/asset_image';
 
 let packageRoot: string;
@@ -32,21 +32,18 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const given = (id: number, language = 'en'): Recipe =>
-  recipeFromRow(
-    fixtureRows(language).find((row) => row.id === id)! as unknown as Record<string, unknown>,
-  );
-
 async function openDetail(
-  recipe: Recipe,
-  { root = packageRoot, language = 'en' }: { root?: string; language?: string } = {},
+  id: number,
+  { root = packageRoot, language = 'en' }: { root?: string; language?: LanguageCode } = {},
 ) {
   device = await browsingDevice(root, language);
   renderStack(await loadCatalogue(language), [
     { name: 'Home' },
-    { name: 'RecipeDetail', params: { recipe } },
+    { name: 'RecipeDetail', params: { id } },
   ]);
 }
+
+const database = () => currentApp().services.database;
 
 function packageWith(change: (rows: FixtureRow[]) => FixtureRow[]): string {
   return fixturePackage({ en: change(fixtureRows('en')) });
@@ -73,7 +70,7 @@ describe('opening a recipe', () => {
   ])(
     'with the mark %i stored: loading with an outlined heart, then the flag as read',
     async (mark, label) => {
-      await openDetail(given(21), {
+      await openDetail(21, {
         root: packageWith((rows) =>
           rows.map((row) => (row.id === 21 ? { ...row, isfavourite: mark } : row)),
         ),
@@ -83,25 +80,54 @@ describe('opening a recipe', () => {
       expect(heartLabel()).toBe('Add to favourites');
       expect(screen.getByTestId('banner-ad')).toBeTruthy();
 
-      await settleStore();
+      await settleApp();
       expect(loading()).toBe(false);
       expect(heartLabel()).toBe(label);
     },
   );
 
-  it('shows what the store holds now, not what the caller handed over', async () => {
-    const stale = { ...given(21), name: 'an old name', ingredients: ['old'], isfavourite: 1 };
-    await openDetail(stale);
-    await settleStore();
+  it('shows what the store holds for the id it was opened with', async () => {
+    await openDetail(21);
+    await settleApp();
 
     expect(screen.getByRole('header').props.children).toBe('en recipe 2.1');
     expect(lines('ingredient-line')).toEqual(['en ingredient A', 'en ingredient B']);
     expect(heartLabel()).toBe('Add to favourites');
   });
 
+  // Several rows under one id (a store built by hand): the last one that can be read wins.
+  it.each([
+    [
+      'the last row',
+      [{ name: 'first' }, { name: 'last' }] as { name: string; mark?: unknown }[],
+      'last',
+    ],
+    [
+      'the last readable row',
+      [{ name: 'first' }, { name: 'second' }, { name: 'unreadable', mark: 'yes' }],
+      'second',
+    ],
+  ])('with several rows shows %s', async (_, variants, shown) => {
+    const root = fixturePackage();
+    const file = path.join(root, 'assets/kettlebook_en.db');
+    const Database = jest.requireActual<typeof import('better-sqlite3')>('better-sqlite3');
+    const db = new Database(file);
+    db.exec('CREATE TABLE copy AS SELECT * FROM kettlebook; DROP TABLE kettlebook;');
+    db.exec(
+      'CREATE TABLE kettlebook (id INTEGER, name TEXT, ingredients TEXT, directions TEXT, image TEXT, isfavourite INTEGER, parent INTEGER)',
+    );
+    const insert = db.prepare("INSERT INTO kettlebook VALUES (21, ?, 'a', 'b', NULL, ?, 2)");
+    for (const { name, mark = 0 } of variants) insert.run(name, mark);
+    db.close();
+    await openDetail(21, { root });
+    await settleApp();
+
+    expect(screen.getByRole('header').props.children).toBe(shown);
+  });
+
   it('switches between ingredients and preparation with a tap on a tab', async () => {
-    await openDetail(given(21));
-    await settleStore();
+    await openDetail(21);
+    await settleApp();
     const tabs = () => screen.getAllByRole('tab');
 
     expect(tabs().map((tab) => tab.props.accessibilityLabel)).toEqual([
@@ -119,47 +145,57 @@ describe('opening a recipe', () => {
     expect(lines('ingredient-line')).toEqual(['en ingredient A', 'en ingredient B']);
   });
 
+  it('says so with a retry when the store cannot be read, and shows the recipe once it can', async () => {
+    const broken = fixturePackage();
+    const store = path.join(broken, 'assets/kettlebook_en.db');
+    fs.renameSync(store, `${store}.away`);
+    await openDetail(21, { root: broken });
+    await settleApp();
+
+    expect(loading()).toBe(false);
+    expect(screen.getByText('The recipes could not be read.')).toBeTruthy();
+    fireEvent.press(heart());
+    await settleApp();
+    expect(heartLabel()).toBe('Add to favourites');
+    expect(currentApp().log.map((entry) => entry.message)).toEqual(['Could not read recipe 21']);
+
+    fs.renameSync(`${store}.away`, store);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settleApp();
+    expect(screen.getByRole('header').props.children).toBe('en recipe 2.1');
+  });
+
   it.each([
+    ['no row has the id', packageRoot, 999],
     [
-      'the store cannot be prepared',
-      () => {
-        const broken = fixturePackage();
-        fs.rmSync(path.join(broken, 'assets/kettlebook_en.db'));
-        return { root: broken, recipe: given(21) };
-      },
+      'its row cannot be read',
+      packageWith((rows) =>
+        rows.map((row) => (row.id === 21 ? { ...row, isfavourite: 'yes' } : row)),
+      ),
+      21,
     ],
-    ['no row has the id', () => ({ root: packageRoot, recipe: { ...given(21), id: 999 } })],
-    [
-      'the row cannot be read',
-      () => ({
-        root: packageWith((rows) =>
-          rows.map((row) => (row.id === 21 ? { ...row, isfavourite: 'yes' } : row)),
-        ),
-        recipe: given(21),
-      }),
-    ],
-  ])('stays loading when %s, and the heart does nothing', async (_, setting) => {
-    const { root, recipe } = setting();
-    const writes = jest.spyOn(DatabaseHelper.instance, 'setFavouriteUpdate');
-    await openDetail(recipe, { root });
-    await settleStore();
+  ])('says the recipe is not there when %s, and the heart does nothing', async (_, root, id) => {
+    const writes = jest.spyOn(database(), 'setFavouriteUpdate');
+    await openDetail(id, { root });
+    await settleApp();
 
     fireEvent.press(heart());
-    await settleStore();
+    await settleApp();
 
-    expect(loading()).toBe(true);
+    expect(loading()).toBe(false);
+    expect(screen.getByText('This recipe could not be found.')).toBeTruthy();
     expect(writes).not.toHaveBeenCalled();
     expect(heartLabel()).toBe('Add to favourites');
     expect(messages()).toEqual([]);
   });
 
   it('shows the fallback title and picture for a recipe without name and picture', async () => {
-    await openDetail(given(21), {
+    await openDetail(21, {
       root: packageWith((rows) =>
         rows.map((row) => (row.id === 21 ? { ...row, name: null, image: null } : row)),
       ),
     });
-    await settleStore();
+    await settleApp();
 
     expect(screen.getByRole('header').props.children).toBe('Unknown Recipe');
     const picture = screen.getByTestId('recipe-image').findByType(Image);
@@ -170,69 +206,81 @@ describe('opening a recipe', () => {
 describe('the favourite button', () => {
   it('writes 1, fills the heart and says so; a second tap writes 0 and says that', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-    const recipe = given(21);
-    await openDetail(recipe);
-    await settleStore();
+    await openDetail(21);
+    await settleApp();
 
     fireEvent.press(heart());
-    await settleStore();
+    await settleApp();
     expect(storedMark(21)).toBe(1);
     expect(heartLabel()).toBe('Remove from favourites');
     const saved = 'Saved in favourites en recipe 2.1 recepie for later.';
     expect(messages()).toEqual([saved]);
 
     fireEvent.press(heart());
-    await settleStore();
+    await settleApp();
     expect(storedMark(21)).toBe(0);
     expect(heartLabel()).toBe('Add to favourites');
     const removed = 'Removed from favourites en recipe 2.1 recepie';
     expect(messages()).toEqual([removed]);
 
     expect(announce.mock.calls).toEqual([[saved], [removed]]);
-    // Only the mark changes: the caller's record keeps what it had.
-    expect(recipe.isfavourite).toBe(0);
   });
 
   it('gives the same fixed messages in another language, under translated tab labels', async () => {
-    await openDetail(given(31, 'fr'), { language: 'fr' });
-    await settleStore();
+    await openDetail(31, { language: 'fr' });
+    await settleApp();
 
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
       'Ingrédients',
       'Préparation',
     ]);
     fireEvent.press(heart());
-    await settleStore();
+    await settleApp();
     expect(messages()).toEqual(['Saved in favourites fr recipe 3.1 recepie for later.']);
     expect(storedMark(31, 'fr')).toBe(1);
   });
 
-  it('ignores taps while an update is under way, so flag and store agree', async () => {
-    await openDetail(given(21));
-    await settleStore();
+  it.each([
+    [1, 1],
+    [2, 0],
+    [19, 1],
+    [20, 0],
+  ])(
+    'after %i quick taps ends where the last one asked (%i), heart and store agreeing',
+    async (taps, mark) => {
+      await openDetail(21);
+      await settleApp();
+      const seen: [string, unknown][] = [];
+      const unsubscribe = currentApp().services.repository.subscribe(() =>
+        seen.push([heartLabel(), storedMark(21)]),
+      );
 
-    act(() => {
-      fireEvent.press(heart());
-      fireEvent.press(heart());
-    });
-    await settleStore();
+      act(() => {
+        for (let tap = 0; tap < taps; tap += 1) fireEvent.press(heart());
+      });
+      await settleApp();
+      unsubscribe();
 
-    expect(storedMark(21)).toBe(1);
-    expect(heartLabel()).toBe('Remove from favourites');
-    expect(messages()).toEqual(['Saved in favourites en recipe 2.1 recepie for later.']);
-  });
+      expect(storedMark(21)).toBe(mark);
+      expect(heartLabel()).toBe(mark === 1 ? 'Remove from favourites' : 'Add to favourites');
+      // Each change of the heart the user could see came with the store already holding it.
+      for (const [label, stored] of seen.slice(1)) {
+        expect(label === 'Remove from favourites').toBe(stored === 1);
+      }
+    },
+  );
 
   it('flips the heart of a recipe without a name but shows no message', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-    await openDetail(given(21), {
+    await openDetail(21, {
       root: packageWith((rows) =>
         rows.map((row) => (row.id === 21 ? { ...row, name: null } : row)),
       ),
     });
-    await settleStore();
+    await settleApp();
 
     fireEvent.press(heart());
-    await settleStore();
+    await settleApp();
 
     expect(storedMark(21)).toBe(1);
     expect(heartLabel()).toBe('Remove from favourites');
@@ -243,19 +291,20 @@ describe('the favourite button', () => {
   it.each([
     ['fails', () => Promise.reject(new Error('disk full'))],
     ['completes without a result', () => Promise.resolve(undefined as never)],
-  ])('keeps the flag and says nothing when the update %s', async (_, outcome) => {
-    await openDetail(given(21));
-    await settleStore();
-    jest.spyOn(DatabaseHelper.instance, 'setFavouriteUpdate').mockImplementationOnce(outcome);
+  ])('keeps the heart as stored and says so when the update %s', async (_, outcome) => {
+    await openDetail(21);
+    await settleApp();
+    jest.spyOn(database(), 'setFavouriteUpdate').mockImplementationOnce(outcome);
 
     fireEvent.press(heart());
-    await settleStore();
+    await settleApp();
     expect(heartLabel()).toBe('Add to favourites');
-    expect(messages()).toEqual([]);
+    expect(storedMark(21)).toBe(0);
+    expect(messages()).toEqual(['The favourite could not be saved.']);
 
     // The button is not left waiting for that update.
     fireEvent.press(heart());
-    await settleStore();
+    await settleApp();
     expect(heartLabel()).toBe('Remove from favourites');
   });
 });
@@ -263,10 +312,10 @@ describe('the favourite button', () => {
 describe('closing the page', () => {
   it('before the reading completes changes nothing afterwards', async () => {
     const errors = jest.spyOn(console, 'error');
-    await openDetail(given(21));
+    await openDetail(21);
 
     goBack();
-    await settleStore();
+    await settleApp();
 
     expect(screen.queryByTestId('page_recipe_detail')).toBeNull();
     expect(screen.getByTestId('page_categories')).toBeTruthy();
@@ -275,14 +324,14 @@ describe('closing the page', () => {
 
   it('while an update runs still writes the mark, but shows and announces nothing', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-    await openDetail(given(21));
-    await settleStore();
+    await openDetail(21);
+    await settleApp();
 
     act(() => {
       fireEvent.press(heart());
       navigationRef.goBack();
     });
-    await settleStore();
+    await settleApp();
 
     expect(storedMark(21)).toBe(1);
     expect(screen.queryByTestId('page_recipe_detail')).toBeNull();

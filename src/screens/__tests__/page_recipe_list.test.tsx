@@ -2,19 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { DatabaseHelper } from '../../helper/database_helper';
 import { Ads } from '../../helper/interstitial_ad';
 import { fixturePackage, fixtureRows, type FixtureRow } from '../../test/device';
 import {
   browsingDevice,
+  currentApp,
   goBack,
   navigationRef,
   headerTitles,
   loadCatalogue,
   renderStack,
-  settleStore,
-} from '../../test/browsing_stack';
-import type { Recipe } from '../../model/recipe';
+  settleApp,
+} from '../../test/harness';
 import { imageSource } from '../../widgets/asset_image';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
@@ -38,7 +37,7 @@ async function openList(categoryId: number, categoryName = 'Face', root = packag
     { name: 'Home' },
     { name: 'RecipeList', params: { categoryId, categoryName } },
   ]);
-  await settleStore();
+  await settleApp();
 }
 
 /** A package whose English store holds the fixture rows with some of them replaced. */
@@ -55,20 +54,28 @@ describe('the recipe list', () => {
     expect(screen.getByTestId('banner-ad')).toBeTruthy();
   });
 
-  it('shows an empty grid above the banner when the store cannot be prepared', async () => {
+  it('says so with a retry above the banner when the store cannot be prepared', async () => {
     const broken = fixturePackage();
-    fs.rmSync(path.join(broken, 'assets/kettlebook_en.db'));
+    const store = path.join(broken, 'assets/kettlebook_en.db');
+    fs.renameSync(store, `${store}.away`);
     await openList(2, 'Face', broken);
 
     expect(screen.queryAllByTestId('recipe-tile')).toEqual([]);
+    expect(screen.getByText('The recipes could not be read.')).toBeTruthy();
     expect(headerTitles().at(-1)).toBe('Face Recipes');
     expect(screen.getByTestId('banner-ad')).toBeTruthy();
+    expect(currentApp().log.map((entry) => entry.message)).toEqual(['Could not read category 2']);
+
+    fs.renameSync(`${store}.away`, store);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settleApp();
+    expect(tileNames()).toEqual(['en recipe 2.1', 'en recipe 2.2']);
   });
 
-  // One row that cannot become a recipe (text where the favourite mark belongs) fails the whole reading,
-  // while the other categories of the same store read as usual.
+  // One row that cannot become a recipe (text where the favourite mark belongs) is left out and
+  // reported; the rest of its category and the other categories read as usual.
   it.each([
-    [2, []],
+    [2, ['en recipe 2.1']],
     [3, ['en recipe 3.1', 'en recipe 3.2']],
   ])('with a bad row in category 2, category %i shows %j', async (categoryId, names) => {
     const badRow = packageWith((rows) =>
@@ -77,6 +84,7 @@ describe('the recipe list', () => {
     await openList(categoryId, 'Any', badRow);
 
     expect(tileNames()).toEqual(names);
+    expect(currentApp().log.length).toBe(categoryId === 2 ? 1 : 0);
   });
 
   it('shows an empty grid for a category without recipes', async () => {
@@ -132,15 +140,16 @@ describe('the recipe list', () => {
 
     it('request an interstitial, then open the detail page of the tapped recipe', async () => {
       await openList(2);
-      const detailShownAtRequest: boolean[] = [];
+      // What the stack holds when the interstitial is asked for: the push must not have happened.
+      const stackAtRequest: string[][] = [];
       jest.spyOn(Ads.prototype, 'showInterstitialAd').mockImplementation(() => {
-        detailShownAtRequest.push(screen.queryByTestId('page_recipe_detail') !== null);
+        stackAtRequest.push(navigationRef.getRootState()?.routes.map((route) => route.name) ?? []);
       });
 
       fireEvent.press(screen.getByRole('button', { name: 'en recipe 2.2' }));
-      await settleStore();
+      await settleApp();
 
-      expect(detailShownAtRequest).toEqual([false]);
+      expect(stackAtRequest).toEqual([['Home', 'RecipeList']]);
       expect(screen.getByText('en recipe 2.2')).toBeTruthy();
       expect(screen.getAllByTestId('page_recipe_detail').length).toBe(1);
     });
@@ -155,26 +164,24 @@ describe('the recipe list', () => {
         fireEvent.press(tile);
         fireEvent.press(tile);
       });
-      await settleStore();
+      await settleApp();
 
       expect(request).toHaveBeenCalledTimes(2);
       const detailPages = navigationRef
         .getState()
         ?.routes.filter((route) => route.name === 'RecipeDetail');
-      expect(detailPages?.map((route) => (route.params as { recipe: Recipe }).recipe.name)).toEqual(
-        ['en recipe 2.1', 'en recipe 2.1'],
-      );
+      expect(detailPages?.map((route) => (route.params as { id: number }).id)).toEqual([21, 21]);
     });
   });
 
   it('shows the grid as it was after a detail page closes, without reading again', async () => {
     await openList(2);
-    const reads = jest.spyOn(DatabaseHelper.instance, 'getRecipeList');
+    const reads = jest.spyOn(currentApp().services.database, 'getRecipeList');
 
     fireEvent.press(screen.getByRole('button', { name: 'en recipe 2.1' }));
-    await settleStore();
+    await settleApp();
     goBack();
-    await settleStore();
+    await settleApp();
 
     expect(screen.queryByTestId('page_recipe_detail')).toBeNull();
     expect(tileNames()).toEqual(['en recipe 2.1', 'en recipe 2.2']);

@@ -3,13 +3,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { AppLocalizations } from '../../model/app_localizations';
 import { openedUrls, setOpenerAnswer } from '../../platform/opener.node';
 import { fixturePackage } from '../../test/device';
-import { freshDevice, loadCatalogue, renderOnStack } from '../../test/screens';
+import { browsingDevice, loadCatalogue, renderOnStack } from '../../test/harness';
 import { SettingsScreen } from '../settings_screen';
 
 let catalogue: AppLocalizations;
 
 beforeEach(async () => {
-  await freshDevice(fixturePackage());
+  await browsingDevice(fixturePackage());
   catalogue = await loadCatalogue('en');
   openedUrls.length = 0;
   setOpenerAnswer(async () => true);

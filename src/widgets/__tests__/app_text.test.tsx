@@ -4,13 +4,13 @@ import { StyleSheet } from 'react-native';
 import { montserrat } from '../../helper/theme';
 import { LocalizationsContext } from '../../model/app_localizations';
 import { fixturePackage } from '../../test/device';
-import { freshDevice, loadCatalogue } from '../../test/screens';
+import { browsingDevice, loadCatalogue } from '../../test/harness';
 import { AppText } from '../app_text';
 
 const styles = StyleSheet.create({ label: { fontSize: 18, ...montserrat(700) } });
 
 beforeAll(async () => {
-  await freshDevice(fixturePackage());
+  await browsingDevice(fixturePackage());
 });
 
 describe('the app text', () => {
@@ -18,20 +18,23 @@ describe('the app text', () => {
     ['en', 'Montserrat_700Bold', 18],
     ['fr', 'Montserrat_700Bold', 18],
     ['ar', 'Cairo_700Bold', 19],
-  ])('follows the language of the catalogue in force: %s', async (code, fontFamily, fontSize) => {
-    const catalogue = await loadCatalogue(code);
-    render(
-      <LocalizationsContext.Provider value={catalogue}>
-        <AppText style={[styles.label, { color: 'red' }]} testID="text">
-          Text
-        </AppText>
-      </LocalizationsContext.Provider>,
-    );
+  ] as const)(
+    'follows the language of the catalogue in force: %s',
+    async (code, fontFamily, fontSize) => {
+      const catalogue = await loadCatalogue(code);
+      render(
+        <LocalizationsContext.Provider value={catalogue}>
+          <AppText style={[styles.label, { color: 'red' }]} testID="text">
+            Text
+          </AppText>
+        </LocalizationsContext.Provider>,
+      );
 
-    expect(StyleSheet.flatten(screen.getByTestId('text').props.style)).toMatchObject({
-      color: 'red',
-      fontFamily,
-      fontSize,
-    });
-  });
+      expect(StyleSheet.flatten(screen.getByTestId('text').props.style)).toMatchObject({
+        color: 'red',
+        fontFamily,
+        fontSize,
+      });
+    },
+  );
 });

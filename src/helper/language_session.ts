@@ -1,0 +1,242 @@
+import { useSyncExternalStore } from 'react';
+
+import { AppLocalizations, AppLocalizationsDelegate } from '../model/app_localizations';
+import {
+  defaultLanguage,
+  directionOf,
+  isLanguageCode,
+  type LanguageCode,
+  type TextDirection,
+} from '../model/language';
+import type { TranslationKey } from '../model/translation_keys';
+import type { DeviceLocales } from '../platform/types';
+import { useServices } from './services_context';
+import type { DatabaseHelper } from './database_helper';
+import type { LanguagePreferences } from './language_preferences';
+import type { Logger } from './logger';
+import { loadFacesFor } from './theme';
+import type { RecipeRepository } from './recipe_repository';
+
+/** A short message for the user, in the language in force; a new serial for each one. */
+export interface SessionNotice {
+  serial: number;
+  key: TranslationKey;
+}
+
+export interface SessionState {
+  /** The language in force: the one whose catalogue the screens show. */
+  code: LanguageCode;
+  /** Always the direction of `code`: texts and direction change in the same frame. */
+  direction: TextDirection;
+  /** Null until the first catalogue has loaded; nothing is drawn before. */
+  catalogue: AppLocalizations | null;
+  /** The recipe store of the language: prepared on first use, made anew by a switch. */
+  store: 'ready' | 'preparing' | 'failed';
+  notice: SessionNotice | null;
+}
+
+/** The first of the device's languages that the app has, else English. */
+export function preferredLanguage(tags: readonly string[]): LanguageCode {
+  for (const tag of tags) {
+    const language = String(tag).split(/[-_]/)[0]?.toLowerCase();
+    if (isLanguageCode(language)) return language;
+  }
+  return defaultLanguage;
+}
+
+export interface LanguageSessionParts {
+  languagePreferences: LanguagePreferences;
+  database: DatabaseHelper;
+  repository: RecipeRepository;
+  deviceLocales: DeviceLocales;
+  logger: Logger;
+}
+
+type Listener = () => void;
+
+/**
+ * The owner of the language in force, its direction, its catalogue and the readiness of its
+ * recipe store. The root and the screens only read it; `switchTo` is the one way to change it.
+ *
+ * It follows every code announced on the language channel: a code other than the one last
+ * asked for loads that language's catalogue, and texts and direction change together once it
+ * is in; the code already asked for loads nothing.
+ */
+export class LanguageSession {
+  private readonly _listeners = new Set<Listener>();
+  private _state: SessionState = {
+    code: defaultLanguage,
+    direction: directionOf(defaultLanguage),
+    catalogue: null,
+    store: 'ready',
+    notice: null,
+  };
+  private _requested: LanguageCode | null = null;
+  private _notices = 0;
+  private _latestChoice = 0;
+  private _storing: Promise<unknown> = Promise.resolve();
+  private _work = new Set<Promise<unknown>>();
+  private _started = false;
+
+  constructor(private readonly _parts: LanguageSessionParts) {}
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  readonly getState = (): SessionState => this._state;
+
+  private _update(change: Partial<SessionState>): void {
+    this._state = { ...this._state, ...change };
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  private _track<T>(work: Promise<T>): Promise<T> {
+    this._work.add(work);
+    const done = () => this._work.delete(work);
+    work.then(done, done);
+    return work;
+  }
+
+  /** Resolves once every switch, catalogue load and store operation under way is done. */
+  async idle(): Promise<void> {
+    while (this._work.size > 0) await Promise.allSettled([...this._work]);
+    await this._parts.repository.idle();
+  }
+
+  /**
+   * Starts in the stored language, or with none stored in the device's preferred one of the
+   * four (storing nothing), and follows the channel from then on.
+   */
+  start(): Promise<void> {
+    if (this._started) return this.idle();
+    this._started = true;
+    const { languagePreferences, deviceLocales } = this._parts;
+    languagePreferences.onLanguageChanged.listen((code) => this._follow(code));
+    return this._track(
+      (async () => {
+        const stored = await languagePreferences.getLanguage();
+        const code = stored ?? preferredLanguage(this._deviceTags(deviceLocales));
+        await this._follow(code);
+      })(),
+    );
+  }
+
+  private _deviceTags(deviceLocales: DeviceLocales): readonly string[] {
+    try {
+      return deviceLocales.preferredLanguageTags();
+    } catch (error) {
+      this._parts.logger.warn("Could not read the device's languages", error);
+      return [];
+    }
+  }
+
+  /** The language asked for by the latest announcement or start, which the stores follow. */
+  get requested(): LanguageCode {
+    return this._requested ?? this._state.code;
+  }
+
+  private _follow(code: unknown): Promise<void> {
+    // Only the four codes are ever announced; anything else is not a language to switch to.
+    if (!isLanguageCode(code) || code === this._requested) return Promise.resolve();
+    this._requested = code;
+    return this._track(this._loadCatalogue(code));
+  }
+
+  private async _loadCatalogue(code: LanguageCode): Promise<void> {
+    // A language set in faces of its own switches once they are in: no frame in a stand-in face.
+    const [catalogue] = await Promise.all([this._catalogueOf(code), this._facesFor(code)]);
+    // A later announcement asked for another language meanwhile: its load decides.
+    if (this._requested !== code) return;
+    this._update({
+      code: catalogue.languageCode,
+      direction: directionOf(catalogue.languageCode),
+      catalogue,
+    });
+  }
+
+  private async _facesFor(code: LanguageCode): Promise<void> {
+    try {
+      await loadFacesFor(code);
+    } catch (error) {
+      // The texts still switch, in the platform's own face for the script.
+      this._parts.logger.warn(`Could not load the faces for ${code}`, error);
+    }
+  }
+
+  /** The catalogue of `code`; English when it cannot load, an empty one when neither can. */
+  private async _catalogueOf(code: LanguageCode): Promise<AppLocalizations> {
+    try {
+      return await AppLocalizationsDelegate.load({ languageCode: code });
+    } catch (error) {
+      this._parts.logger.error(`Could not load the ${code} catalogue`, error);
+    }
+    if (code !== defaultLanguage) {
+      try {
+        return await AppLocalizationsDelegate.load({ languageCode: defaultLanguage });
+      } catch (error) {
+        this._parts.logger.error('Could not load the English catalogue', error);
+      }
+    }
+    // Every key then shows as itself, but the app still draws.
+    return new AppLocalizations();
+  }
+
+  private _notify(key: TranslationKey): void {
+    this._notices += 1;
+    this._update({ notice: { serial: this._notices, key } });
+  }
+
+  /**
+   * Switches the app to a language: stores the code and announces it (the interface follows),
+   * has the recipe store of that language prepared, then announces it again. A code that cannot
+   * be stored is not switched to: the interface, the open store and the stored code stay on the
+   * old language, and a short message says so. Answers whether the switch happened; never fails.
+   *
+   * Each choice supersedes the ones before it: an earlier switch stops at its next step, so its
+   * late preparation or announcement never overrides a later choice.
+   */
+  switchTo(code: LanguageCode): Promise<boolean> {
+    return this._track(this._switch(code));
+  }
+
+  private async _switch(code: LanguageCode): Promise<boolean> {
+    const { languagePreferences, database, repository, logger } = this._parts;
+    const choice = ++this._latestChoice;
+    const superseded = () => choice !== this._latestChoice;
+    // The stores of the code run one after the other, so the last tap's code is the one kept.
+    const storing = this._storing.then(() => languagePreferences.setLanguage(code));
+    this._storing = storing.catch(() => undefined);
+    if (!(await storing)) {
+      logger.error(`Could not store the language ${code}; the switch did not happen`);
+      this._notify('language.not_saved');
+      return false;
+    }
+    if (superseded()) return true;
+    this._update({ store: 'preparing' });
+    try {
+      await database.updateDatabaseForLanguageChange();
+    } catch (error) {
+      logger.error(`Could not prepare the ${code} recipe store`, error);
+      if (!superseded()) this._update({ store: 'failed' });
+      repository.reset();
+      return true;
+    }
+    if (superseded()) return true;
+    repository.reset();
+    this._update({ store: 'ready' });
+    languagePreferences.notifyLanguageChanged(code);
+    return true;
+  }
+}
+
+export function useLanguageSession(): LanguageSession {
+  return useServices().session;
+}
+
+/** The session's state, redrawing the caller whenever it changes. */
+export function useSessionState(): SessionState {
+  const session = useLanguageSession();
+  return useSyncExternalStore(session.subscribe, session.getState);
+}

@@ -1,0 +1,298 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+
+import { isFavourite, type Recipe, recipeFromRow } from '../model/recipe';
+import type { Row } from '../platform/types';
+import { useServices } from './services_context';
+import type { DatabaseHelper } from './database_helper';
+import type { Logger } from './logger';
+
+/** A reading as the screens see it: under way, in, or failed (the store could not be read). */
+export type Reading<T> =
+  { status: 'loading' } | { status: 'ready'; value: T } | { status: 'failed' };
+
+interface Entry<T> {
+  /** The request this answer belongs to; a screen shows only answers to its own request. */
+  request: number;
+  reading: Reading<T>;
+}
+
+/** What became of a tap on a heart, once the store has answered for it. */
+export interface FavouriteOutcome {
+  /** False when the store refused the mark; the heart then stays as stored. */
+  saved: boolean;
+  /** True when this tap's request was the one that wrote a new mark. */
+  changed: boolean;
+  /** The mark now stored. */
+  favourite: boolean;
+}
+
+type Listener = () => void;
+
+const loading: Reading<never> = { status: 'loading' };
+
+/**
+ * The records of the rows, in order. A row that cannot be read as a recipe is left out and
+ * reported, so one bad row neither hides the others nor ends the list early.
+ */
+export function recipesFromRows(rows: readonly Row[], logger?: Logger): Recipe[] {
+  const recipes: Recipe[] = [];
+  for (const row of rows) {
+    try {
+      recipes.push(recipeFromRow(row));
+    } catch (error) {
+      logger?.warn(`Left out a stored row that is not a recipe (id ${String(row.id)})`, error);
+    }
+  }
+  return recipes;
+}
+
+/**
+ * The only way screens read recipes and change favourite marks. It keeps the mark of every
+ * recipe it has read or written, and tells every subscriber when one changes, so every heart on
+ * screen shows what the store holds.
+ *
+ * Store work runs one operation at a time, in the order asked: a reading started after a tap
+ * sees that tap's mark, and taps on a heart are never dropped. A heart shows the stored mark;
+ * a tap asks for the opposite of the mark the previous tap asked for, so however many taps come
+ * while a write is under way, the mark ends where the last tap asked.
+ */
+export class RecipeRepository {
+  private readonly _listeners = new Set<Listener>();
+  private readonly _entries = new Map<string, Entry<unknown>>();
+  /** The stored mark of each recipe read or written, by id. */
+  private readonly _marks = new Map<number, boolean>();
+  /** The mark the latest tap asked for, while writes for that recipe are still queued. */
+  private readonly _wanted = new Map<number, { favourite: boolean; queued: number }>();
+  private _requests = 0;
+  private _generation = 0;
+  private _tail: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly _database: DatabaseHelper,
+    private readonly _logger: Logger,
+  ) {}
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  private _emit(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  /** Changes with every `reset`: screens read again what they show. */
+  get generation(): number {
+    return this._generation;
+  }
+
+  /** Resolves once every store operation asked for so far, and any asked meanwhile, is done. */
+  async idle(): Promise<void> {
+    let seen: Promise<unknown>;
+    do {
+      seen = this._tail;
+      await seen;
+    } while (seen !== this._tail);
+  }
+
+  private _enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const run = this._tail.then(task);
+    this._tail = run.catch(() => undefined);
+    return run;
+  }
+
+  /**
+   * Forgets every reading and mark, after the open store has been replaced by another
+   * language's: screens still shown read again from the new store.
+   */
+  reset(): void {
+    this._generation += 1;
+    this._entries.clear();
+    this._marks.clear();
+    this._emit();
+  }
+
+  entry<T>(key: string): Entry<T> | undefined {
+    return this._entries.get(key) as Entry<T> | undefined;
+  }
+
+  /** The stored mark of a recipe, or null while the repository has not read it. */
+  markOf(id: number | null): boolean | null {
+    return id === null ? null : (this._marks.get(id) ?? null);
+  }
+
+  private _set<T>(key: string, entry: Entry<T>): void {
+    this._entries.set(key, entry);
+    this._emit();
+  }
+
+  private _learnMarks(recipes: readonly Recipe[]): void {
+    for (const recipe of recipes) {
+      if (recipe.id !== null) this._marks.set(recipe.id, isFavourite(recipe));
+    }
+  }
+
+  /** A number for a screen's next reading; answers to it or to later requests count for it. */
+  reserve(): number {
+    return ++this._requests;
+  }
+
+  /** Starts a reading of `key` for `request`. */
+  private _load<T>(key: string, what: string, request: number, read: () => Promise<T>): void {
+    const generation = this._generation;
+    void this._enqueue(async () => {
+      let reading: Reading<T>;
+      try {
+        reading = { status: 'ready', value: await read() };
+      } catch (error) {
+        this._logger.error(`Could not read ${what}`, error);
+        reading = { status: 'failed' };
+      }
+      // An answer from before a reset belongs to the store that was replaced.
+      if (generation !== this._generation) return;
+      // A later request of the same key has been answered first or will be: keep the latest.
+      if ((this.entry<T>(key)?.request ?? 0) > request) return;
+      this._set(key, { request, reading });
+    });
+  }
+
+  private async _readRecipes(rows: Promise<Row[]>): Promise<Recipe[]> {
+    const recipes = recipesFromRows(await rows, this._logger);
+    this._learnMarks(recipes);
+    return recipes;
+  }
+
+  /** Reads one recipe; with several rows under the id the last readable one wins. */
+  loadRecipe(id: number | null, request = this.reserve()): void {
+    this._load(recipeKey(id), `recipe ${String(id)}`, request, async () => {
+      const recipes = await this._readRecipes(this._database.getRecipeById(id));
+      return recipes.at(-1) ?? null;
+    });
+  }
+
+  loadCategory(categoryId: number, request = this.reserve()): void {
+    this._load(categoryKey(categoryId), `category ${categoryId}`, request, () =>
+      this._readRecipes(this._database.getRecipeList(categoryId)),
+    );
+  }
+
+  loadFavourites(request = this.reserve()): void {
+    this._load(favouritesKey, 'the favourites', request, () =>
+      this._readRecipes(this._database.getFavouriteRecipeList()),
+    );
+  }
+
+  /**
+   * Asks for the opposite of the mark the previous tap on this recipe asked for (or of the
+   * stored mark when no write is queued), and writes it in turn. Never fails.
+   */
+  toggleFavourite(id: number | null): Promise<FavouriteOutcome> {
+    const stored = this.markOf(id);
+    if (id === null || stored === null) {
+      return Promise.resolve({ saved: false, changed: false, favourite: stored ?? false });
+    }
+    const wanted = this._wanted.get(id);
+    const favourite = !(wanted?.favourite ?? stored);
+    this._wanted.set(id, { favourite, queued: (wanted?.queued ?? 0) + 1 });
+    return this._enqueue(() => this._writeWanted(id));
+  }
+
+  private async _writeWanted(id: number): Promise<FavouriteOutcome> {
+    const wanted = this._wanted.get(id);
+    const stored = this._marks.get(id) ?? false;
+    let outcome: FavouriteOutcome = { saved: true, changed: false, favourite: stored };
+    // An earlier write of this recipe failed and gave up the taps queued after it, or an
+    // earlier write already stored what the latest tap asks for.
+    if (wanted !== undefined && wanted.favourite !== stored) {
+      try {
+        const result = await this._database.setFavouriteUpdate(id, wanted.favourite ? 1 : 0);
+        if (result === null || result === undefined) throw new Error('The update gave no result');
+        this._marks.set(id, wanted.favourite);
+        outcome = { saved: true, changed: true, favourite: wanted.favourite };
+        this._emit();
+      } catch (error) {
+        this._logger.error(`Could not store the favourite mark of recipe ${id}`, error);
+        // The taps still queued for it asked relative to a mark that was never stored.
+        this._wanted.delete(id);
+        return { saved: false, changed: false, favourite: stored };
+      }
+    }
+    const current = this._wanted.get(id);
+    if (current) {
+      if (current.queued <= 1) this._wanted.delete(id);
+      else this._wanted.set(id, { ...current, queued: current.queued - 1 });
+    }
+    return outcome;
+  }
+}
+
+const recipeKey = (id: number | null) => `recipe:${String(id)}`;
+const categoryKey = (categoryId: number) => `category:${categoryId}`;
+const favouritesKey = 'favourites';
+
+export function useRepository(): RecipeRepository {
+  return useServices().repository;
+}
+
+/** A reading of the calling screen, plus a way to ask for it again after a failure. */
+export type ScreenReading<T> = Reading<T> & { retry: () => void };
+
+/**
+ * The screen's own reading of `key`: started when the screen is made (and again when the store
+ * has been replaced), shown as loading until the answer to that request is in.
+ */
+function useReading<T>(
+  key: string,
+  start: (repository: RecipeRepository, request: number) => void,
+): ScreenReading<T> {
+  const repository = useRepository();
+  const entry = useSyncExternalStore(repository.subscribe, () => repository.entry<T>(key));
+  const generation = useSyncExternalStore(repository.subscribe, () => repository.generation);
+  const [request, setRequest] = useState(() => repository.reserve());
+  // `start` is a new function at every drawing; the reading depends on the key alone.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => start(repository, request), [repository, key, request, generation]);
+  const retry = useCallback(() => setRequest(repository.reserve()), [repository]);
+  const reading: Reading<T> = entry && entry.request >= request ? entry.reading : loading;
+  return { ...reading, retry } as ScreenReading<T>;
+}
+
+/** One recipe, read anew when the screen is made; null when the store has no row for it. */
+export function useRecipe(
+  id: number | null,
+): ScreenReading<Recipe | null> & { isFavourite: boolean } {
+  const reading = useReading<Recipe | null>(recipeKey(id), (repository, request) =>
+    repository.loadRecipe(id, request),
+  );
+  const mark = useFavouriteMark(id);
+  return { ...reading, isFavourite: reading.status === 'ready' && mark === true };
+}
+
+/** The recipes of one category, read once per screen. */
+export function useRecipeList(categoryId: number): ScreenReading<Recipe[]> {
+  return useReading<Recipe[]>(categoryKey(categoryId), (repository, request) =>
+    repository.loadCategory(categoryId, request),
+  );
+}
+
+/**
+ * The recipes that were marked when the screen was made. A recipe unmarked since stays listed
+ * until the screen is made again; its heart follows the store through `useFavouriteMark`.
+ */
+export function useFavourites(): ScreenReading<Recipe[]> {
+  return useReading<Recipe[]>(favouritesKey, (repository, request) =>
+    repository.loadFavourites(request),
+  );
+}
+
+/** The stored mark of a recipe, following every change; null while it has not been read. */
+export function useFavouriteMark(id: number | null): boolean | null {
+  const repository = useRepository();
+  return useSyncExternalStore(repository.subscribe, () => repository.markOf(id));
+}
+
+/** The way a screen asks for a recipe's mark to be flipped. */
+export function useToggleFavourite(): (id: number | null) => Promise<FavouriteOutcome> {
+  const repository = useRepository();
+  return useCallback((id) => repository.toggleFavourite(id), [repository]);
+}

@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { montserrat, palette } from '../helper/theme';
+import { type TranslationKey, useLocalizations } from '../model/app_localizations';
+import { AppText } from './app_text';
+
+/**
+ * What a screen shows where its reading failed: a short message in the language in force and,
+ * when the reading can be asked for again, a Retry button.
+ */
+export function LoadFailure({
+  message = 'errors.load_failed',
+  onRetry,
+  testID = 'load-failure',
+}: {
+  message?: TranslationKey;
+  onRetry?: () => void;
+  testID?: string;
+}) {
+  const translation = useLocalizations();
+  const retry = translation.translate('errors.retry');
+  return (
+    <View style={styles.box} testID={testID}>
+      <AppText style={styles.message} accessibilityRole="alert">
+        {translation.translate(message)}
+      </AppText>
+      {onRetry && (
+        <Pressable
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          onPress={onRetry}
+          accessibilityRole="button"
+          accessibilityLabel={retry}
+          testID={`${testID}-retry`}
+        >
+          <AppText style={styles.buttonText}>{retry}</AppText>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  message: { color: palette.grey900, fontSize: 16, textAlign: 'center', ...montserrat(500) },
+  button: {
+    minWidth: 120,
+    minHeight: 44,
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.deepOrange300,
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: palette.white, fontSize: 16, ...montserrat(700) },
+});
