@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import french from '../../assets/lang/fr.json';
+
 import { resolveLocale } from '../main';
 import { AppLocalizationsDelegate } from '../model/app_localizations';
 import type { LanguageCode } from '../model/language';
@@ -95,7 +97,7 @@ describe('the root', () => {
     await settle();
 
     expect(load).not.toHaveBeenCalled();
-    expect(screen.getByText('Bienvenue dans la beauté naturelle')).toBeTruthy();
+    expect(screen.getByText(french['home.welcome'])).toBeTruthy();
   });
 
   it('turns its direction in the same frame as its texts', async () => {
