@@ -14,6 +14,7 @@ import { checkGlossary, glossaryFaults, type Glossary } from './content_glossary
 import {
   CATEGORY_SLUGS,
   LANGUAGES,
+  frenchTypographyFaults,
   validateCatalogue,
   type Language,
   type RawSourceFile,
@@ -176,7 +177,16 @@ export function checkStringCatalogues(langDir: string = LANG_DIR): string[] {
     } catch (error) {
       return [`${shown(file)}: not valid JSON: ${(error as Error).message}`];
     }
-    return checkStringCatalogue(data, shown(file));
+    const errors = checkStringCatalogue(data, shown(file));
+    if (lang === 'fr' && typeof data === 'object' && data !== null) {
+      for (const [key, value] of Object.entries(data)) {
+        if (typeof value !== 'string') continue;
+        for (const fault of frenchTypographyFaults(value)) {
+          errors.push(`${shown(file)}: ${JSON.stringify(key)}: ${fault}`);
+        }
+      }
+    }
+    return errors;
   });
 }
 

@@ -173,7 +173,18 @@ export function arabicCountFaults(line: string): string[] {
  * typewriter one, so that "l’huile" looks the same on every screen.
  */
 export function frenchTypographyFaults(line: string): string[] {
-  return line.includes("'") ? [`straight apostrophe in ${JSON.stringify(line)}: write ’`] : [];
+  const faults = line.includes("'")
+    ? [`straight apostrophe in ${JSON.stringify(line)}: write ’`]
+    : [];
+  // The two-part marks take a non-breaking space before them, so a narrow screen never starts a
+  // line with ":" or "?".
+  for (const match of line.matchAll(/(?<![\u00a0\u202f])[;:!?]/g)) {
+    const before = line.slice(Math.max(0, match.index - 12), match.index + 1);
+    faults.push(
+      `${JSON.stringify(before)}: write a non-breaking space (U+00A0) before "${match[0]}"`,
+    );
+  }
+  return faults;
 }
 
 /**
@@ -196,8 +207,16 @@ export function claimFaults(line: string, language: Language): string[] {
     : [];
 }
 
+/** One spelling of the accusative ending throughout: the tanween on the letter before the alef. */
+export function arabicSpellingFaults(line: string): string[] {
+  const found = /\S*\u0627\u064B/u.exec(line);
+  return found
+    ? [`"${found[0]}": write the tanween before the alef (ًا), as the other recipes do`]
+    : [];
+}
+
 const LANGUAGE_WORDING: Partial<Record<Language, (line: string) => string[]>> = {
-  ar: arabicCountFaults,
+  ar: (line) => [...arabicCountFaults(line), ...arabicSpellingFaults(line)],
   fr: frenchTypographyFaults,
 };
 

@@ -200,4 +200,20 @@ describe('checkStringCatalogues', () => {
       expect.stringMatching(/es\.json: missing$/),
     ]);
   });
+
+  it('holds the French catalogue to the typography of the French recipes', () => {
+    for (const lang of LANGUAGES) write(`${lang}.json`, JSON.stringify(fullCatalogue()));
+    write(
+      'fr.json',
+      JSON.stringify({
+        ...fullCatalogue(),
+        ' home.recipes': ' : recettes',
+        no_favorites: "Aucune recette pour l'instant",
+      }),
+    );
+    expect(checkStringCatalogues(dir)).toEqual([
+      expect.stringMatching(/fr\.json: " home\.recipes": " :": write a non-breaking space/),
+      expect.stringMatching(/fr\.json: "no_favorites": straight apostrophe/),
+    ]);
+  });
 });

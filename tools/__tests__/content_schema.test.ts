@@ -162,6 +162,21 @@ const cases: Case[] = [
     expected: [`${FACE_1}: fr.name: straight apostrophe`],
   },
   {
+    fault: 'a plain space before a French colon',
+    breakIt: (files) => (recipe(files, 'face').fr.directions[0] = 'Testez : un peu.'),
+    expected: [`${FACE_1}: fr.directions[0]: "Testez :": write a non-breaking space (U+00A0)`],
+  },
+  {
+    fault: 'no space at all before a French question mark',
+    breakIt: (files) => (recipe(files, 'face').fr.directions[1] = 'Peau sensible? Testez.'),
+    expected: [`${FACE_1}: fr.directions[1]: "eau sensible?": write a non-breaking space`],
+  },
+  {
+    fault: 'an Arabic tanween written after the alef',
+    breakIt: (files) => (recipe(files, 'face').ar.directions[0] = 'اطحن الشوفان جيداً.'),
+    expected: [`${FACE_1}: ar.directions[0]: "جيداً": write the tanween before the alef`],
+  },
+  {
     fault: 'a slimming claim in an English name',
     breakIt: (files) => (recipe(files, 'face').en.name = 'Slimming Coffee Wrap'),
     expected: [`${FACE_1}: en.name: "Slimming" makes a weight-loss or shaping claim`],

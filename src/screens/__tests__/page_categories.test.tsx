@@ -62,7 +62,7 @@ describe('the categories tab', () => {
 
   it.each([
     // The catalogue's text for " home.recipes" brings its own spacing; nothing is added.
-    ['fr', 'Visage', 'Visage : recettes'],
+    ['fr', 'Visage', 'Visage\u00a0: recettes'],
     ['es', 'Rostro', 'Rostro: recetas'],
     ['ar', 'الوجه', 'الوجه: وصفات'],
   ] as const)(
