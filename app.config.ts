@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { AndroidConfig, type ConfigPlugin, withAndroidStyles } from 'expo/config-plugins';
 
 import defaults from './src/config/build_settings.defaults.json';
+import { languageCodes } from './src/model/language';
 
 // Build settings live here, not in code. Each can be overridden at build time through the
 // environment; the defaults are the ads SDK maker's public test identifiers, so a build made
@@ -83,7 +84,7 @@ const embeddedFonts = [
 ].map((file) => `./node_modules/@expo-google-fonts/${file}`);
 
 /** The languages the system's per-app language settings offer. */
-const supportedLocales = ['en', 'ar', 'fr', 'es'];
+const supportedLocales = [...languageCodes];
 
 // The pages are light (white, light deep orange), so the status bar draws dark icons. The app
 // config's androidStatusBar no longer reaches the native project, hence the theme's own flag.

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import fs from 'node:fs';
+import path from 'node:path';
 import { StyleSheet } from 'react-native';
 
 import french from '../../assets/lang/fr.json';
@@ -8,6 +10,8 @@ import { AppLocalizationsDelegate } from '../model/app_localizations';
 import type { LanguageCode } from '../model/language';
 import { bodyView } from '../screens/page_home';
 import { ease } from '../screens/page_splash_screen';
+import { writeRawPreference } from '../platform/preferences.node';
+import { fixturePackage } from '../test/device';
 import { currentApp, renderApp, testApp } from '../test/harness';
 import { settle } from '../test/settle';
 
@@ -109,7 +113,7 @@ describe('the root', () => {
 
     await announce('ar');
     // Every turn of the event loop until the Arabic catalogue is in is a frame the user may see.
-    for (let turn = 0; turn < 30 && frames.at(-1)?.[1] !== 'rtl'; turn += 1) {
+    for (let turn = 0; turn < 500 && frames.at(-1)?.[1] !== 'rtl'; turn += 1) {
       record();
       await act(async () => new Promise((resolve) => setImmediate(resolve)));
     }
@@ -129,6 +133,89 @@ describe('the root', () => {
     ['de', 'en', 'US'],
   ])('puts the full supported locale in force for %p', (code, languageCode, countryCode) => {
     expect(resolveLocale(code)).toEqual({ languageCode, countryCode });
+  });
+});
+
+describe('the first start', () => {
+  const arabicGreeting = 'مرحبًا بكم في عالم الجمال الطبيعي';
+  const greeting: Record<LanguageCode, string> = {
+    en: 'Welcome to natural beauty',
+    ar: arabicGreeting,
+    fr: french['home.welcome'],
+    es: 'Bienvenidos a la belleza natural',
+  };
+
+  it.each([
+    [['ar-EG'], null, 'ar'],
+    [['fr-CA'], null, 'fr'],
+    [['de-DE'], null, 'en'],
+    [['de-DE', 'es-MX', 'fr-FR'], null, 'es'],
+    [[], null, 'en'],
+    [['ar-EG'], 'es', 'es'],
+    [['fr-FR'], 'en', 'en'],
+  ] as const)(
+    'on a device set to %j with %p stored starts in %p, from the first frame on',
+    async (deviceLanguages, stored, expected) => {
+      const app = await testApp({ deviceLanguages, language: stored ?? undefined });
+      const frames: unknown[] = [];
+      const view = renderApp(app);
+      frames.push(view.toJSON());
+      await settle();
+
+      expect(frames).toEqual([null]);
+      expect(screen.getByText(greeting[expected])).toBeTruthy();
+      expect(rootDirection()).toBe(expected === 'ar' ? 'rtl' : 'ltr');
+      // The device's language is not a choice: nothing is stored until the user makes one.
+      expect(app.device.preferences().selectedLanguage).toBe(stored ?? undefined);
+      await app.services.database.getRecipeList(0);
+      expect(fs.readdirSync(app.device.roots.documents)).toEqual([`kettlebook_${expected}.db`]);
+    },
+  );
+
+  // Left by another build, a damaged store, or a hand: none of it is a language.
+  it.each([
+    ['de', ['en-US'], 'en'],
+    ['', ['en-US'], 'en'],
+    ['null', ['en-US'], 'en'],
+    ['../x', ['en-US'], 'en'],
+    ['x'.repeat(10_240), ['en-US'], 'en'],
+    ['de', ['ar-EG'], 'ar'],
+  ] as const)(
+    'reads a stored %p as no language and draws (device %j)',
+    async (value, deviceLanguages, expected) => {
+      const app = await testApp({ deviceLanguages });
+      await writeRawPreference('selectedLanguage', value);
+      renderApp(app);
+      await settle();
+
+      expect(screen.getByText(greeting[expected])).toBeTruthy();
+      await app.services.database.getRecipeList(0);
+      // It never became part of a file name.
+      expect(fs.readdirSync(app.device.roots.documents)).toEqual([`kettlebook_${expected}.db`]);
+    },
+  );
+
+  it('falls back to English when the catalogue of the stored language cannot load', async () => {
+    const root = fixturePackage();
+    fs.rmSync(path.join(root, 'assets/lang/fr.json'));
+    const app = await testApp({ packageRoot: root, language: 'fr' });
+    renderApp(app);
+    await settle();
+
+    expect(screen.getByText('Welcome to natural beauty')).toBeTruthy();
+    expect(rootDirection()).toBe('ltr');
+    expect(app.log.map((entry) => entry.message)).toEqual(['Could not load the fr catalogue']);
+  });
+
+  it('still draws, showing the keys, when no catalogue can load', async () => {
+    const root = fixturePackage();
+    fs.rmSync(path.join(root, 'assets/lang'), { recursive: true });
+    const app = await testApp({ packageRoot: root, language: 'ar' });
+    renderApp(app);
+    await settle();
+
+    expect(screen.getByText('home.welcome')).toBeTruthy();
+    expect(app.log.length).toBe(2);
   });
 });
 

@@ -28,9 +28,10 @@ export interface AppServiceOptions {
 export function createAppServices(options: AppServiceOptions = {}): AppServices {
   const logger = options.logger ?? createLogger();
   const languagePreferences = new LanguagePreferences(options.preferences ?? platformPreferences);
-  const database = new DatabaseHelper(languagePreferences);
+  // The store follows the session's language, which with none stored is the device's.
+  const database = new DatabaseHelper({ getLanguage: () => session.storeLanguage() });
   const repository = new RecipeRepository(database, logger);
-  const session = new LanguageSession({
+  const session: LanguageSession = new LanguageSession({
     languagePreferences,
     database,
     repository,

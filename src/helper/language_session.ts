@@ -72,6 +72,9 @@ export class LanguageSession {
     notice: null,
   };
   private _requested: LanguageCode | null = null;
+  /** The language whose recipe store is wanted: the stored one, or the device's at first. */
+  private _storeCode: LanguageCode | null = null;
+  private _initial: Promise<LanguageCode> | null = null;
   private _notices = 0;
   private _latestChoice = 0;
   private _storing: Promise<unknown> = Promise.resolve();
@@ -112,15 +115,25 @@ export class LanguageSession {
   start(): Promise<void> {
     if (this._started) return this.idle();
     this._started = true;
+    this._parts.languagePreferences.onLanguageChanged.listen((code) => this._follow(code));
+    return this._track(this._initialCode().then((code) => this._follow(code)));
+  }
+
+  /** The stored language, or with none stored the device's preferred one of the four. */
+  private _initialCode(): Promise<LanguageCode> {
     const { languagePreferences, deviceLocales } = this._parts;
-    languagePreferences.onLanguageChanged.listen((code) => this._follow(code));
-    return this._track(
-      (async () => {
-        const stored = await languagePreferences.getLanguage();
-        const code = stored ?? preferredLanguage(this._deviceTags(deviceLocales));
-        await this._follow(code);
-      })(),
-    );
+    this._initial ??= languagePreferences
+      .getLanguage()
+      .then((stored) => stored ?? preferredLanguage(this._deviceTags(deviceLocales)));
+    return this._initial;
+  }
+
+  /**
+   * The language whose recipe store the app reads: the one last stored by a switch, else the
+   * one the app started in. The database asks this at every preparation.
+   */
+  async storeLanguage(): Promise<LanguageCode> {
+    return this._storeCode ?? (await this._initialCode());
   }
 
   private _deviceTags(deviceLocales: DeviceLocales): readonly string[] {
@@ -213,6 +226,7 @@ export class LanguageSession {
       this._notify('language.not_saved');
       return false;
     }
+    this._storeCode = code;
     if (superseded()) return true;
     this._update({ store: 'preparing' });
     try {

@@ -3,9 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { languageCodes } from '../model/language';
 import { configureNodeRoots, type NodeRoots, repositoryRoot } from '../platform/node_roots';
-
-export const fixtureLanguages = ['en', 'ar', 'fr', 'es'] as const;
 
 export interface FixtureRow {
   id: number | string | null;
@@ -56,7 +55,7 @@ export function fixturePackage(stores: Partial<Record<string, FixtureRow[]>> = {
   fs.cpSync(path.join(repositoryRoot, 'assets/lang'), path.join(root, 'assets/lang'), {
     recursive: true,
   });
-  for (const language of fixtureLanguages) {
+  for (const language of languageCodes) {
     writeFixtureStore(
       path.join(root, `assets/kettlebook_${language}.db`),
       stores[language] ?? fixtureRows(language),

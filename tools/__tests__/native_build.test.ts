@@ -6,6 +6,7 @@ import { promisify } from 'node:util';
 import plist from '@expo/plist';
 
 import defaults from '../../src/config/build_settings.defaults.json';
+import { languageCodes } from '../../src/model/language';
 import { scratchDirectories } from './fixtures/scratch';
 
 // What the store builds start from: the native projects that prebuild writes and the bundles
@@ -26,7 +27,7 @@ const blockedPermissions = [
   'READ_EXTERNAL_STORAGE',
   'WRITE_EXTERNAL_STORAGE',
 ];
-const locales = ['en', 'ar', 'fr', 'es'];
+const locales = [...languageCodes];
 
 function childEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
