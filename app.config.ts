@@ -2,7 +2,6 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { AndroidConfig, type ConfigPlugin, withAndroidStyles } from 'expo/config-plugins';
 
 import defaults from './src/config/build_settings.defaults.json';
-import { languageCodes } from './src/model/language';
 
 // Build settings live here, not in code. Each can be overridden at build time through the
 // environment; the defaults are the ads SDK maker's public test identifiers, so a build made
@@ -83,8 +82,12 @@ const embeddedFonts = [
   'cairo/700Bold/Cairo_700Bold.ttf',
 ].map((file) => `./node_modules/@expo-google-fonts/${file}`);
 
-/** The languages the system's per-app language settings offer. */
-const supportedLocales = [...languageCodes];
+/**
+ * The languages the system's per-app language settings offer: the app's four (the config
+ * loader reads no TypeScript modules of the app, so the list stands here too, and the native
+ * build test checks it against the app's own).
+ */
+const supportedLocales = ['en', 'ar', 'fr', 'es'];
 
 // The pages are light (white, light deep orange), so the status bar draws dark icons. The app
 // config's androidStatusBar no longer reaches the native project, hence the theme's own flag.

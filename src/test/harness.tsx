@@ -46,6 +46,11 @@ export interface TestAppOptions {
 
 let current: TestApp | null = null;
 
+/** The app of the test under way, if one was made. */
+export function appUnderTest(): TestApp | null {
+  return current;
+}
+
 /** The app of the test under way. */
 export function currentApp(): TestApp {
   if (!current) throw new Error('No test app: call testApp() first');
