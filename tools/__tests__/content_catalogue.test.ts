@@ -15,6 +15,7 @@ import {
   LANG_DIR,
   ROOT,
   checkStringCatalogue,
+  checkStringCatalogues,
   drawingChecker,
   folderSize,
   loadGlossary,
@@ -177,4 +178,8 @@ describe('string catalogues', () => {
       expect(checkStringCatalogue(data, `assets/lang/${lang}.json`)).toEqual([]);
     },
   );
+
+  it('pass every check the content build runs on them, French typography included', () => {
+    expect(checkStringCatalogues()).toEqual([]);
+  });
 });
