@@ -64,10 +64,10 @@ export function loadFacesFor(languageCode: string): Promise<void> {
  * How Arabic is set against the Latin size a style asks for. Measured in Chromium at 100 px:
  * Montserrat's x-height is 54–55 and its ascender 75, Cairo's tooth height 50 and its alef 72, so
  * 1.08 puts the body of Arabic letters level with Latin lower case. Cairo's marks reach far above
- * and below (ink 0.75 em up, 0.46 em down in a vowelled sentence), so its lines need 1.6 em where
- * Montserrat's natural line is 1.22 em.
+ * and below, and its own line (ascender 1.303 em, descender 0.571 em) is 1.875 em where
+ * Montserrat's is 1.22 em: a tighter line would let the glyphs' boxes spill out of the text's box.
  */
-export const arabicSetting = { sizeScale: 1.08, lineHeightRatio: 1.6 } as const;
+export const arabicSetting = { sizeScale: 1.08, lineHeightRatio: 1.875 } as const;
 
 const weightOfFace = new Map<string, FontWeight>(
   Object.entries(faces).map(([weight, face]) => [face, Number(weight) as FontWeight]),

@@ -1,7 +1,8 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { languageCardLayout, readingWidth } from '../helper/layout';
 import { useLanguageSession, useSessionState } from '../helper/language_session';
 import { montserrat, palette, raised } from '../helper/theme';
 import { type AppLocalizations, useLocalizations } from '../model/app_localizations';
@@ -30,6 +31,7 @@ export function buildLanguageCard(
   languageCode: LanguageCode,
   flagPath: string,
   onChoose: (code: LanguageCode) => void,
+  sizes: { flag: number; gap: number } = { flag: 100, gap: 100 },
 ) {
   const label = translation.translate(`settings.${languageCode}`);
   const flag = imageSource(flagPath);
@@ -44,12 +46,12 @@ export function buildLanguageCard(
           accessibilityLabel={label}
           testID={`language-${languageCode}`}
         >
-          <View style={styles.flag}>
+          <View style={{ width: sizes.flag, height: sizes.flag }}>
             {flag !== undefined && (
               <Image source={flag} style={styles.flag} resizeMode="contain" accessible={false} />
             )}
           </View>
-          <View style={styles.gap} />
+          <View style={{ width: sizes.gap }} />
           <AppText style={styles.label}>{label}</AppText>
         </Pressable>
       </View>
@@ -92,13 +94,19 @@ export function LanguageSelectionScreen({ navigation }: ScreenProps<'LanguageSel
     });
   }, [navigation, title, headerTitleStyle, backLabel]);
 
+  const window = useWindowDimensions();
+  const sizes = languageCardLayout(window, cardMargin, cardPadding);
+
   return (
     <View style={styles.screen}>
       <FlatList
         style={styles.screen}
         data={languageEntries}
         keyExtractor={(entry) => entry.code}
-        renderItem={({ item }) => buildLanguageCard(translation, item.code, item.flag, choose)}
+        contentContainerStyle={[styles.content, { width: readingWidth(window) }]}
+        renderItem={({ item }) =>
+          buildLanguageCard(translation, item.code, item.flag, choose, sizes)
+        }
         testID="language-selection"
       />
       <View style={styles.overlay} pointerEvents="box-none">
@@ -121,19 +129,22 @@ function useSessionNotices(snackBar: SnackBarState) {
   }, [notice, show, translation]);
 }
 
+const cardMargin = 10;
+const cardPadding = 15;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   overlay: { position: 'absolute', start: 0, end: 0, bottom: 0 },
   card: {
-    margin: 10,
+    margin: cardMargin,
     borderRadius: 4,
     backgroundColor: palette.white,
     ...raised,
   },
   clip: { borderRadius: 4, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 15 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: cardPadding },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
-  flag: { width: 100, height: 100 },
-  gap: { width: 100 },
+  content: { alignSelf: 'center' },
+  flag: { width: '100%', height: '100%' },
   label: { flexShrink: 1, color: palette.deepOrange300, fontSize: 22, ...montserrat(700) },
 });

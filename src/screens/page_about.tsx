@@ -1,6 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { readingMaxWidth } from '../helper/layout';
 import { montserrat, palette } from '../helper/theme';
 import { type TranslationKey, useLocalizations } from '../model/app_localizations';
 import type { ScreenProps } from '../navigation';
@@ -120,7 +121,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   content: { padding: 20, paddingBottom: 40 },
   // Lines of text stay readable on a wide screen.
-  column: { width: '100%', maxWidth: 640, alignSelf: 'center' },
+  column: { width: '100%', maxWidth: readingMaxWidth, alignSelf: 'center' },
   identity: { alignItems: 'center', marginBottom: 8 },
   logo: { width: 96, height: 96, marginBottom: 12 },
   name: { color: palette.deepOrange300, fontSize: 26, textAlign: 'center', ...montserrat(700) },

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { gridFor } from '../helper/layout';
 import { montserrat, palette } from '../helper/theme';
 import { type TranslationKey, useLocalizations } from '../model/app_localizations';
 import type { RootStackParamList } from '../navigation';
@@ -58,24 +59,35 @@ export function categoriesItemCards(
 export function CategoriesScreen() {
   const navigation = useNavigation<StackNavigation>();
   const translation = useLocalizations();
+  // Two to a row on a phone; a wider screen adds columns rather than giant cards.
+  const { columns, tile, width } = gridFor(useWindowDimensions(), gridInset, gridInset);
 
   return (
     <View style={styles.screen} testID="page_categories">
       <FlatList
+        // A list cannot change its number of columns in place: a new count is a new list.
+        key={columns}
         data={categoryTable}
         keyExtractor={(entry) => entry.nameKey}
-        numColumns={2}
+        numColumns={columns}
         ListHeaderComponent={
           <AppText style={styles.welcome} accessibilityRole="header">
             {translation.translate('home.welcome')}
           </AppText>
         }
-        renderItem={({ item }) =>
-          categoriesItemCards(translation.translate(item.nameKey), item.icon, item.id, navigation)
-        }
+        renderItem={({ item }) => (
+          <View style={{ width: tile }}>
+            {categoriesItemCards(
+              translation.translate(item.nameKey),
+              item.icon,
+              item.id,
+              navigation,
+            )}
+          </View>
+        )}
         columnWrapperStyle={styles.row}
         ItemSeparatorComponent={RowGap}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { width }]}
         // Draggable even when everything fits on the screen.
         alwaysBounceVertical
         overScrollMode="always"
@@ -95,7 +107,7 @@ const styles = StyleSheet.create({
   // The whole tab in deep orange 200. Every text here sets its own look, so the app theme has
   // nothing left to change on this screen.
   screen: { flex: 1, backgroundColor: palette.deepOrange200 },
-  content: { padding: gridInset, paddingTop: 0 },
+  content: { padding: gridInset, paddingTop: 0, alignSelf: 'center' },
   // The header's own inset, less the grid's inset that the list already puts around it.
   welcome: {
     color: palette.white,

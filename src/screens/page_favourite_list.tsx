@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { readingWidth } from '../helper/layout';
 import { useFavouriteMark, useFavourites, useToggleFavourite } from '../helper/recipe_repository';
 import { montserrat, palette } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
@@ -66,7 +67,8 @@ function FavouriteCards({
   recipes: readonly Recipe[];
   snackBar: SnackBarState;
 }) {
-  const { height } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const { height } = window;
   // Cards mounted while this is still false are the list's first frame and make an entrance;
   // cards scrolled into view later appear in place.
   const firstFrameDone = useRef(false);
@@ -86,6 +88,8 @@ function FavouriteCards({
       renderItem={renderItem}
       keyExtractor={(recipe, index) => `${index}:${String(recipe.id)}`}
       ItemSeparatorComponent={Separator}
+      // A centred column on a wide screen, so a card keeps the proportions of a phone's.
+      contentContainerStyle={[styles.column, { width: readingWidth(window) }]}
       // About one screenful: the first frame builds what is seen, the rest comes on scrolling.
       initialNumToRender={Math.max(1, Math.ceil(height / (height / 3.5 + 70)) + 1)}
       testID="favourite-list"
@@ -180,6 +184,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   separator: { height: 10 },
   overlay: { position: 'absolute', start: 0, end: 0, bottom: 0 },
+  column: { alignSelf: 'center' },
   empty: { flex: 1, justifyContent: 'center', overflow: 'hidden' },
   // The size is given so that the box, not the picture's own size, is what it is centred in.
   emptyPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },

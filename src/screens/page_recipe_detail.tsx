@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLocale } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -9,11 +9,13 @@ import {
   PanResponder,
   Pressable,
   StyleSheet,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerAdWidget } from '../helper/banner_ad';
+import { detailHeaderHeight, readingWidth } from '../helper/layout';
 import { useRecipe, useToggleFavourite } from '../helper/recipe_repository';
 import { montserrat, palette } from '../helper/theme';
 import { type TranslationKey, useLocalizations } from '../model/app_localizations';
@@ -26,6 +28,7 @@ import { LoadFailure } from '../widgets/load_failure';
 import { RecipeImage } from '../widgets/recipe_image';
 import { RecipeTitle } from '../widgets/recipe_title';
 import { SnackBar, type SnackBarState, useSnackBar } from '../widgets/snack_bar';
+import { useTabList } from '../widgets/tab_list';
 
 /** The fully expanded header, tab bar included. */
 export const headerHeight = 320;
@@ -94,10 +97,18 @@ export function RecipeDetailPage({ route, navigation }: ScreenProps<'RecipeDetai
     <View style={[styles.page, { paddingTop: insets.top }]} testID="page_recipe_detail">
       <View style={styles.body}>
         {recipe ? (
-          <CollapsingRecipe recipe={recipe} onBack={goBack} />
+          <CollapsingRecipe
+            recipe={recipe}
+            onBack={goBack}
+            favourite={
+              <FavouriteButton isFavourite={reading.isFavourite} onPress={onFavouritePressed} />
+            }
+          />
         ) : (
           <View style={styles.body}>
-            <Toolbar onBack={goBack} />
+            <Toolbar onBack={goBack}>
+              <FavouriteButton isFavourite={reading.isFavourite} onPress={onFavouritePressed} />
+            </Toolbar>
             {reading.status === 'loading' ? (
               <ActivityIndicator
                 size="large"
@@ -113,7 +124,6 @@ export function RecipeDetailPage({ route, navigation }: ScreenProps<'RecipeDetai
           </View>
         )}
         <View style={styles.overlay} pointerEvents="box-none">
-          <FavouriteButton isFavourite={reading.isFavourite} onPress={onFavouritePressed} />
           <SnackBar state={snackBar} />
         </View>
       </View>
@@ -124,8 +134,8 @@ export function RecipeDetailPage({ route, navigation }: ScreenProps<'RecipeDetai
   );
 }
 
-/** The 56-high bar at the top of the header: no title, only the back control. */
-function Toolbar({ onBack }: { onBack: () => void }) {
+/** The 56-high bar at the top of the header: no title, the back control and what `children` add. */
+function Toolbar({ onBack, children }: { onBack: () => void; children?: ReactNode }) {
   const { direction } = useLocale();
   const backLabel = useLocalizations().standardLabel('back');
   return (
@@ -144,8 +154,10 @@ function Toolbar({ onBack }: { onBack: () => void }) {
           color={palette.grey900}
           // The arrow points towards the start edge, which is on the right in Arabic.
           style={direction === 'rtl' ? styles.mirrored : undefined}
+          aria-hidden
         />
       </Pressable>
+      {children}
     </View>
   );
 }
@@ -154,17 +166,32 @@ function Toolbar({ onBack }: { onBack: () => void }) {
  * One vertical scroll of the header and the tab content. The background stays put as the
  * content rises over it, zooms when pulled beyond the top, and the tab bar stays pinned.
  */
-function CollapsingRecipe({ recipe, onBack }: { recipe: Recipe; onBack: () => void }) {
+function CollapsingRecipe({
+  recipe,
+  onBack,
+  favourite,
+}: {
+  recipe: Recipe;
+  onBack: () => void;
+  favourite: ReactNode;
+}) {
   const translation = useLocalizations();
   const { direction } = useLocale();
+  const window = useWindowDimensions();
+  const column = { width: readingWidth(window) };
   const [selectedTab, setSelectedTab] = useState(0);
   const [pinned, setPinned] = useState(false);
   const [viewportHeight, setViewportHeight] = useState(0);
   const [backgroundHeight, setBackgroundHeight] = useState(0);
-  // 320 high, unless the picture (two sevenths of the screen) and the name need more, on a tall
-  // screen or with a name of several lines: then it grows just enough that the name's last line
-  // is not hidden under the tab bar.
-  const flexibleHeight = Math.max(collapseDistance, backgroundHeight - titleBottomSpace);
+  // 320 high, unless the picture and the name need more, on a tall screen or with a name of
+  // several lines: then it grows just enough that the name's last line is not hidden under the
+  // tab bar. On a low screen (a phone on its side) it shrinks so the tab's first lines show.
+  const flexibleHeight = detailHeaderHeight(
+    viewportHeight,
+    Math.max(0, backgroundHeight - titleBottomSpace),
+    collapseDistance,
+    tabBarHeight,
+  );
   const [scrollY] = useState(() => new Animated.Value(0));
   const [entrance] = useState(() => new Animated.Value(1));
 
@@ -179,6 +206,7 @@ function CollapsingRecipe({ recipe, onBack }: { recipe: Recipe; onBack: () => vo
   );
 
   useEffect(() => () => entrance.stopAnimation(), [entrance]);
+  const tabProps = useTabList(tabLabels.length, selectedTab, selectTab, direction);
 
   const onScroll = useMemo(
     () =>
@@ -231,13 +259,14 @@ function CollapsingRecipe({ recipe, onBack }: { recipe: Recipe; onBack: () => vo
   return (
     <Animated.ScrollView
       style={styles.scroll}
+      contentContainerStyle={styles.scrollContent}
       stickyHeaderIndices={[1]}
       onScroll={onScroll}
       scrollEventThrottle={16}
       onLayout={(event) => setViewportHeight(event.nativeEvent.layout.height)}
       testID="recipe-detail-scroll"
     >
-      <View style={[styles.flexibleSpace, { height: flexibleHeight }]}>
+      <View style={[styles.flexibleSpace, column, { height: flexibleHeight }]}>
         <Animated.View
           style={[styles.background, background]}
           onLayout={(event) => setBackgroundHeight(event.nativeEvent.layout.height)}
@@ -247,33 +276,39 @@ function CollapsingRecipe({ recipe, onBack }: { recipe: Recipe; onBack: () => vo
         </Animated.View>
         <Toolbar onBack={onBack} />
       </View>
-      <View style={[styles.tabBar, pinned && styles.raised]} accessibilityRole="tablist">
-        {tabLabels.map((key, index) => {
-          const label = translation.translate(key);
-          const selected = index === selectedTab;
-          return (
-            <Pressable
-              key={key}
-              style={styles.tab}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              accessibilityState={{ selected }}
-              // The web reads the selection from here only.
-              aria-selected={selected}
-              testID={`recipe-tab-${index}`}
-              onPress={() => selectTab(index)}
-            >
-              <AppText style={styles.tabLabel} numberOfLines={1}>
-                {label}
-              </AppText>
-              <View style={[styles.indicator, selected && styles.indicatorSelected]} />
-            </Pressable>
-          );
-        })}
+      <View style={[styles.tabBar, column, pinned && styles.raised]}>
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {tabLabels.map((key, index) => {
+            const label = translation.translate(key);
+            const selected = index === selectedTab;
+            return (
+              <Pressable
+                key={key}
+                style={styles.tab}
+                accessibilityRole="tab"
+                accessibilityLabel={label}
+                accessibilityState={{ selected }}
+                // The web reads the selection from here only.
+                aria-selected={selected}
+                testID={`recipe-tab-${index}`}
+                onPress={() => selectTab(index)}
+                {...tabProps(index)}
+              >
+                <AppText style={styles.tabLabel} numberOfLines={1}>
+                  {label}
+                </AppText>
+                <View style={[styles.indicator, selected && styles.indicatorSelected]} />
+              </Pressable>
+            );
+          })}
+        </View>
+        {/* Beside the tabs, pinned with them: it is always in reach and covers no line. */}
+        {favourite}
       </View>
       <Animated.View
         style={[
           styles.tabPage,
+          column,
           { minHeight: Math.max(0, viewportHeight - tabBarHeight), opacity: entrance },
         ]}
         {...swipe.panHandlers}
@@ -289,7 +324,7 @@ function CollapsingRecipe({ recipe, onBack }: { recipe: Recipe; onBack: () => vo
   );
 }
 
-/** The round white button at the bottom end corner: a filled heart for a favourite. */
+/** The round white heart at the end of the tab bar: filled for a favourite. */
 function FavouriteButton({ isFavourite, onPress }: { isFavourite: boolean; onPress: () => void }) {
   return (
     <Pressable
@@ -297,12 +332,14 @@ function FavouriteButton({ isFavourite, onPress }: { isFavourite: boolean; onPre
       accessibilityRole="button"
       accessibilityLabel={isFavourite ? removeFromFavouritesLabel : addToFavouritesLabel}
       testID="favourite-button"
+      hitSlop={4}
       onPress={onPress}
     >
       <MaterialIcons
         name={isFavourite ? 'favorite' : 'favorite-border'}
         size={26}
         color={palette.orangeAccent700}
+        aria-hidden
       />
     </Pressable>
   );
@@ -320,6 +357,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   progress: { alignSelf: 'flex-start' },
   scroll: { flex: 1 },
+  scrollContent: { alignItems: 'center' },
   flexibleSpace: { backgroundColor: palette.white },
   background: {
     position: 'absolute',
@@ -329,7 +367,13 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     backgroundColor: palette.white,
   },
-  toolbar: { height: toolbarHeight, justifyContent: 'center', paddingHorizontal: 8 },
+  toolbar: {
+    height: toolbarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+  },
   back: {
     width: 40,
     height: 40,
@@ -341,14 +385,20 @@ const styles = StyleSheet.create({
   },
   mirrored: { transform: [{ scaleX: -1 }] },
   pressed: { opacity: 0.7 },
-  tabBar: { height: tabBarHeight, flexDirection: 'row', backgroundColor: palette.white },
+  tabBar: {
+    height: tabBarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.white,
+  },
+  tabs: { flex: 1, alignSelf: 'stretch', flexDirection: 'row' },
   raised: { elevation: 2, ...shadow },
-  tab: { flex: 1, alignItems: 'stretch', justifyContent: 'flex-end' },
+  tab: { flex: 1, minWidth: 0, alignItems: 'stretch', justifyContent: 'flex-end' },
   tabLabel: {
     color: palette.green700,
     fontSize: 18,
     textAlign: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: 4,
     marginBottom: 11,
     ...montserrat(700),
   },
@@ -357,11 +407,10 @@ const styles = StyleSheet.create({
   tabPage: { backgroundColor: palette.white },
   overlay: { position: 'absolute', start: 0, end: 0, bottom: 0 },
   favourite: {
-    alignSelf: 'flex-end',
-    margin: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    marginHorizontal: 4,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
     backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',

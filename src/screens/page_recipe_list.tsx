@@ -4,6 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } fro
 
 import { BannerAdWidget } from '../helper/banner_ad';
 import { Ads } from '../helper/interstitial_ad';
+import { gridFor } from '../helper/layout';
 import { useRecipeList } from '../helper/recipe_repository';
 import { montserrat, palette } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
@@ -38,11 +39,6 @@ const rowGap = 10;
 const bannerHeight = 50;
 const noRecipes: Recipe[] = [];
 
-/** A tile's side on a screen `width` wide: two columns between the grid's insets. */
-export function tileSize(width: number): number {
-  return (width - 2 * gridInset - columnGap) / 2;
-}
-
 /** The recipes of one category as a grid of pictures with their names, a banner below. */
 export function RecipeListPage({ route, navigation }: ScreenProps<'RecipeList'>) {
   const { categoryId, categoryName } = route.params;
@@ -50,10 +46,11 @@ export function RecipeListPage({ route, navigation }: ScreenProps<'RecipeList'>)
   // Read once when the page is made; a bad row is left out, a failed reading offers a retry.
   const reading = useRecipeList(categoryId);
   const recipes = reading.status === 'ready' ? reading.value : noRecipes;
-  const { width, height } = useWindowDimensions();
-  const tile = tileSize(width);
-  // Rows of two; the first batch fills one screen.
-  const rowsOnScreen = Math.ceil(height / (tile + rowGap));
+  const window = useWindowDimensions();
+  // Two columns on a phone, more on a wider screen, so a tile stays about 160 to 220 wide.
+  const { columns, tile, width } = gridFor(window, gridInset, columnGap);
+  // The first batch fills one screen.
+  const rowsOnScreen = Math.ceil(window.height / (tile + rowGap));
 
   // The key begins with a blank of its own: name and text are joined with nothing between.
   const title = categoryName + translation.translate(' home.recipes');
@@ -95,10 +92,12 @@ export function RecipeListPage({ route, navigation }: ScreenProps<'RecipeList'>)
         <LoadFailure onRetry={reading.retry} />
       ) : (
         <FlatList
+          // A list cannot change its number of columns in place: a new count is a new list.
+          key={columns}
           style={styles.grid}
           data={recipes}
           keyExtractor={(recipe, index) => `${recipe.id ?? 'none'}-${index}`}
-          numColumns={2}
+          numColumns={columns}
           renderItem={renderItem}
           getItemLayout={getItemLayout}
           // A few screens of tiles around the visible one, mounted in small batches, keep each
@@ -108,7 +107,7 @@ export function RecipeListPage({ route, navigation }: ScreenProps<'RecipeList'>)
           windowSize={5}
           columnWrapperStyle={styles.row}
           ItemSeparatorComponent={RowGap}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={[styles.content, { width }]}
         />
       )}
       <View style={styles.banner}>
@@ -169,7 +168,7 @@ const RecipeTile = memo(function RecipeTile({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   grid: { flex: 1 },
-  content: { padding: gridInset },
+  content: { padding: gridInset, alignSelf: 'center' },
   row: { gap: columnGap },
   rowGap: { height: rowGap },
   tile: { overflow: 'hidden', justifyContent: 'flex-end', backgroundColor: palette.white },

@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { readingMaxWidth } from '../helper/layout';
 import { montserrat, palette, raised } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
 import type { RootStackParamList } from '../navigation';
@@ -61,7 +62,7 @@ function SettingsEntry({
           accessibilityLabel={label}
           testID={testID}
         >
-          <MaterialIcons name={icon} size={iconSize} color={palette.white} />
+          <MaterialIcons name={icon} size={iconSize} color={palette.white} aria-hidden />
           <AppText style={styles.label}>{label}</AppText>
           {/* Balances the icon, so the label sits in the middle of the card. */}
           <View style={styles.iconSpace} />
@@ -73,7 +74,7 @@ function SettingsEntry({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  entries: { padding: 16 },
+  entries: { padding: 16, width: '100%', maxWidth: readingMaxWidth, alignSelf: 'center' },
   card: {
     marginVertical: 4,
     borderRadius: 4,

@@ -1,11 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useLocale } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { montserrat, palette } from '../helper/theme';
 import { type TranslationKey, useLocalizations } from '../model/app_localizations';
 import { AppText } from './app_text';
+import { useTabList } from './tab_list';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -23,6 +25,15 @@ export function BottomNavBar({ onTabChanged }: { onTabChanged: (index: number) =
   const [selectedIndex, setSelectedIndex] = useState(0);
   const translation = useLocalizations();
   const insets = useSafeAreaInsets();
+  const { direction } = useLocale();
+  const select = useCallback(
+    (index: number) => {
+      setSelectedIndex(index);
+      onTabChanged(index);
+    },
+    [onTabChanged],
+  );
+  const tabProps = useTabList(barItems.length, selectedIndex, select, direction);
 
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
@@ -39,12 +50,11 @@ export function BottomNavBar({ onTabChanged }: { onTabChanged: (index: number) =
             accessibilityState={{ selected }}
             aria-selected={selected}
             testID={`tab-${index}`}
-            onPress={() => {
-              setSelectedIndex(index);
-              onTabChanged(index);
-            }}
+            onPress={() => select(index)}
+            {...tabProps(index)}
           >
-            <MaterialIcons name={item.icon} size={24} color={color} />
+            {/* The icon font's character means nothing read aloud: the label names the tab. */}
+            <MaterialIcons name={item.icon} size={24} color={color} aria-hidden />
             <AppText style={[styles.label, { color }]} numberOfLines={1}>
               {label}
             </AppText>

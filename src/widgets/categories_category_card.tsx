@@ -31,7 +31,7 @@ export function CategoryCard({
     >
       <View style={styles.icon}>
         {source !== undefined && (
-          <Image source={source} style={styles.icon} resizeMode="contain" accessible={false} />
+          <Image source={source} style={styles.picture} resizeMode="contain" accessible={false} />
         )}
       </View>
       <AppText style={styles.name}>{name}</AppText>
@@ -41,7 +41,7 @@ export function CategoryCard({
 
 const styles = StyleSheet.create({
   card: {
-    flex: 1,
+    alignSelf: 'stretch',
     aspectRatio: 1,
     backgroundColor: palette.white,
     borderRadius: 20,
@@ -50,7 +50,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  icon: { width: 110, height: 110 },
+  // 110 square in a card of a phone 400 wide; a smaller card shrinks it so the name still fits.
+  icon: { width: '64%', maxWidth: 110, aspectRatio: 1 },
+  picture: { width: '100%', height: '100%' },
   name: {
     color: palette.deepOrange200,
     fontSize: 17,

@@ -38,9 +38,9 @@ export function tickColour(draw: number): string {
  */
 export function IngredientsView({ ingredients }: { ingredients: readonly string[] }) {
   return (
-    <View style={styles.list} testID="ingredients-view">
+    <View style={styles.list} role="list" testID="ingredients-view">
       {ingredients.map((line, index) => (
-        <View key={index} style={styles.ingredientRow}>
+        <View key={index} style={styles.ingredientRow} role="listitem">
           <MaterialIcons
             name="check"
             size={24}
@@ -48,6 +48,8 @@ export function IngredientsView({ ingredients }: { ingredients: readonly string[
             // eslint-disable-next-line react-hooks/purity
             color={tickColour(Math.random())}
             testID="ingredient-tick"
+            // A decoration: read aloud, the icon font's character would be noise before each line.
+            aria-hidden
           />
           <AppText style={[styles.line, styles.ingredientText]} testID="ingredient-line">
             {line}
@@ -61,11 +63,13 @@ export function IngredientsView({ ingredients }: { ingredients: readonly string[
 /** The preparation lines, one after the other, with nothing added in front of them. */
 export function PreparationView({ directions }: { directions: readonly string[] }) {
   return (
-    <View style={styles.list} testID="preparation-view">
+    <View style={styles.list} role="list" testID="preparation-view">
       {directions.map((line, index) => (
-        <AppText key={index} style={[styles.line, styles.step]} testID="preparation-line">
-          {line}
-        </AppText>
+        <View key={index} role="listitem">
+          <AppText style={[styles.line, styles.step]} testID="preparation-line">
+            {line}
+          </AppText>
+        </View>
       ))}
     </View>
   );

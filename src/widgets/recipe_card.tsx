@@ -36,7 +36,7 @@ export function RecipeCard({ recipe, inFavourites, onFavouritePressed }: RecipeC
           testID={`recipe-card-${String(recipe.id)}`}
         >
           <RecipeImage image={recipe.image} />
-          <RecipeTitle recipe={recipe} padding={15} />
+          <RecipeTitle recipe={recipe} padding={15} heading={false} />
         </Pressable>
         {/* A sibling of the card's tap target, so a screen reader reaches it on its own; laid out
             left to right in every language, so it stays at the top right of the picture. */}
@@ -55,6 +55,7 @@ export function RecipeCard({ recipe, inFavourites, onFavouritePressed }: RecipeC
               size={24}
               color={palette.orange300}
               testID={inFavourites ? 'heart-filled' : 'heart-outlined'}
+              aria-hidden
             />
           </Pressable>
         </View>

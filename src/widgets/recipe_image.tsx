@@ -1,5 +1,6 @@
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { pictureBandHeight } from '../helper/layout';
 import { imageSource } from './asset_image';
 
 export const fallbackPicture = 'default_image';
@@ -10,14 +11,15 @@ export function recipePicturePath(image: string | null | undefined): string {
 }
 
 /**
- * A recipe's picture as a band across the width, two sevenths of the screen high, covering the
- * band. A picture the package lacks leaves the band empty at its height.
+ * A recipe's picture as a band across the width, two sevenths of a phone's screen high (kept in
+ * proportion on wider screens), covering the band. A picture the package lacks leaves the band
+ * empty at its height.
  */
 export function RecipeImage({ image }: { image: string | null | undefined }) {
-  const { height } = useWindowDimensions();
+  const height = pictureBandHeight(useWindowDimensions());
   const source = imageSource(recipePicturePath(image));
   return (
-    <View style={[styles.band, { height: height / 3.5 }]} testID="recipe-image">
+    <View style={[styles.band, { height }]} testID="recipe-image">
       {source !== undefined && (
         <Image source={source} style={styles.picture} resizeMode="cover" accessible={false} />
       )}

@@ -15,7 +15,7 @@ describe('a text style in the script in force', () => {
       {
         color: 'red',
         fontSize: 19,
-        lineHeight: 30,
+        lineHeight: 36,
         fontFamily: 'Cairo_700Bold',
         fontWeight: '700',
       },
@@ -28,14 +28,14 @@ describe('a text style in the script in force', () => {
     [
       'a tight line height is opened up',
       { fontSize: 16, lineHeight: 24, ...montserrat(500) },
-      { fontSize: 17, lineHeight: 27, fontFamily: 'Cairo_500Medium', fontWeight: '500' },
+      { fontSize: 17, lineHeight: 32, fontFamily: 'Cairo_500Medium', fontWeight: '500' },
     ],
     [
       'the italic face is set upright: Arabic has no italic',
       { fontSize: 36, ...montserrat(400, true) },
       {
         fontSize: 39,
-        lineHeight: 62,
+        lineHeight: 73,
         fontFamily: 'Cairo_400Regular',
         fontStyle: 'normal',
         fontWeight: '400',

@@ -43,11 +43,13 @@ describe.each([
 });
 
 describe('the ticks of IngredientsView', () => {
-  it('stand before every line, empty ones too, each in a colour of the table', () => {
+  it('stand before every line, empty ones too, each in a colour of the table, unread', () => {
     render(<IngredientsView ingredients={linesOf('a##b#c#d#e#f#g#h#i')} />);
-    const ticks = screen.getAllByTestId('ingredient-tick');
+    const ticks = screen.getAllByTestId('ingredient-tick', { includeHiddenElements: true });
 
     expect(ticks.length).toBe(shown('ingredient-line').length);
+    // A screen reader reads the lines alone, not the icon font's character before each.
+    expect(screen.queryAllByTestId('ingredient-tick')).toEqual([]);
     for (const tick of ticks)
       expect(tickColours).toContain(StyleSheet.flatten(tick.props.style).color);
   });

@@ -16,8 +16,14 @@ describe('the picture band', () => {
   it.each([
     [360, 700, 200],
     [360, 1400, 400],
-    [1080, 1400, 400],
-  ])('on a screen %i wide and %i high is %i high', (width, height, expected) => {
+    [540, 1400, 400],
+    // A phone on its side: two sevenths still, however wide.
+    [844, 390, 390 / 3.5],
+    // Wider screens: the band spans a centred column 720 wide and keeps 16:9 at least.
+    [768, 1024, 405],
+    [1280, 800, 405],
+    [1080, 2100, 600],
+  ])('on a screen %i wide and %i high is %d high', (width, height, expected) => {
     act(() => Dimensions.set({ window: { ...window, width, height } }));
     render(<RecipeImage image="body_dry_brush_oil" />);
     expect(bandHeight()).toBeCloseTo(expected);

@@ -1,0 +1,48 @@
+import { detailHeaderHeight, gridFor, languageCardLayout } from '../layout';
+
+describe('a grid of square tiles', () => {
+  it.each([
+    // Phones keep two columns whatever the width.
+    [320, 568, 2, 147],
+    [400, 800, 2, 187],
+    [599, 900, 2, 286.5],
+    // Wider screens add columns so a tile stays between 160 and 220.
+    [844, 390, 4, 199.5],
+    [768, 1024, 4, 180.5],
+    [1280, 800, 6, 189],
+    [2560, 1440, 6, 189],
+  ])('at %i × %i has %i columns of tiles %d wide', (width, height, columns, tile) => {
+    const grid = gridFor({ width, height }, 8, 10);
+    expect(grid.columns).toBe(columns);
+    expect(grid.tile).toBeCloseTo(tile, 1);
+  });
+
+  it('is centred at its widest beyond 1200', () => {
+    expect(gridFor({ width: 2560, height: 1440 }, 8, 10).width).toBe(1200);
+    expect(gridFor({ width: 768, height: 1024 }, 8, 10).width).toBe(768);
+  });
+});
+
+describe('a language card', () => {
+  it.each([
+    [400, { flag: 100, gap: 100 }],
+    [390, { flag: 100, gap: 90 }],
+    [320, { flag: 100, gap: 20 }],
+    [280, { flag: 64, gap: 16 }],
+    [1280, { flag: 100, gap: 100 }],
+  ])('%i wide keeps the label its room', (width, expected) => {
+    expect(languageCardLayout({ width, height: 800 }, 10, 15)).toEqual(expected);
+  });
+});
+
+describe('the collapsing area of the detail page', () => {
+  it.each([
+    ['a phone, short name: the height a phone gives it', 744, 200, 272, 272],
+    ['a phone, long name: it grows to the name', 744, 330, 272, 330],
+    ['a phone on its side: shrunk to picture and name, no blank', 340, 150, 272, 150],
+    ['too low even for the picture: the first lines come first', 300, 250, 272, 146],
+    ['not yet measured: as a phone gives it', 0, 100, 272, 272],
+  ])('%s', (_, viewport, natural, preferred, expected) => {
+    expect(detailHeaderHeight(viewport, natural, preferred, 48)).toBe(expected);
+  });
+});

@@ -1,0 +1,105 @@
+// Every size that depends on the window is worked out here, from the window's width and height,
+// so the screens hold no numbers of their own for small phones, phones on their side, tablets or
+// desktop browsers.
+
+/** Below this width the window is a phone's: the two-column grids stay as they are. */
+export const phoneMaxWidth = 600;
+/** The widest a grid of tiles grows; beyond it the grid is centred. */
+export const gridMaxWidth = 1200;
+/** The widest a column of text or cards grows; beyond it the column is centred. */
+export const readingMaxWidth = 720;
+/** A tile on a wide screen stays between these sides. */
+export const tileRange = { min: 160, max: 220 } as const;
+
+export interface Window {
+  width: number;
+  height: number;
+}
+
+export function isPhone({ width }: Window): boolean {
+  return width < phoneMaxWidth;
+}
+
+/** A phone on its side: too low for a tall header. */
+export function isLandscapePhone({ width, height }: Window): boolean {
+  return height < 500 && width > height;
+}
+
+export interface Grid {
+  columns: number;
+  /** The side of one square tile. */
+  tile: number;
+  /** The width the grid takes, insets included, at most `gridMaxWidth`. */
+  width: number;
+}
+
+/**
+ * A grid of square tiles `gap` apart inside an inset of `inset` on every side: two columns on a
+ * phone, and on a wider screen as many as keep a tile between 160 and 220.
+ */
+export function gridFor(window: Window, inset: number, gap: number): Grid {
+  const width = Math.min(window.width, gridMaxWidth);
+  const inner = width - 2 * inset;
+  const side = (columns: number) => (inner - (columns - 1) * gap) / columns;
+  let columns = 2;
+  if (!isPhone(window)) {
+    columns = Math.max(2, Math.ceil((inner + gap) / (tileRange.max + gap)));
+    if (side(columns) < tileRange.min && columns > 2) columns -= 1;
+  }
+  return { columns, tile: side(columns), width };
+}
+
+/** The width of a centred column of text or cards. */
+export function readingWidth(window: Window): number {
+  return Math.min(window.width, readingMaxWidth);
+}
+
+/**
+ * The height of a recipe's picture band. On a phone held upright it is two sevenths of the
+ * screen's height; on a wider screen the band spans a centred column and keeps at least the
+ * proportions of a 16:9 picture, so a square picture is not cut down to a strip.
+ */
+export function pictureBandHeight(window: Window): number {
+  const share = window.height / 3.5;
+  if (isPhone(window) || isLandscapePhone(window)) return share;
+  return Math.max(share, (readingWidth(window) * 9) / 16);
+}
+
+/** The room kept under the detail page's tab bar for its first lines: the inset and three lines. */
+export const firstLinesRoom = 25 + 3 * 27;
+
+/**
+ * The height of the detail page's collapsing area above its tab bar. `natural` is what the
+ * picture and the name need; `preferred` the height a phone gives it. The area never takes so
+ * much of `viewport` that the first lines of the tab are pushed off screen, and when it must
+ * shrink below the preferred height it shrinks to the picture and the name, leaving no blank.
+ */
+export function detailHeaderHeight(
+  viewport: number,
+  natural: number,
+  preferred: number,
+  tabBar: number,
+): number {
+  const cap = Math.max(0, viewport - tabBar - firstLinesRoom);
+  if (viewport === 0) return Math.max(preferred, natural);
+  return Math.min(cap, natural >= preferred || cap < preferred ? natural : preferred);
+}
+
+/** The room a language card keeps for its label, the longest name of a language included. */
+export const languageLabelRoom = 150;
+
+/**
+ * The flag's side and the gap after it on a language card: 100 and 100 where the card is wide
+ * enough, and on a narrower one the gap gives way first, then the flag, so the label keeps room.
+ */
+export function languageCardLayout(
+  window: Window,
+  margin: number,
+  padding: number,
+): { flag: number; gap: number } {
+  const inner = readingWidth(window) - 2 * margin - 2 * padding;
+  const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
+  const gap = clamp(inner - 100 - languageLabelRoom, 16, 100);
+  const flag = clamp(inner - gap - languageLabelRoom, 48, 100);
+  return { flag, gap };
+}
