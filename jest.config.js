@@ -27,6 +27,9 @@ module.exports = {
       roots: ['<rootDir>/tools', '<rootDir>/content'],
       testMatch: ['**/*.test.ts'],
       transform: nodeTransform,
+      // These tests start the Expo CLI, the content build and the renderer as child processes;
+      // on a busy machine one such run alone can pass jest's default of 5 s.
+      testTimeout: 60000,
     },
   ],
 };
