@@ -170,3 +170,33 @@ test('each language keeps its own favourites across switches, and a reload start
   expect(pageErrors(page)).toEqual([]);
   await context.close();
 });
+
+test('a language the browser cannot store is not switched to, and a short message says so', async () => {
+  const { context, page } = await newPhone(browser);
+  // A browser whose storage refuses the language, as a full or locked-down one does.
+  await context.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'kettlebook:selectedLanguage')
+        throw new DOMException('full', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    };
+  });
+  await openHome(page);
+  await openLanguageSelection(page, 'en');
+
+  await page.getByTestId('language-ar').click();
+  await page.getByText('The language could not be saved, so it was not changed.').waitFor();
+
+  expect(await page.getByRole('heading', { name: selectLanguageTitle.en }).count()).toBe(1);
+  expect(await rootDirection(page)).toBe('ltr');
+  await backFromHeader(page);
+  await tab(page, 0).click();
+  await page.getByTestId('category-card-2').click();
+  const tile = page.getByTestId('page_recipe_list').getByTestId('recipe-tile').first();
+  await tile.waitFor();
+  // The recipes stay English too.
+  expect(await tile.getAttribute('aria-label')).not.toMatch(/\p{Script=Arabic}/u);
+  expect(pageErrors(page)).toEqual([]);
+  await context.close();
+});

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
+import french from '../assets/lang/fr.json';
 import { baseUrl, keepScreenshot, launchBrowser, newPhone, pageErrors } from './support/browser';
 
 let browser: Browser;
@@ -103,3 +104,41 @@ test('with Arabic stored, the very first frame is Arabic, right to left, in the 
   await keepScreenshot(page, 'ar-home');
   await context.close();
 });
+
+const greetings = {
+  en: 'Welcome to natural beauty',
+  ar: 'مرحبًا بكم في عالم الجمال الطبيعي',
+  fr: french['home.welcome'],
+  es: 'Bienvenidos a la belleza natural',
+} as const;
+
+const storedLanguage = (page: Page) =>
+  page.evaluate(() => window.localStorage.getItem('kettlebook:selectedLanguage'));
+
+test.each([
+  ['ar-EG', null, 'ar', 'rtl'],
+  ['fr-CA', null, 'fr', 'ltr'],
+  ['de-DE', null, 'en', 'ltr'],
+  ['ar-EG', 'es', 'es', 'ltr'],
+  ['en-US', '../x', 'en', 'ltr'],
+] as const)(
+  'in a browser set to %s, with %p stored, the first frame greets in %s, %s',
+  async (locale, stored, language, direction) => {
+    const { context, page } = await newPhone(browser, { locale });
+    if (stored !== null) {
+      await context.addInitScript((value) => {
+        window.localStorage.setItem('kettlebook:selectedLanguage', JSON.stringify(value));
+      }, stored);
+    }
+    await context.addInitScript(recordFirstFrame);
+    await page.goto(baseUrl());
+
+    const frame = await firstFrame(page);
+    expect([frame.text, frame.direction]).toEqual([greetings[language], direction]);
+    await page.getByTestId('home-page').waitFor({ timeout: 10000 });
+    // The browser's language is not a choice: nothing is stored until the user makes one.
+    expect(await storedLanguage(page)).toBe(stored === null ? null : JSON.stringify(stored));
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  },
+);

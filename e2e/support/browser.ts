@@ -37,11 +37,18 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page in a fresh profile: nothing stored, as on a new install. */
-export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * A phone-sized page in a fresh profile: nothing stored, as on a new install. `locale` is the
+ * language its user has set in the browser (English by default).
+ */
+export async function newPhone(
+  browser: Browser,
+  { locale = 'en-US' }: { locale?: string } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 400, height: 800 },
     deviceScaleFactor: 1,
+    locale,
   });
   const page = await context.newPage();
   const errors: string[] = [];
