@@ -213,13 +213,14 @@ test('Arabic: the same journey is laid out right to left with Arabic recipe cont
   await stillness(page);
   await keepScreenshot(page, 'ar-recipe-detail-preparation');
 
-  // The messages are the same fixed texts in every language.
+  // The messages are the same fixed texts in every language; the heart is named in Arabic.
+  expect(await heartLabel(detail)).toBe('أضف إلى المفضلة');
   await toggleHeart(
     detail,
     'Saved in favourites ' + name + ' recepie for later.',
-    'Remove from favourites',
+    'أزل من المفضلة',
   );
-  await toggleHeart(detail, 'Removed from favourites ' + name + ' recepie', 'Add to favourites');
+  await toggleHeart(detail, 'Removed from favourites ' + name + ' recepie', 'أضف إلى المفضلة');
 
   // The back control is announced in Arabic too.
   await detail.getByRole('button', { name: 'رجوع' }).click();

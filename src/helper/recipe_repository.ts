@@ -138,12 +138,17 @@ export class RecipeRepository {
   }
 
   /** Starts a reading of `key` for `request`. */
-  private _load<T>(key: string, what: string, request: number, read: () => Promise<T>): void {
+  private _load<T>(
+    key: string,
+    what: string,
+    request: number,
+    read: (generation: number) => Promise<T>,
+  ): void {
     const generation = this._generation;
     void this._enqueue(async () => {
       let reading: Reading<T>;
       try {
-        reading = { status: 'ready', value: await read() };
+        reading = { status: 'ready', value: await read(generation) };
       } catch (error) {
         this._logger.error(`Could not read ${what}`, error);
         reading = { status: 'failed' };
@@ -156,29 +161,30 @@ export class RecipeRepository {
     });
   }
 
-  private async _readRecipes(rows: Promise<Row[]>): Promise<Recipe[]> {
+  private async _readRecipes(rows: Promise<Row[]>, generation: number): Promise<Recipe[]> {
     const recipes = recipesFromRows(await rows, this._logger);
-    this._learnMarks(recipes);
+    // Marks read from a store that has since been replaced are not this store's.
+    if (generation === this._generation) this._learnMarks(recipes);
     return recipes;
   }
 
   /** Reads one recipe; with several rows under the id the last readable one wins. */
   loadRecipe(id: number | null, request = this.reserve()): void {
-    this._load(recipeKey(id), `recipe ${String(id)}`, request, async () => {
-      const recipes = await this._readRecipes(this._database.getRecipeById(id));
+    this._load(recipeKey(id), `recipe ${String(id)}`, request, async (generation) => {
+      const recipes = await this._readRecipes(this._database.getRecipeById(id), generation);
       return recipes.at(-1) ?? null;
     });
   }
 
   loadCategory(categoryId: number, request = this.reserve()): void {
-    this._load(categoryKey(categoryId), `category ${categoryId}`, request, () =>
-      this._readRecipes(this._database.getRecipeList(categoryId)),
+    this._load(categoryKey(categoryId), `category ${categoryId}`, request, (generation) =>
+      this._readRecipes(this._database.getRecipeList(categoryId), generation),
     );
   }
 
   loadFavourites(request = this.reserve()): void {
-    this._load(favouritesKey, 'the favourites', request, () =>
-      this._readRecipes(this._database.getFavouriteRecipeList()),
+    this._load(favouritesKey, 'the favourites', request, (generation) =>
+      this._readRecipes(this._database.getFavouriteRecipeList(), generation),
     );
   }
 

@@ -38,6 +38,8 @@ export const translationKeys = [
   'errors.something_wrong',
   'language.not_saved',
   'favourites.not_saved',
+  'favourites.add',
+  'favourites.remove',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

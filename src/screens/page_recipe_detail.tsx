@@ -45,10 +45,6 @@ const tabLabels: readonly TranslationKey[] = [
   'recipe_detail.preparation',
 ];
 
-// No catalogue key exists for these; English until one is added.
-export const addToFavouritesLabel = 'Add to favourites';
-export const removeFromFavouritesLabel = 'Remove from favourites';
-
 /** The fixed confirmations, the same in every language. */
 export function favouriteMessage(name: string, isFavourite: boolean): string {
   return isFavourite
@@ -326,11 +322,14 @@ function CollapsingRecipe({
 
 /** The round white heart at the end of the tab bar: filled for a favourite. */
 function FavouriteButton({ isFavourite, onPress }: { isFavourite: boolean; onPress: () => void }) {
+  const translation = useLocalizations();
   return (
     <Pressable
       style={({ pressed }) => [styles.favourite, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={isFavourite ? removeFromFavouritesLabel : addToFavouritesLabel}
+      accessibilityLabel={translation.translate(
+        isFavourite ? 'favourites.remove' : 'favourites.add',
+      )}
       testID="favourite-button"
       hitSlop={4}
       onPress={onPress}

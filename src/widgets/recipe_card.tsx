@@ -4,14 +4,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette, raised } from '../helper/theme';
+import { useLocalizations } from '../model/app_localizations';
 import type { Recipe } from '../model/recipe';
 import type { RootStackParamList } from '../navigation';
 import { RecipeImage } from './recipe_image';
 import { RecipeTitle, unknownRecipeTitle } from './recipe_title';
-
-// The catalogues hold no text for the button, so it is described in English in every language.
-export const addToFavouritesLabel = 'Add to favourites';
-export const removeFromFavouritesLabel = 'Remove from favourites';
 
 export interface RecipeCardProps {
   recipe: Recipe;
@@ -24,6 +21,7 @@ export interface RecipeCardProps {
 /** One recipe of the favourites tab: its picture with a heart over it, then its name. */
 export function RecipeCard({ recipe, inFavourites, onFavouritePressed }: RecipeCardProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const translation = useLocalizations();
 
   return (
     <View style={styles.outer}>
@@ -47,7 +45,9 @@ export function RecipeCard({ recipe, inFavourites, onFavouritePressed }: RecipeC
             hitSlop={4}
             android_ripple={{ color: palette.white, borderless: true, radius: heartSize / 2 }}
             accessibilityRole="button"
-            accessibilityLabel={inFavourites ? removeFromFavouritesLabel : addToFavouritesLabel}
+            accessibilityLabel={translation.translate(
+              inFavourites ? 'favourites.remove' : 'favourites.add',
+            )}
             testID={`favourite-button-${String(recipe.id)}`}
           >
             <MaterialIcons

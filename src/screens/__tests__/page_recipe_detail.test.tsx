@@ -226,7 +226,7 @@ describe('the favourite button', () => {
     expect(announce.mock.calls).toEqual([[saved], [removed]]);
   });
 
-  it('gives the same fixed messages in another language, under translated tab labels', async () => {
+  it('gives the same fixed messages in another language, under translated tab and heart labels', async () => {
     await openDetail(31, { language: 'fr' });
     await settleApp();
 
@@ -237,6 +237,8 @@ describe('the favourite button', () => {
     fireEvent.press(heart());
     await settleApp();
     expect(messages()).toEqual(['Saved in favourites fr recipe 3.1 recepie for later.']);
+    // The heart itself is named in the language in force.
+    expect(heartLabel()).toBe('Retirer des favoris');
     expect(storedMark(31, 'fr')).toBe(1);
   });
 

@@ -1,0 +1,122 @@
+import { fixturePackage } from '../../test/device';
+import { type TestApp, testApp } from '../../test/harness';
+
+let packageRoot: string;
+let app: TestApp;
+
+beforeAll(() => {
+  packageRoot = fixturePackage();
+});
+
+beforeEach(async () => {
+  app = await testApp({ packageRoot });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const repository = () => app.services.repository;
+const storedMark = (id: number) =>
+  (
+    app.device.query('en', `SELECT isfavourite FROM kettlebook WHERE id = ${id}`)[0] as {
+      isfavourite: number;
+    }
+  ).isfavourite;
+
+async function read(id: number) {
+  repository().loadRecipe(id);
+  await repository().idle();
+}
+
+describe('the marks', () => {
+  it('are learnt from every reading and follow every write', async () => {
+    expect(repository().markOf(21)).toBeNull();
+    repository().loadCategory(2);
+    await repository().idle();
+    expect(repository().markOf(21)).toBe(false);
+
+    const seen: (boolean | null)[] = [];
+    repository().subscribe(() => seen.push(repository().markOf(21)));
+    await repository().toggleFavourite(21);
+
+    expect(seen).toEqual([true]);
+    expect(storedMark(21)).toBe(1);
+  });
+
+  it('cannot be changed before the recipe has been read', async () => {
+    const writes = jest.spyOn(app.services.database, 'setFavouriteUpdate');
+
+    expect(await repository().toggleFavourite(21)).toEqual({
+      saved: false,
+      changed: false,
+      favourite: false,
+    });
+    expect(writes).not.toHaveBeenCalled();
+  });
+
+  // Each tap asks for the opposite of the stored mark once a failed write has given up.
+  it.each([
+    ['the first of three writes', [1], [0, 1, 0]],
+    ['the second of three writes', [2], [1, 1, 0]],
+    ['the third of three writes', [3], [1, 0, 0]],
+    ['all writes', [1, 2, 3], [0, 0, 0]],
+  ])('stay as stored when %s fail, and the next tap asks from there', async (_, failing, marks) => {
+    await read(21);
+    let write = 0;
+    const real = app.services.database.setFavouriteUpdate.bind(app.services.database);
+    jest.spyOn(app.services.database, 'setFavouriteUpdate').mockImplementation((id, value) => {
+      write += 1;
+      return failing.includes(write) ? Promise.reject(new Error('disk full')) : real(id, value);
+    });
+
+    // Three taps, each awaited.
+    const outcomes = [];
+    const stored = [];
+    for (let tap = 0; tap < 3; tap += 1) {
+      outcomes.push(await repository().toggleFavourite(21));
+      stored.push(storedMark(21));
+      expect(repository().markOf(21)).toBe(stored.at(-1) === 1);
+    }
+
+    expect(outcomes.map((outcome) => outcome.saved)).toEqual(
+      [1, 2, 3].map((n) => !failing.includes(n)),
+    );
+    expect(stored).toEqual(marks);
+    expect(app.log.filter((entry) => entry.level === 'error')).toHaveLength(failing.length);
+  });
+
+  it('write each burst of taps as few times as it takes to end on the last one', async () => {
+    await read(21);
+    const writes = jest.spyOn(app.services.database, 'setFavouriteUpdate');
+
+    const outcomes = await Promise.all(
+      Array.from({ length: 5 }, () => repository().toggleFavourite(21)),
+    );
+
+    expect(storedMark(21)).toBe(1);
+    expect(writes.mock.calls).toEqual([[21, 1]]);
+    expect(outcomes.every((outcome) => outcome.saved && outcome.favourite)).toBe(true);
+  });
+});
+
+describe('readings', () => {
+  it('started after a tap see its mark', async () => {
+    await read(11);
+    void repository().toggleFavourite(11);
+    repository().loadFavourites();
+    await repository().idle();
+
+    const entry = repository().entry<{ id: number }[]>('favourites');
+    expect(entry?.reading.status === 'ready' && entry.reading.value.map((r) => r.id)).toEqual([11]);
+  });
+
+  it('answered after the store was replaced are dropped', async () => {
+    repository().loadCategory(2);
+    repository().reset();
+    await repository().idle();
+
+    expect(repository().entry('category:2')).toBeUndefined();
+    expect(repository().markOf(21)).toBeNull();
+  });
+});
