@@ -20,11 +20,17 @@ export async function openRecipe(
   return name;
 }
 
+// The heart's names in the four languages.
+const addToFavourites =
+  /^(Add to favourites|أضف إلى المفضلة|Ajouter aux favoris|Añadir a favoritos)$/;
+const removeFromFavourites =
+  /^(Remove from favourites|أزل من المفضلة|Retirer des favoris|Quitar de favoritos)$/;
+
 /** Marks the open recipe a favourite on its detail page, then goes back to the home page. */
 export async function markOpenRecipeAndGoHome(page: Page): Promise<void> {
   const detail = page.getByTestId('page_recipe_detail');
-  await detail.getByRole('button', { name: 'Add to favourites' }).click();
-  await detail.getByRole('button', { name: 'Remove from favourites' }).waitFor();
+  await detail.getByRole('button', { name: addToFavourites }).click();
+  await detail.getByRole('button', { name: removeFromFavourites }).waitFor();
   await detail.getByTestId('recipe-detail-back').click();
   await page.getByTestId('page_recipe_list').waitFor();
   await backFromHeader(page);
