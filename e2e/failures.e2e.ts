@@ -1,0 +1,41 @@
+import type { Browser } from 'playwright-core';
+
+import { keepScreenshot, launchBrowser, newPhone, openHome, pageErrors } from './support/browser';
+import { tab } from './support/journeys';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+test('a recipe store that cannot be fetched says so with a retry on the favourites and the list, and the retry shows the recipes', async () => {
+  const { context, page } = await newPhone(browser);
+  // The packaged English store does not arrive, as on a broken download or a full disk.
+  const packagedStore = '**/kettlebook_en.*.db';
+  await page.route(packagedStore, (route) => route.abort('failed'));
+  await openHome(page);
+
+  await tab(page, 1).click();
+  const favourites = page.getByTestId('page_favourite_list');
+  await favourites.getByText('The recipes could not be read.').waitFor();
+  expect(await favourites.getByRole('button', { name: 'Retry' }).count()).toBe(1);
+
+  await tab(page, 0).click();
+  await page.getByTestId('category-card-2').click();
+  const list = page.getByTestId('page_recipe_list');
+  await list.getByText('The recipes could not be read.').waitFor();
+  expect(await list.getByTestId('recipe-tile').count()).toBe(0);
+  await keepScreenshot(page, 'en-recipe-list-failed');
+
+  await page.unroute(packagedStore);
+  await list.getByRole('button', { name: 'Retry' }).click();
+  await list.getByTestId('recipe-tile').first().waitFor();
+  expect(await list.getByText('The recipes could not be read.').count()).toBe(0);
+  expect(pageErrors(page)).toEqual([]);
+  await context.close();
+});
