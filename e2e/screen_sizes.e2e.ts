@@ -157,7 +157,7 @@ async function checkScreen(page: Page, shot: string) {
 }
 
 describe.each(sizes)('at $width × $height', (size) => {
-  test.each(languages)('no text is clipped or covered, in %s', async (language) => {
+  test.each(languages)('no text is clipped or covered on any screen, in %s', async (language) => {
     const context = await browser.newContext({
       viewport: { width: size.width, height: size.height },
       deviceScaleFactor: 1,
@@ -204,13 +204,26 @@ describe.each(sizes)('at $width × $height', (size) => {
     expect(await textsUnder(page, 'favourite-button')).toEqual([]);
     await checkScreen(page, `${prefix}-recipe-detail`);
 
+    // Marked, so the favourites tab shows a card.
+    await detail.getByTestId('favourite-button').click();
+    await detail.getByTestId('snack-bar').waitFor();
     await detail.getByTestId('recipe-detail-back').click();
     await page.getByTestId('page_recipe_list').waitFor();
     await backFromHeader(page);
+    await tab(page, 1).click();
+    await page.getByTestId('favourite-list').locator('[data-testid^="recipe-card-"]').waitFor();
+    await checkScreen(page, `${prefix}-favourites`);
+
     await tab(page, 2).click();
+    await page.getByTestId('settings-language').waitFor();
+    await checkScreen(page, `${prefix}-settings`);
     await page.getByTestId('settings-language').click();
     await page.getByTestId('language-selection').waitFor();
     await checkScreen(page, `${prefix}-language`);
+    await backFromHeader(page);
+    await page.getByTestId('settings-about').click();
+    await page.getByTestId('about-safety').waitFor();
+    await checkScreen(page, `${prefix}-about`);
 
     expect(errors).toEqual([]);
     await context.close();

@@ -51,6 +51,8 @@ describe('a tap elsewhere on the card', () => {
     renderCard({ recipe: await recipe(51), inFavourites: true, onFavouritePressed: jest.fn() });
 
     expect(screen.getByText('en recipe 5.1')).toBeTruthy();
+    // The name is the card's label, not a heading of its own inside the button.
+    expect(screen.queryAllByRole('header')).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'en recipe 5.1' }));
 
     expect(await screen.findByTestId('detail-probe')).toHaveTextContent('51');
