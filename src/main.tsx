@@ -4,8 +4,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppServices, createAppServices, ServicesContext } from './helper/app_services';
-import { type AppLocale, LocalizationsContext } from './model/app_localizations';
-import { type LanguageCode, languageCodes } from './model/language';
+import { LocalizationsContext } from './model/app_localizations';
 import { adsSdk } from './platform/ads';
 import { fonts } from './platform/fonts';
 import { loadAppStack } from './platform/app_stack_loader';
@@ -14,19 +13,6 @@ import { launchScreen } from './platform/launch_screen';
 import type { AppStack as AppStackView } from './screens/app_stack';
 import { MySplashScreen } from './screens/page_splash_screen';
 import { ErrorBoundary } from './widgets/error_boundary';
-
-const regions: Record<LanguageCode, string> = { en: 'US', ar: 'SA', fr: 'FR', es: 'ES' };
-
-/** The locales the app supports, in order; the first one stands in for any other language. */
-export const supportedLocales: readonly Required<AppLocale>[] = languageCodes.map(
-  (languageCode) => ({ languageCode, countryCode: regions[languageCode] }),
-);
-
-/** Matches a language against the supported list by language alone, region included in the answer. */
-export function resolveLocale(code: string | null): Required<AppLocale> {
-  const language = code ?? 'en';
-  return supportedLocales.find((entry) => entry.languageCode === language) ?? supportedLocales[0]!;
-}
 
 const fontsAlreadyLoaded = Promise.resolve();
 

@@ -5,7 +5,6 @@ import { StyleSheet } from 'react-native';
 
 import french from '../../assets/lang/fr.json';
 
-import { resolveLocale } from '../main';
 import { AppLocalizationsDelegate } from '../model/app_localizations';
 import type { LanguageCode } from '../model/language';
 import { bodyView } from '../screens/page_home';
@@ -123,16 +122,6 @@ describe('the root', () => {
     for (const [text, direction] of frames) {
       expect(direction).toBe(text === 'Welcome to natural beauty' ? 'ltr' : 'rtl');
     }
-  });
-
-  it.each([
-    [null, 'en', 'US'],
-    ['ar', 'ar', 'SA'],
-    ['fr', 'fr', 'FR'],
-    ['es', 'es', 'ES'],
-    ['de', 'en', 'US'],
-  ])('puts the full supported locale in force for %p', (code, languageCode, countryCode) => {
-    expect(resolveLocale(code)).toEqual({ languageCode, countryCode });
   });
 });
 

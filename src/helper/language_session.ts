@@ -145,11 +145,6 @@ export class LanguageSession {
     }
   }
 
-  /** The language asked for by the latest announcement or start, which the stores follow. */
-  get requested(): LanguageCode {
-    return this._requested ?? this._state.code;
-  }
-
   private _follow(code: unknown): Promise<void> {
     // Only the four codes are ever announced; anything else is not a language to switch to.
     if (!isLanguageCode(code) || code === this._requested) return Promise.resolve();
