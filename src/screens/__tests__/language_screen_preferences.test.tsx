@@ -250,7 +250,7 @@ describe('quick successive taps', () => {
 });
 
 describe('a store that cannot be prepared', () => {
-  it('is dropped without a word, and the next reading prepares it again', async () => {
+  it('is reported, the switch still stands, and the next reading prepares it again', async () => {
     const broken = fixturePackage();
     const frenchStore = path.join(broken, 'assets/kettlebook_fr.db');
     const moved = `${frenchStore}.away`;
@@ -267,6 +267,10 @@ describe('a store that cannot be prepared', () => {
     expect(unhandled).toEqual([]);
     expect(entryLabels()).toEqual(labelsIn('fr'));
     expect(storedLanguage()).toBe('fr');
+    expect(currentApp().log.map((entry) => entry.message)).toContain(
+      'Could not prepare the fr recipe store',
+    );
+    expect(currentApp().services.session.getState().store).toBe('failed');
 
     fs.renameSync(moved, frenchStore);
     expect(await openStoreNames()).toEqual(['fr recipe 0.1', 'fr recipe 0.2']);
