@@ -5,7 +5,8 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'bench/.work/*', 'test-results/*'] },
   {
-    // Every text of the app is set through AppText, which gives Arabic its own face and size.
+    // Every text of the app is set through AppText (fields through AppTextInput), which gives
+    // Arabic its own face and size.
     files: ['src/**/*.tsx'],
     ignores: ['src/**/__tests__/**', 'src/test/**', 'src/widgets/app_text.tsx'],
     rules: {
@@ -15,8 +16,9 @@ module.exports = defineConfig([
           paths: [
             {
               name: 'react-native',
-              importNames: ['Text'],
-              message: 'Use AppText from src/widgets/app_text: it sets Arabic in its own face.',
+              importNames: ['Text', 'TextInput'],
+              message:
+                'Use AppText or AppTextInput from src/widgets/app_text: they set Arabic in its own face.',
             },
           ],
         },

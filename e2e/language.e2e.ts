@@ -89,8 +89,37 @@ test('choosing Arabic turns everything Arabic and right to left at once, the scr
   ).toEqual(['English', 'Arabic', 'French', 'Spanish']);
   await keepScreenshot(page, 'en-language');
 
+  // The first Arabic text ever drawn, the face it was drawn in and whether that face was in.
+  await page.evaluate(() => {
+    const record = () => {
+      const holder = window as { firstArabic?: unknown };
+      if (holder.firstArabic) return;
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!/\p{Script=Arabic}/u.test(node.textContent ?? '') || !node.parentElement) continue;
+        const style = getComputedStyle(node.parentElement);
+        const face = style.fontFamily.split(',')[0]!.replace(/"/g, '').trim();
+        // Loaded, not merely asked for: a face nobody registered yet also passes fonts.check.
+        const loaded = [...document.fonts].some(
+          (font) => font.family.replace(/"/g, '') === face && font.status === 'loaded',
+        );
+        holder.firstArabic = [face.startsWith('Cairo_'), loaded];
+        return;
+      }
+    };
+    new MutationObserver(record).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  });
   await page.getByTestId('language-ar').click();
   await page.getByRole('heading', { name: 'اختر اللغة' }).waitFor();
+  // The switch waited for the Arabic face: no frame showed Arabic in a stand-in.
+  expect(await page.evaluate(() => (window as { firstArabic?: unknown }).firstArabic)).toEqual([
+    true,
+    true,
+  ]);
   expect(await selection.isVisible()).toBe(true);
   expect(await rootDirection(page)).toBe('rtl');
   expect(await nonArabicTexts(page)).toEqual([]);

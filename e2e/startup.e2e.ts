@@ -28,7 +28,10 @@ function recordFirstFrame() {
       text,
       direction: getComputedStyle(root).direction,
       face,
-      faceReady: style ? document.fonts.check(`${style.fontWeight} 16px "${face}"`) : false,
+      // Loaded, not merely asked for: a face nobody registered yet also passes fonts.check.
+      faceReady: [...document.fonts].some(
+        (font) => font.family.replace(/"/g, '') === face && font.status === 'loaded',
+      ),
     };
   };
   new MutationObserver(record).observe(document, {

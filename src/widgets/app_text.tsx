@@ -1,5 +1,12 @@
 import { useContext, useMemo } from 'react';
-import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
 
 import { type Script, scriptOf, textStyleFor } from '../helper/theme';
 import { LocalizationsContext } from '../model/app_localizations';
@@ -25,6 +32,13 @@ export function AppText({ style, ...props }: TextProps) {
   const script = useScript();
   const set = script === 'latin' ? style : textStyleFor(StyleSheet.flatten(style) ?? {}, script);
   return <Text {...props} style={set} />;
+}
+
+/** The app's text field: what is typed in it is set like the app's text, Arabic in its face. */
+export function AppTextInput({ style, ...props }: TextInputProps) {
+  const script = useScript();
+  const set = script === 'latin' ? style : textStyleFor(StyleSheet.flatten(style) ?? {}, script);
+  return <TextInput {...props} style={set} />;
 }
 
 /** What a stack header lets a screen set of its title's look. */

@@ -5,7 +5,7 @@ import { montserrat } from '../../helper/theme';
 import { LocalizationsContext } from '../../model/app_localizations';
 import { fixturePackage } from '../../test/device';
 import { browsingDevice, loadCatalogue } from '../../test/harness';
-import { AppText } from '../app_text';
+import { AppText, AppTextInput } from '../app_text';
 
 const styles = StyleSheet.create({ label: { fontSize: 18, ...montserrat(700) } });
 
@@ -13,7 +13,10 @@ beforeAll(async () => {
   await browsingDevice(fixturePackage());
 });
 
-describe('the app text', () => {
+describe.each([
+  ['text', AppText],
+  ['text field', AppTextInput],
+] as const)('the app %s', (_, Shown) => {
   it.each([
     ['en', 'Montserrat_700Bold', 18],
     ['fr', 'Montserrat_700Bold', 18],
@@ -24,9 +27,9 @@ describe('the app text', () => {
       const catalogue = await loadCatalogue(code);
       render(
         <LocalizationsContext.Provider value={catalogue}>
-          <AppText style={[styles.label, { color: 'red' }]} testID="text">
+          <Shown style={[styles.label, { color: 'red' }]} testID="text">
             Text
-          </AppText>
+          </Shown>
         </LocalizationsContext.Provider>,
       );
 
