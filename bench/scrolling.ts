@@ -30,7 +30,7 @@ export function buildScrollCopy(appBuild: string, output = scrollBuild): void {
     ...shippedRows().filter((row) => row.parent !== listCategory),
     ...syntheticRows(listLength, listCategory),
   ];
-  writeStore(rows, path.join(output, 'assets/assets', stores[0]!));
+  writeStore(rows, path.join(output, 'assets/assets', stores[0]!), 1);
 }
 
 declare global {

@@ -86,7 +86,7 @@ it('prepares the packaged store on first use', async () => {
 it('answers the queries on a store of 10 000 recipes', async () => {
   const packageRoot = path.join(scratch, 'package');
   const rows = syntheticRows(recipeCount);
-  writeStore(rows, path.join(packageRoot, 'assets/kettlebook_en.db'));
+  writeStore(rows, path.join(packageRoot, 'assets/kettlebook_en.db'), 1);
   const device = newDevice(packageRoot);
   const { helper, sqlite } = restartApp();
   await helper.db;

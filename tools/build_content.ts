@@ -11,6 +11,7 @@ import { CONTACT_SHEET, writeContactSheet } from './build_contact_sheet';
 import { rowsForLanguage, writeStore, type StoreRow } from './build_stores';
 import { CATALOGUE_KEYS } from './catalogue_keys';
 import { checkGlossary, glossaryFaults, type Glossary } from './content_glossary';
+import { readContentVersion, versionFor, writeContentVersion } from './content_version';
 import {
   CATEGORY_SLUGS,
   LANGUAGES,
@@ -129,11 +130,12 @@ export function storePath(lang: Language, assetsDir: string = ASSETS_DIR): strin
 export function writeStores(
   files: SourceFile[],
   assetsDir: string = ASSETS_DIR,
+  contentVersion: number = readContentVersion().version,
 ): Record<Language, StoreRow[]> {
   const written = {} as Record<Language, StoreRow[]>;
   for (const lang of LANGUAGES) {
     const rows = rowsForLanguage(files, lang);
-    writeStore(rows, storePath(lang, assetsDir));
+    writeStore(rows, storePath(lang, assetsDir), contentVersion);
     written[lang] = rows;
   }
   return written;
@@ -253,7 +255,13 @@ export async function main(): Promise<number> {
   const pictured = await writeContactSheet(files, IMAGES_DIR);
   console.log(`contact sheet: ${pictured} pictures in ${shown(CONTACT_SHEET)}`);
 
-  const written = writeStores(files);
+  const recorded = readContentVersion();
+  const content = versionFor(files, recorded);
+  if (content.version !== recorded.version) {
+    writeContentVersion(content);
+    console.log(`content version: raised to ${content.version}`);
+  }
+  const written = writeStores(files, ASSETS_DIR, content.version);
 
   const catalogueErrors = checkStringCatalogues();
   if (catalogueErrors.length > 0) return fail('string catalogues have errors', catalogueErrors);

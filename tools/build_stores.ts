@@ -56,7 +56,7 @@ function removeIfPresent(file: string): void {
  * and no journal, so the bytes depend on the rows alone, not on insertion order or history. The
  * finished file replaces outPath by rename, so a reader never sees a half-written store.
  */
-export function writeStore(rows: StoreRow[], outPath: string): void {
+export function writeStore(rows: StoreRow[], outPath: string, contentVersion: number): void {
   const dir = path.dirname(outPath);
   fs.mkdirSync(dir, { recursive: true });
   const stem = `${path.basename(outPath)}.${process.pid}`;
@@ -91,6 +91,9 @@ export function writeStore(rows: StoreRow[], outPath: string): void {
     // Recorded as schema version 1, the version the app opens with, so opening a fresh working
     // copy has nothing to write.
     db.pragma('user_version = 1');
+    // The content version lives in the header's application id, where the app reads it from
+    // the packaged bytes without opening them; the table keeps its layout.
+    db.pragma(`application_id = ${Math.trunc(contentVersion)}`);
     db.prepare('VACUUM INTO ?').run(vacuumed);
     fs.renameSync(vacuumed, outPath);
   } finally {

@@ -1,19 +1,40 @@
-import { defaultLanguage, isLanguageCode } from '../model/language';
+import { defaultLanguage, isLanguageCode, languageCodes } from '../model/language';
 import { assets } from '../platform/assets';
+import { coordination } from '../platform/coordination';
 import { files } from '../platform/files';
 import { joinPath, parentFolder } from '../platform/paths';
 import { preferences } from '../platform/preferences';
 import { sqlite } from '../platform/sqlite';
+import { StoreGoneError } from '../platform/store_errors';
 import type { PreferenceStore, Row, SqliteHandle } from '../platform/types';
+import { MarksJournal } from './marks_journal';
+import {
+  applyMarks,
+  checkRecipeStore,
+  contentVersionOf,
+  contentVersionOfBytes,
+  looksLikeSqlite,
+  PackagedStoreError,
+  readableMarks,
+  recipeTable,
+  showsDamage,
+} from './store_check';
 
-/** Where a preparation learns which language's store it prepares. */
-export interface LanguageSource {
-  getLanguage(): Promise<string | null>;
-}
+export { DamagedStoreError, PackagedStoreError } from './store_check';
 
 const isDBCopyKey = 'isDBCopy';
 const previousLanguageKey = 'previousLanguage';
 const schemaVersion = 1;
+// What the app's tabs tell each other after a mark has changed.
+const marksTopic = 'marks';
+
+/** A favourite mark could not be stored; the store and the journal hold the mark as before. */
+export class MarkNotSavedError extends Error {
+  constructor(cause: unknown) {
+    super('The favourite mark could not be saved', { cause });
+    this.name = 'MarkNotSavedError';
+  }
+}
 
 function integerText(name: string, value: number): string {
   if (!Number.isSafeInteger(value))
@@ -25,21 +46,6 @@ function idText(id: number | null | undefined): string {
   return id === null || id === undefined ? 'null' : integerText('id', id);
 }
 
-/** The working copy was read and is not a recipe store: the one case in which it is re-made. */
-class DamagedStoreError extends Error {}
-
-// What the engines (better-sqlite3, sql.js, expo-sqlite) say when the bytes they read are not a
-// sound SQLite file. Anything else (an engine that failed to load, a file that could not be
-// read) says nothing about the copy, and re-making it then would throw its marks away.
-const damageReported = /SQLITE_NOTADB|SQLITE_CORRUPT|not a database|malformed/i;
-
-function showsDamage(error: unknown): boolean {
-  if (error instanceof DamagedStoreError) return true;
-  if (!(error instanceof Error)) return false;
-  const code = (error as { code?: unknown }).code;
-  return damageReported.test(`${typeof code === 'string' ? code : ''} ${error.message}`);
-}
-
 async function ignoringFailure(step: () => Promise<unknown>): Promise<boolean> {
   try {
     await step();
@@ -49,26 +55,44 @@ async function ignoringFailure(step: () => Promise<unknown>): Promise<boolean> {
   }
 }
 
+function workingCopyName(code: string): string {
+  return `kettlebook_${code}.db`;
+}
+
+/** Where a preparation learns which language's store it prepares. */
+export interface LanguageSource {
+  getLanguage(): Promise<string | null>;
+}
+
 /**
  * The app's only way to the recipe store. It prepares the working copy of the current
  * language's store in the documents directory, keeps the open store, and runs the queries.
  *
  * Preparations run one at a time, so two of them never write the same working copy; an access
- * that arrives while one runs waits for it and shares its handle.
+ * that arrives while one runs waits for it and shares its handle. The favourite marks are kept
+ * once for all languages in the marks journal; each working copy is brought in line with it
+ * when it is opened, and replaced by a newer packaged store with its marks carried over.
  */
 export class DatabaseHelper {
   private _database: SqliteHandle | null = null;
   prefs: PreferenceStore | null = null;
 
-  readonly tableName = 'kettlebook';
+  readonly tableName = recipeTable;
 
   private _preparations: Promise<unknown> = Promise.resolve();
   private _pending: Promise<SqliteHandle> | null = null;
   // Bumped by a language change, so a preparation begun for the old language is not cached.
   private _generation = 0;
+  private readonly _marksListeners = new Set<() => void>();
+  // Every mark write under way, so that waiting for quiet can include them.
+  private readonly _writes = new Set<Promise<unknown>>();
 
   /** One per app, made by the composition root; `language` says which store to prepare. */
-  constructor(private readonly _language: LanguageSource) {}
+  constructor(private readonly _language: LanguageSource) {
+    coordination.listen(marksTopic, () => {
+      this._reopenAfterOutsideChange().catch(() => undefined);
+    });
+  }
 
   /** The open store, prepared on first use. */
   get db(): Promise<SqliteHandle> {
@@ -81,6 +105,21 @@ export class DatabaseHelper {
     });
     this._track(pending);
     return pending;
+  }
+
+  /** Resolves once every preparation and mark write asked for so far has finished. */
+  async whenIdle(): Promise<void> {
+    await Promise.allSettled([...this._writes, this._preparations]);
+  }
+
+  /**
+   * Calls `listener` when another copy of the app (another browser tab) has changed the marks;
+   * the stores read after the call hold the new marks. Returns the unsubscribe.
+   */
+  onMarksChangedElsewhere(listener: () => void): () => void {
+    const entry = () => listener();
+    this._marksListeners.add(entry);
+    return () => this._marksListeners.delete(entry);
   }
 
   private _track(pending: Promise<SqliteHandle>): void {
@@ -103,77 +142,162 @@ export class DatabaseHelper {
     // Only one of the four codes ever becomes part of a file name.
     const stored = await this._language.getLanguage();
     const code = isLanguageCode(stored) ? stored : defaultLanguage;
-    const fileName = `kettlebook_${code}.db`;
-    const path = joinPath(documents, fileName);
-    const prefs = await preferences.getInstance();
-    this.prefs = prefs;
-    const exists = await files.exists(path);
-    // A value of another kind under the key still says a copy was made once; only its absence
-    // asks for the first copy.
-    const isDBCopy = await prefs.getBool(isDBCopyKey).catch(() => true);
-
-    // A working copy is made when there is none, or on the first preparation after install. An
-    // existing copy of another language's last switch is kept as it is: replacing it would
-    // throw away the favourite marks it holds.
-    let copied = false;
-    if (!exists || isDBCopy === null) {
-      await this._copyPackagedStore(code, path);
-      copied = true;
+    const path = joinPath(documents, workingCopyName(code));
+    this.prefs = await preferences.getInstance();
+    const marked = await coordination.exclusive(marksTopic, () => this._marks(documents));
+    await this._moveFolderAside(path);
+    const handle = await this._openSound(path);
+    if (!handle) return this._makeCopy(code, path, marked, await this._packagedBytes(code));
+    const packaged = await this._newerPackage(code, await contentVersionOf(handle));
+    if (packaged) {
+      // A newer content version ships with the app: its recipes replace the copy's, the marks
+      // stay the user's. Should that fail, the copy the user has serves on.
+      try {
+        return await this._makeCopy(code, path, marked, packaged);
+      } catch {
+        const kept = await this._open(path);
+        await applyMarks(kept, marked);
+        return kept;
+      }
     }
+    await applyMarks(handle, marked);
+    return handle;
+  }
+
+  /**
+   * The journal's marks; the caller holds the marks lock. Before the journal first exists, every working copy keeps its own
+   * marks: they are merged once, so a recipe marked in any language is marked in all.
+   */
+  private async _marks(documents: string): Promise<Set<number>> {
+    const journal = await MarksJournal.inDocuments();
+    const known = await journal.read();
+    if (known) return known;
+    const merged = new Set<number>();
+    for (const code of languageCodes) {
+      for (const id of await this._marksOfCopy(joinPath(documents, workingCopyName(code))))
+        merged.add(id);
+    }
+    await journal.write(merged);
+    return merged;
+  }
+
+  private async _marksOfCopy(path: string): Promise<number[]> {
+    if ((await files.kind(path)) !== 'file') return [];
     try {
-      return await this._openValidated(path);
+      const handle = await this._open(path);
+      const marks = await readableMarks(handle);
+      await sqlite.close(path);
+      return marks;
     } catch (error) {
-      if (copied || !showsDamage(error) || !(await files.exists(path))) throw error;
-      // The working copy is damaged (not a store, or without the recipe table): make it again.
-      await this._copyPackagedStore(code, path);
-      return this._openValidated(path);
+      await sqlite.close(path);
+      // A damaged copy holds no marks to read; any other failure (the engine could not load)
+      // must not finish the merge without this copy's marks.
+      if (showsDamage(error)) return [];
+      throw error;
     }
   }
 
-  private async _copyPackagedStore(code: string, path: string): Promise<void> {
-    await ignoringFailure(() => files.createFolders(parentFolder(path)));
-    const bytes = await assets.readBytes(`assets/kettlebook_${code}.db`);
-    // A handle still open on the old file would keep reading it after the replacement.
-    await sqlite.close(path);
-    if (this._database?.path === path) this._database = null;
-    // Written beside the target and renamed over it, so a crash mid-write never leaves a
-    // truncated store where the app looks for its working copy.
-    const temporary = `${path}.incoming`;
-    const written = await ignoringFailure(async () => {
-      await files.writeBytes(temporary, bytes);
-      await files.rename(temporary, path);
+  /** A folder where the working copy belongs would fail every start; it is kept, renamed. */
+  private async _moveFolderAside(path: string): Promise<void> {
+    if ((await files.kind(path)) !== 'folder') return;
+    await files.rename(path, `${path}.moved-aside-${Date.now()}`);
+  }
+
+  /** The working copy, open and checked; null when there is none or it is damaged. */
+  private async _openSound(path: string): Promise<SqliteHandle | null> {
+    if ((await files.kind(path)) !== 'file') return null;
+    try {
+      const handle = await this._open(path);
+      await checkRecipeStore(handle);
+      return handle;
+    } catch (error) {
+      await sqlite.close(path);
+      if (showsDamage(error)) return null;
+      throw error;
+    }
+  }
+
+  private _open(path: string): Promise<SqliteHandle> {
+    return sqlite.open(path, {
+      version: schemaVersion,
+      onCreate: this._onCreate,
+      onUpgrade: this._onUpgrade,
     });
-    if (!written) {
-      await ignoringFailure(() => files.remove(temporary));
-      return;
+  }
+
+  private async _packagedBytes(code: string): Promise<Uint8Array> {
+    const bytes = await assets.readBytes(`assets/${workingCopyName(code)}`);
+    if (!looksLikeSqlite(bytes))
+      throw new PackagedStoreError(`The packaged store for ${code} is not an SQLite file`);
+    return bytes;
+  }
+
+  /**
+   * The packaged store when its content version is above `version`; null when it is not, or
+   * when it cannot be read, which leaves the working copy as it is (an older package too).
+   */
+  private async _newerPackage(code: string, version: number): Promise<Uint8Array | null> {
+    try {
+      const bytes = await this._packagedBytes(code);
+      return contentVersionOfBytes(bytes) > version ? bytes : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Makes the working copy from the packaged store, with the journal's marks. The new copy is
+   * written and marked beside the old one and then moved over it in one step, so a crash at any
+   * point leaves either the old copy or the complete new one.
+   */
+  private async _makeCopy(
+    code: string,
+    path: string,
+    marked: Set<number>,
+    bytes: Uint8Array,
+  ): Promise<SqliteHandle> {
+    await ignoringFailure(() => files.createFolders(parentFolder(path)));
+    const incoming = `${path}.incoming`;
+    await sqlite.close(incoming);
+    try {
+      await files.writeBytes(incoming, bytes);
+      await this._markIncoming(incoming, marked);
+      // A handle still open on the old file would keep reading it after the replacement.
+      await sqlite.close(path);
+      if (this._database?.path === path) this._database = null;
+      await files.rename(incoming, path);
+    } catch (error) {
+      await sqlite.close(incoming);
+      await ignoringFailure(() => files.remove(incoming));
+      if (error instanceof PackagedStoreError) throw error;
+      throw new Error(`The recipe store could not be prepared at ${path}`, { cause: error });
     }
     const prefs = this.prefs;
     await ignoringFailure(async () => {
       await prefs?.setBool(isDBCopyKey, true);
       await prefs?.setString(previousLanguageKey, code);
     });
+    const handle = await this._open(path);
+    await checkRecipeStore(handle);
+    return handle;
   }
 
-  private async _openValidated(path: string): Promise<SqliteHandle> {
-    // Opening a missing path would leave an empty database there, hiding every later copy.
-    if (!(await files.exists(path)))
-      throw new Error(`The recipe store could not be prepared at ${path}`);
-    const handle = await sqlite.open(path, {
-      version: schemaVersion,
-      onCreate: this._onCreate,
-      onUpgrade: this._onUpgrade,
-    });
+  private async _markIncoming(incoming: string, marked: Set<number>): Promise<void> {
     try {
-      const tables = await handle.rawQuery(
-        `SELECT name FROM sqlite_master WHERE type = 'table' AND name = '${this.tableName}'`,
-      );
-      if (tables.length === 0)
-        throw new DamagedStoreError(`${path} holds no table ${this.tableName}`);
+      const handle = await this._open(incoming);
+      try {
+        await checkRecipeStore(handle);
+      } catch (error) {
+        throw new PackagedStoreError(`The packaged store is not a recipe store: ${String(error)}`);
+      }
+      await applyMarks(handle, marked);
     } catch (error) {
-      await sqlite.close(path);
+      if (showsDamage(error) && !(error instanceof PackagedStoreError))
+        throw new PackagedStoreError(`The packaged store cannot be read: ${String(error)}`);
       throw error;
+    } finally {
+      await sqlite.close(incoming);
     }
-    return handle;
   }
 
   private readonly _onCreate = async (_db: SqliteHandle, _version: number): Promise<void> => {};
@@ -198,9 +322,81 @@ export class DatabaseHelper {
     return (await this.db).rawQuery(`SELECT * FROM ${this.tableName} where isfavourite = 1`);
   }
 
-  async setFavouriteUpdate(id: number | null | undefined, value: number): Promise<Row[]> {
+  /**
+   * Writes the mark to the journal, then to the open copy; the other copies take it when next
+   * opened. Fails with MarkNotSavedError when it cannot be stored, with both left as before.
+   */
+  setFavouriteUpdate(id: number | null | undefined, value: number): Promise<Row[]> {
+    const write = this._setFavourite(id, value);
+    this._writes.add(write);
+    const done = () => this._writes.delete(write);
+    write.then(done, done);
+    return write;
+  }
+
+  private async _setFavourite(id: number | null | undefined, value: number): Promise<Row[]> {
     const sql = `UPDATE ${this.tableName} SET isfavourite =${integerText('value', value)} WHERE id =${idText(id)}`;
-    return (await this.db).rawQuery(sql);
+    let rows: Row[];
+    try {
+      rows = await this._markOnce(sql, id, value);
+    } catch (error) {
+      if (!(error instanceof StoreGoneError)) throw error;
+      // The file went from under the open store (site data cleared): prepare it again.
+      await this._queue(() => this._forgetOpenStore());
+      rows = await this._markOnce(sql, id, value);
+    }
+    coordination.announce(marksTopic);
+    return rows;
+  }
+
+  private async _markOnce(sql: string, id: number | null | undefined, value: number) {
+    // The store is prepared before the lock is taken: a preparation takes the same lock.
+    const handle = await this.db;
+    return coordination.exclusive(marksTopic, () => this._writeMark(handle, sql, id, value));
+  }
+
+  private async _writeMark(
+    handle: SqliteHandle,
+    sql: string,
+    id: number | null | undefined,
+    value: number,
+  ): Promise<Row[]> {
+    const journal = await MarksJournal.inDocuments();
+    // Read from the files, never from the open store, which may hold what is no longer there.
+    const before = await this._marks(await files.documentsDirectory());
+    const after = new Set(before);
+    if (typeof id === 'number') {
+      if (value === 1) after.add(id);
+      else after.delete(id);
+    }
+    const changed = after.size !== before.size;
+    if (changed) {
+      try {
+        await journal.write(after);
+      } catch (error) {
+        throw new MarkNotSavedError(error);
+      }
+    }
+    try {
+      return await handle.rawQuery(sql);
+    } catch (error) {
+      if (changed) await ignoringFailure(() => journal.write(before));
+      if (error instanceof StoreGoneError) throw error;
+      throw new MarkNotSavedError(error);
+    }
+  }
+
+  private async _forgetOpenStore(): Promise<void> {
+    this._generation += 1;
+    const open = this._database;
+    this._database = null;
+    if (open) await sqlite.close(open.path);
+  }
+
+  private async _reopenAfterOutsideChange(): Promise<void> {
+    // Waits for a preparation under way, then reads the files afresh at the next access.
+    await this._queue(() => this._forgetOpenStore());
+    for (const listener of [...this._marksListeners]) listener();
   }
 
   /** Drops the open store and prepares the store of the language now stored. */

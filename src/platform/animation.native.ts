@@ -1,2 +1,2 @@
 // Whether Animated may hand animations to the platform's UI thread.
-export const useNativeDriver = true;
+export const useNativeDriver = true satisfies boolean;

@@ -1,2 +1,2 @@
 // Whether Animated may hand animations to the platform's UI thread.
-export const useNativeDriver = false;
+export const useNativeDriver = false satisfies boolean;

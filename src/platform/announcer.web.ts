@@ -1,2 +1,4 @@
+import type { Announce } from './types';
+
 // Browsers' screen readers speak the message through the aria-live region around it.
-export function announce(_text: string): void {}
+export const announce = ((_text) => undefined) satisfies Announce;

@@ -1,4 +1,5 @@
-export function loadAppStack(): Promise<typeof import('../screens/app_stack')> {
+import type { LoadAppStack } from './types';
+
+export const loadAppStack = (() =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return Promise.resolve(require('../screens/app_stack'));
-}
+  Promise.resolve(require('../screens/app_stack'))) satisfies LoadAppStack;

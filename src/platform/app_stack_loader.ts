@@ -1,3 +1,5 @@
+import type { LoadAppStack } from './types';
+
 // Resolved per platform: the web fetches the screen stack as a bundle of its own while the
 // splash is up, phones have all code on the device already.
-export declare function loadAppStack(): Promise<typeof import('../screens/app_stack')>;
+export declare const loadAppStack: LoadAppStack;

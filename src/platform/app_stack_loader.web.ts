@@ -1,3 +1,3 @@
-export function loadAppStack(): Promise<typeof import('../screens/app_stack')> {
-  return import('../screens/app_stack');
-}
+import type { LoadAppStack } from './types';
+
+export const loadAppStack = (() => import('../screens/app_stack')) satisfies LoadAppStack;

@@ -13,7 +13,7 @@ async function localFile(path: string): Promise<File> {
   return new File(asset.localUri);
 }
 
-export const assets: PackagedAssets = {
+export const assets = {
   readBytes: async (path) => (await localFile(path)).bytes(),
   readText: async (path) => catalogueText(path) ?? (await localFile(path)).text(),
-};
+} satisfies PackagedAssets;

@@ -12,7 +12,7 @@ function resolve(assetPath: string): string {
   return full;
 }
 
-export const assets: PackagedAssets = {
+export const assets = {
   readBytes: async (assetPath) => new Uint8Array(await fs.readFile(resolve(assetPath))),
   readText: (assetPath) => fs.readFile(resolve(assetPath), 'utf8'),
-};
+} satisfies PackagedAssets;

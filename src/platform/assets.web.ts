@@ -12,7 +12,7 @@ async function fetchAsset(path: string): Promise<Response> {
   return response;
 }
 
-export const assets: PackagedAssets = {
+export const assets = {
   readBytes: async (path) => new Uint8Array(await (await fetchAsset(path)).arrayBuffer()),
   readText: async (path) => catalogueText(path) ?? (await fetchAsset(path)).text(),
-};
+} satisfies PackagedAssets;

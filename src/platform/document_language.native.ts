@@ -1,1 +1,4 @@
-export function setDocumentLanguage(_languageCode: string, _direction: 'ltr' | 'rtl'): void {}
+import type { SetDocumentLanguage } from './types';
+
+export const setDocumentLanguage = ((_languageCode, _direction) =>
+  undefined) satisfies SetDocumentLanguage;

@@ -1,4 +1,6 @@
-export function setDocumentLanguage(languageCode: string, direction: 'ltr' | 'rtl'): void {
+import type { SetDocumentLanguage } from './types';
+
+export const setDocumentLanguage = ((languageCode, direction) => {
   document.documentElement.lang = languageCode;
   document.documentElement.dir = direction;
-}
+}) satisfies SetDocumentLanguage;

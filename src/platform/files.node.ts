@@ -3,16 +3,18 @@ import fs from 'node:fs/promises';
 import { nodeRoots } from './node_roots';
 import type { DocumentFiles } from './types';
 
-export const files: DocumentFiles = {
+async function statOf(path: string) {
+  try {
+    return await fs.stat(path);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    throw error;
+  }
+}
+
+export const files = {
   documentsDirectory: async () => nodeRoots().documents,
-  exists: async (path) => {
-    try {
-      await fs.access(path);
-      return true;
-    } catch {
-      return false;
-    }
-  },
+  exists: async (path) => (await statOf(path)) !== null,
   createFolders: async (path) => {
     await fs.mkdir(path, { recursive: true });
   },
@@ -25,6 +27,14 @@ export const files: DocumentFiles = {
       await handle.close();
     }
   },
+  readBytes: async (path) => {
+    const stat = await statOf(path);
+    return stat?.isFile() ? new Uint8Array(await fs.readFile(path)) : null;
+  },
+  kind: async (path) => {
+    const stat = await statOf(path);
+    return stat === null ? null : stat.isDirectory() ? 'folder' : 'file';
+  },
   rename: (from, to) => fs.rename(from, to),
   remove: (path) => fs.rm(path, { force: true }),
-};
+} satisfies DocumentFiles;

@@ -7,11 +7,30 @@ const storeName = 'files';
 
 let opening: Promise<IDBDatabase> | null = null;
 
+function forget(db: IDBDatabase): void {
+  // Only the connection now cached is forgotten: an older one closing late must not drop a
+  // newer one.
+  void opening?.then((current) => {
+    if (current === db) opening = null;
+  });
+}
+
 function database(): Promise<IDBDatabase> {
   opening ??= new Promise<IDBDatabase>((resolve, reject) => {
     const request = indexedDB.open(databaseName, 1);
     request.onupgradeneeded = () => request.result.createObjectStore(storeName);
-    request.onsuccess = () => resolve(request.result);
+    request.onsuccess = () => {
+      const db = request.result;
+      // Another page deleting or upgrading the database waits for every open connection: give
+      // this one up at once, and open afresh on the next access.
+      db.onversionchange = () => {
+        db.close();
+        forget(db);
+      };
+      // The browser closes the connection itself when the site's data is cleared.
+      db.onclose = () => forget(db);
+      resolve(db);
+    };
     request.onerror = () => reject(request.error ?? new Error('IndexedDB unavailable'));
   }).catch((error: unknown) => {
     opening = null;
@@ -20,11 +39,11 @@ function database(): Promise<IDBDatabase> {
   return opening;
 }
 
-async function run<T>(
+function transact<T>(
+  db: IDBDatabase,
   mode: IDBTransactionMode,
   action: (store: IDBObjectStore) => IDBRequest<T> | void,
 ): Promise<T | undefined> {
-  const db = await database();
   return new Promise<T | undefined>((resolve, reject) => {
     const transaction = db.transaction(storeName, mode);
     const request = action(transaction.objectStore(storeName));
@@ -33,6 +52,25 @@ async function run<T>(
     transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB failed'));
     transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB aborted'));
   });
+}
+
+async function run<T>(
+  mode: IDBTransactionMode,
+  action: (store: IDBObjectStore) => IDBRequest<T> | void,
+): Promise<T | undefined> {
+  const db = await database();
+  let transaction: Promise<T | undefined>;
+  try {
+    transaction = transact(db, mode, action);
+  } catch (error) {
+    // A connection closed under us (its close event may not have arrived yet): open a new one
+    // and try once more.
+    if (!(error instanceof DOMException && error.name === 'InvalidStateError')) throw error;
+    forget(db);
+    opening = null;
+    transaction = transact(await database(), mode, action);
+  }
+  return transaction;
 }
 
 export async function readFileBytes(path: string): Promise<Uint8Array | null> {
@@ -44,7 +82,7 @@ export async function readFileBytes(path: string): Promise<Uint8Array | null> {
       : null;
 }
 
-export const files: DocumentFiles = {
+export const files = {
   documentsDirectory: async () => '/documents',
   exists: async (path) => (await run<number>('readonly', (store) => store.count(path))) !== 0,
   createFolders: async () => {
@@ -53,6 +91,9 @@ export const files: DocumentFiles = {
   writeBytes: async (path, bytes) => {
     await run('readwrite', (store) => store.put(bytes.slice(), path));
   },
+  readBytes: readFileBytes,
+  kind: async (path) =>
+    (await run<number>('readonly', (store) => store.count(path))) !== 0 ? 'file' : null,
   rename: async (from, to) => {
     await run('readwrite', (store) => {
       const read = store.get(from);
@@ -66,4 +107,4 @@ export const files: DocumentFiles = {
   remove: async (path) => {
     await run('readwrite', (store) => store.delete(path));
   },
-};
+} satisfies DocumentFiles;

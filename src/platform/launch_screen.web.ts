@@ -1,3 +1,6 @@
 import type { LaunchScreen } from './types';
 
-export const launchScreen: LaunchScreen = { hold: () => undefined, release: () => undefined };
+export const launchScreen = {
+  hold: () => undefined,
+  release: () => undefined,
+} satisfies LaunchScreen;

@@ -2,6 +2,6 @@ import { Linking } from 'react-native';
 
 import type { UrlOpener } from './types';
 
-export const opener: UrlOpener = {
+export const opener = {
   openUrl: (url) => Linking.openURL(url).then(() => true),
-};
+} satisfies UrlOpener;

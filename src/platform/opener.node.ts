@@ -8,9 +8,9 @@ export function setOpenerAnswer(next: () => Promise<boolean>): void {
   answer = next;
 }
 
-export const opener: UrlOpener = {
+export const opener = {
   openUrl: (url) => {
     openedUrls.push(url);
     return answer();
   },
-};
+} satisfies UrlOpener;

@@ -3,9 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { stringBackedStore } from './preferences_codec';
 import type { PreferenceStore, Preferences } from './types';
 
-const store: PreferenceStore = stringBackedStore({
+const store = stringBackedStore({
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
-});
+}) satisfies PreferenceStore;
 
-export const preferences: Preferences = { getInstance: async () => store };
+export const preferences = { getInstance: async () => store } satisfies Preferences;

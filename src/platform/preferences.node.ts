@@ -32,14 +32,14 @@ function writeOne(key: string, encoded: string): Promise<void> {
   return write;
 }
 
-const store: PreferenceStore = {
+const store = {
   getString: async (key) => decodeString(key, (await readAll())[key] ?? null),
   getBool: async (key) => decodeBool(key, (await readAll())[key] ?? null),
   setString: (key, value) => writeOne(key, encodePreference(value)),
   setBool: (key, value) => writeOne(key, encodePreference(value)),
-};
+} satisfies PreferenceStore;
 
-export const preferences: Preferences = { getInstance: async () => store };
+export const preferences = { getInstance: async () => store } satisfies Preferences;
 
 /** Test hook: puts a raw value of any JSON kind under a key, as a damaged store might hold. */
 export async function writeRawPreference(key: string, value: unknown): Promise<void> {

@@ -5,9 +5,9 @@ import type { PreferenceStore, Preferences } from './types';
 // before the first frame without a round trip to IndexedDB.
 const prefix = 'kettlebook:';
 
-const store: PreferenceStore = stringBackedStore({
+const store = stringBackedStore({
   getItem: async (key) => window.localStorage.getItem(prefix + key),
   setItem: async (key, value) => window.localStorage.setItem(prefix + key, value),
-});
+}) satisfies PreferenceStore;
 
-export const preferences: Preferences = { getInstance: async () => store };
+export const preferences = { getInstance: async () => store } satisfies Preferences;

@@ -3,7 +3,7 @@ import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 import { files } from './files.native';
 import { openRegistry } from './open_registry';
 import { parentFolder } from './paths';
-import type { Row, SqliteHandle } from './types';
+import type { Row, SqliteAccess, SqliteHandle } from './types';
 
 type NativeHandle = SqliteHandle & { connection: SQLiteDatabase };
 
@@ -27,4 +27,4 @@ async function openFile(path: string): Promise<NativeHandle> {
 
 export const sqlite = openRegistry(openFile, (handle: NativeHandle) =>
   handle.connection.closeAsync(),
-);
+) satisfies SqliteAccess;

@@ -20,8 +20,6 @@ async function openFile(path: string): Promise<NodeHandle> {
   return handle;
 }
 
-const registry = openRegistry(openFile, async (handle: NodeHandle) => {
+export const sqlite = openRegistry(openFile, async (handle: NodeHandle) => {
   handle.connection.close();
-});
-
-export const sqlite: SqliteAccess = registry;
+}) satisfies SqliteAccess;

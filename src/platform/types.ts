@@ -23,10 +23,27 @@ export interface DocumentFiles {
   createFolders(path: string): Promise<void>;
   /** Replaces the file with `bytes` and resolves once they have reached storage. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
-  /** Moves `from` over `to` in one step, replacing what was there. */
+  /** The whole file, or null when no file is there (a folder included). */
+  readBytes(path: string): Promise<Uint8Array | null>;
+  /** What stands at `path`: a file, a folder, or nothing. */
+  kind(path: string): Promise<'file' | 'folder' | null>;
+  /** Moves the file or folder `from` over `to` in one step, replacing a file that was there. */
   rename(from: string, to: string): Promise<void>;
   /** Removes the file if it exists. */
   remove(path: string): Promise<void>;
+}
+
+/**
+ * What the app's running copies (browser tabs, or the one process on a phone) share: a lock by
+ * name, and a word to the others that something they hold in memory has changed.
+ */
+export interface Coordination {
+  /** Runs `task` while no other copy of the app runs a task under the same name. */
+  exclusive<T>(name: string, task: () => Promise<T>): Promise<T>;
+  /** Tells the other copies of the app that `topic` changed; this copy hears nothing. */
+  announce(topic: string): void;
+  /** Calls `listener` whenever another copy announces `topic`; returns the unsubscribe. */
+  listen(topic: string, listener: () => void): () => void;
 }
 
 /** Files shipped inside the application package, addressed by paths such as "images/x.jpg". */
@@ -73,3 +90,12 @@ export interface DeviceLocales {
   /** BCP 47 tags such as "ar-EG" or "fr-CA"; empty when the platform tells none. */
   preferredLanguageTags(): readonly string[];
 }
+
+/** Hands a short text to the screen reader where a live region does not already speak it. */
+export type Announce = (text: string) => void;
+
+/** Tells the platform's document the language and direction in force, where it has one. */
+export type SetDocumentLanguage = (languageCode: string, direction: 'ltr' | 'rtl') => void;
+
+/** Loads the screen stack's code: from the device, or as a bundle of its own. */
+export type LoadAppStack = () => Promise<typeof import('../screens/app_stack')>;

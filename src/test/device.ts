@@ -31,8 +31,8 @@ export function fixtureRows(language: string): FixtureRow[] {
   ).flat();
 }
 
-/** A store with the shipped table layout, holding the given rows. */
-export function writeFixtureStore(file: string, rows: FixtureRow[]): void {
+/** A store with the shipped table layout, holding the given rows, of the given content version. */
+export function writeFixtureStore(file: string, rows: FixtureRow[], contentVersion = 0): void {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.rmSync(file, { force: true });
   const db = new Database(file);
@@ -43,6 +43,7 @@ export function writeFixtureStore(file: string, rows: FixtureRow[]): void {
     'INSERT INTO kettlebook (id, name, ingredients, directions, image, isfavourite, parent) VALUES (@id, @name, @ingredients, @directions, @image, @isfavourite, @parent)',
   );
   for (const row of rows) insert.run(row);
+  db.pragma(`application_id = ${contentVersion}`);
   db.close();
 }
 
@@ -50,7 +51,10 @@ export function writeFixtureStore(file: string, rows: FixtureRow[]): void {
  * A package of its own: the real string catalogues and a small recipe store per language. Tests
  * that need the shipped catalogue use the repository root instead.
  */
-export function fixturePackage(stores: Partial<Record<string, FixtureRow[]>> = {}): string {
+export function fixturePackage(
+  stores: Partial<Record<string, FixtureRow[]>> = {},
+  contentVersion = 0,
+): string {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'kettlebook-package-'));
   fs.cpSync(path.join(repositoryRoot, 'assets/lang'), path.join(root, 'assets/lang'), {
     recursive: true,
@@ -59,6 +63,7 @@ export function fixturePackage(stores: Partial<Record<string, FixtureRow[]>> = {
     writeFixtureStore(
       path.join(root, `assets/kettlebook_${language}.db`),
       stores[language] ?? fixtureRows(language),
+      contentVersion,
     );
   }
   return root;
@@ -67,6 +72,8 @@ export function fixturePackage(stores: Partial<Record<string, FixtureRow[]>> = {
 export interface Device {
   roots: NodeRoots;
   workingCopy(language: string): string;
+  /** The marks journal beside the working copies. */
+  journal: string;
   preferences(): Record<string, unknown>;
   /** Reads a working copy straight from disk, bypassing the app. */
   query(language: string, sql: string): unknown[];
@@ -85,6 +92,7 @@ export function newDevice(packageRoot: string = repositoryRoot): Device {
   return {
     roots,
     workingCopy: (language) => path.join(roots.documents, `kettlebook_${language}.db`),
+    journal: path.join(roots.documents, 'kettlebook_marks.json'),
     preferences: () => {
       if (!fs.existsSync(roots.preferencesFile)) return {};
       const raw = JSON.parse(fs.readFileSync(roots.preferencesFile, 'utf8')) as Record<
@@ -127,5 +135,12 @@ export function restartApp() {
   /* eslint-enable @typescript-eslint/no-require-imports */
   const languagePreferences = new LanguagePreferences(preferences);
   const helper = new DatabaseHelper(languagePreferences);
-  return { DatabaseHelper, LanguagePreferences: languagePreferences, files, sqlite, helper };
+  return {
+    DatabaseHelper,
+    LanguagePreferences: languagePreferences,
+    files,
+    sqlite,
+    preferences,
+    helper,
+  };
 }

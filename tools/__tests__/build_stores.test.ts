@@ -84,7 +84,7 @@ describe('rowsForLanguage', () => {
 describe('writeStore', () => {
   it('writes exactly the kettlebook table and its two indexes', () => {
     const out = path.join(dir, 'kettlebook_en.db');
-    writeStore(rowsForLanguage(tinyCatalogue(), 'en'), out);
+    writeStore(rowsForLanguage(tinyCatalogue(), 'en'), out, 1);
     const store = readBack(out);
     expect(store.tables).toEqual(['kettlebook']);
     expect(store.columns).toEqual([
@@ -104,16 +104,25 @@ describe('writeStore', () => {
     expect(store.freePages).toBe(0);
   });
 
+  it('writes the content version into the header and leaves the schema version at 1', () => {
+    const out = path.join(dir, 'kettlebook_en.db');
+    writeStore(rowsForLanguage(tinyCatalogue(), 'en'), out, 42);
+    const db = new Database(out, { readonly: true });
+    expect(db.pragma('application_id', { simple: true })).toBe(42);
+    expect(db.pragma('user_version', { simple: true })).toBe(1);
+    db.close();
+  });
+
   it('stores the rows unchanged', () => {
     const out = path.join(dir, 'kettlebook_fr.db');
     const rows = rowsForLanguage(tinyCatalogue(), 'fr');
-    writeStore(rows, out);
+    writeStore(rows, out, 1);
     expect(readBack(out).rows).toEqual(rows);
   });
 
   it('leaves only the store behind, in rollback-journal format', () => {
     const out = path.join(dir, 'kettlebook_es.db');
-    writeStore(rowsForLanguage(tinyCatalogue(), 'es'), out);
+    writeStore(rowsForLanguage(tinyCatalogue(), 'es'), out, 1);
     expect(fs.readdirSync(dir)).toEqual(['kettlebook_es.db']);
     // Header bytes 18 and 19 are 1 for a rollback-journal file and 2 for WAL.
     const header = fs.readFileSync(out).subarray(0, 100);
@@ -124,14 +133,14 @@ describe('writeStore', () => {
     const rows = rowsForLanguage(tinyCatalogue(), 'en');
     const first = path.join(dir, 'first.db');
     const second = path.join(dir, 'second.db');
-    writeStore(rows, first);
+    writeStore(rows, first, 1);
     const bytes = fs.readFileSync(first);
 
-    writeStore([...rows].reverse(), second);
+    writeStore([...rows].reverse(), second, 1);
     expect(fs.readFileSync(second).equals(bytes)).toBe(true);
 
-    writeStore(rowsForLanguage(tinyCatalogue(), 'ar'), first);
-    writeStore(rows, first);
+    writeStore(rowsForLanguage(tinyCatalogue(), 'ar'), first, 1);
+    writeStore(rows, first, 1);
     expect(fs.readFileSync(first).equals(bytes)).toBe(true);
   });
 });

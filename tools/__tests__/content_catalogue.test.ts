@@ -27,6 +27,7 @@ import { buildImages } from '../build_images';
 import { CATALOGUE_KEYS } from '../catalogue_keys';
 import { glossaryFaults } from '../content_glossary';
 import { LANGUAGES, drawingName, validateCatalogue, type SourceFile } from '../content_schema';
+import { contentDigest, readContentVersion } from '../content_version';
 import {
   BUNDLE_BUDGET,
   FIXED_PICTURES,
@@ -166,6 +167,15 @@ describe('committed stores', () => {
       expect(rebuilt(lang).equals(fs.readFileSync(storePath(lang)))).toBe(true);
     },
   );
+
+  it(`carry a content version raised for the recipes they hold (${REBUILD} if not)`, () => {
+    const recorded = readContentVersion();
+    expect(recorded.digest).toBe(contentDigest(sources()));
+    for (const lang of LANGUAGES) {
+      // The application id sits at byte 68 of the header, big-endian.
+      expect(fs.readFileSync(storePath(lang)).readInt32BE(68)).toBe(recorded.version);
+    }
+  });
 });
 
 describe('string catalogues', () => {

@@ -23,6 +23,11 @@ beforeEach(() => {
 });
 
 const names = (rows: Record<string, unknown>[]) => rows.map((row) => row.name);
+const storeFiles = () =>
+  fs
+    .readdirSync(device.roots.documents)
+    .filter((name) => name.startsWith('kettlebook_') && !name.endsWith('.json'))
+    .sort();
 const favouriteIds = (language: string) =>
   device
     .query(language, 'SELECT id FROM kettlebook WHERE isfavourite = 1')
@@ -42,7 +47,10 @@ describe('preparing the working copy', () => {
     expect(names(rows)).toEqual(['en recipe 3.1', 'en recipe 3.2']);
     expect(fs.existsSync(device.workingCopy('en'))).toBe(true);
     expect(device.preferences()).toMatchObject({ isDBCopy: true, previousLanguage: 'en' });
-    expect(fs.readdirSync(device.roots.documents)).toEqual(['kettlebook_en.db']);
+    expect(fs.readdirSync(device.roots.documents).sort()).toEqual([
+      'kettlebook_en.db',
+      'kettlebook_marks.json',
+    ]);
   });
 
   it('keeps a favourite mark across a restart without copying again', async () => {
@@ -64,13 +72,13 @@ describe('preparing the working copy', () => {
     expect(device.preferences()).toMatchObject({ isDBCopy: true, previousLanguage: 'fr' });
   });
 
-  it('re-copies a working copy that was deleted', async () => {
+  it('re-copies a working copy that was deleted, with the marks made', async () => {
     await restartApp().helper.setFavouriteUpdate(11, 1);
     fs.rmSync(device.workingCopy('en'));
 
     const app = restartApp();
     expect(names(await app.helper.getRecipeList(1))).toEqual(['en recipe 1.1', 'en recipe 1.2']);
-    expect(favouriteIds('en')).toEqual([]);
+    expect(favouriteIds('en')).toEqual([11]);
   });
 
   it.each([
@@ -98,25 +106,39 @@ describe('preparing the working copy', () => {
     expect(names(await app.helper.getRecipeList(5))).toEqual(['en recipe 5.1', 'en recipe 5.2']);
   });
 
-  it('replaces the working copy when the copy record is missing, and later reads see the new file', async () => {
-    const first = restartApp();
-    await first.helper.setFavouriteUpdate(31, 1);
-    fs.writeFileSync(device.roots.preferencesFile, '{}');
-    writeFixtureStore(
-      path.join(packageRoot, 'assets/kettlebook_en.db'),
-      fixtureRows('en').map((row) => ({ ...row, name: `${row.name} v2` })),
-    );
-    try {
-      // Same process: the handle opened before must not keep serving the old file.
-      await first.helper.updateDatabaseForLanguageChange();
-      expect(names(await first.helper.getRecipeList(3))).toEqual([
-        'en recipe 3.1 v2',
-        'en recipe 3.2 v2',
-      ]);
-      expect(favouriteIds('en')).toEqual([]);
-    } finally {
-      writeFixtureStore(path.join(packageRoot, 'assets/kettlebook_en.db'), fixtureRows('en'));
-    }
+  it.each([
+    ['wiped', () => fs.writeFileSync(device.roots.preferencesFile, '{}')],
+    ['gone', () => fs.rmSync(device.roots.preferencesFile)],
+  ])(
+    'keeps a sound working copy and its marks when the preference store is %s',
+    async (_, wipe) => {
+      await restartApp().helper.setFavouriteUpdate(31, 1);
+      wipe();
+
+      const app = restartApp();
+      const writes = jest.spyOn(app.files, 'writeBytes');
+      expect(names(await app.helper.getFavouriteRecipeList())).toEqual(['en recipe 3.1']);
+      expect(writes).not.toHaveBeenCalledWith(
+        expect.stringContaining('kettlebook_en.db'),
+        expect.anything(),
+      );
+    },
+  );
+
+  it('keeps the marks over starts and switches while the preference store refuses writes', async () => {
+    const refuse = async (app: ReturnType<typeof restartApp>) => {
+      const store = await app.preferences.getInstance();
+      jest.spyOn(store, 'setBool').mockRejectedValue(new Error('QuotaExceededError'));
+      jest.spyOn(store, 'setString').mockRejectedValue(new Error('QuotaExceededError'));
+      return app;
+    };
+    await (await refuse(restartApp())).helper.setFavouriteUpdate(32, 1);
+
+    const later = await refuse(restartApp());
+    expect(names(await later.helper.getFavouriteRecipeList())).toEqual(['en recipe 3.2']);
+    await later.helper.updateDatabaseForLanguageChange();
+    expect(names(await later.helper.getFavouriteRecipeList())).toEqual(['en recipe 3.2']);
+    expect(favouriteIds('en')).toEqual([32]);
   });
 });
 
@@ -172,21 +194,20 @@ describe('failures of a preparation', () => {
 });
 
 describe('switching languages', () => {
-  it('copies a new language once and never replaces a copy that holds marks', async () => {
+  it('copies a new language once, with the marks made in the other', async () => {
     const app = restartApp();
     await app.helper.setFavouriteUpdate(1, 1);
 
     await chooseLanguage(app, 'fr');
     expect(names(await app.helper.getRecipeList(0))).toEqual(['fr recipe 0.1', 'fr recipe 0.2']);
-    await app.helper.setFavouriteUpdate(2, 1);
+    expect(names(await app.helper.getFavouriteRecipeList())).toEqual(['fr recipe 0.1']);
     expect(device.preferences()).toMatchObject({ previousLanguage: 'fr' });
 
+    const writes = jest.spyOn(app.files, 'writeBytes');
     await chooseLanguage(app, 'en');
-    expect(names(await app.helper.getFavouriteRecipeList())).toEqual(['en recipe 0.1']);
-
-    const later = restartApp();
-    await chooseLanguage(later, 'fr');
-    expect(names(await later.helper.getFavouriteRecipeList())).toEqual(['fr recipe 0.2']);
+    await chooseLanguage(app, 'fr');
+    expect(names(await app.helper.getFavouriteRecipeList())).toEqual(['fr recipe 0.1']);
+    expect(writes).not.toHaveBeenCalled();
   });
 
   it('copies nothing when the language in force is chosen again', async () => {
@@ -215,6 +236,8 @@ describe('concurrent accesses', () => {
     const app = restartApp();
     const writes = jest.spyOn(app.files, 'writeBytes');
     const opens = jest.spyOn(app.sqlite, 'open');
+    const copyWrites = () =>
+      writes.mock.calls.filter(([target]) => target.endsWith('kettlebook_en.db.incoming'));
 
     const results = await Promise.all([
       app.helper.getRecipeList(0),
@@ -223,8 +246,10 @@ describe('concurrent accesses', () => {
       app.helper.db,
     ]);
 
-    expect(writes).toHaveBeenCalledTimes(1);
-    expect(opens).toHaveBeenCalledTimes(1);
+    expect(copyWrites()).toHaveLength(1);
+    expect(opens.mock.calls.filter(([target]) => target === device.workingCopy('en'))).toHaveLength(
+      1,
+    );
     expect(names(results[2] as Record<string, unknown>[])).toEqual(['en recipe 0.1']);
   });
 
@@ -312,5 +337,156 @@ describe('the SQL texts', () => {
 
   it('an absent id finds no row', async () => {
     expect((await recordedSql((h) => h.getRecipeById(undefined))).result).toEqual([]);
+  });
+});
+
+describe('a working copy the app cannot use as it is', () => {
+  const BetterSqlite = jest.requireActual('better-sqlite3');
+
+  function rebuildWithout(file: string, column: string) {
+    const db = new BetterSqlite(file);
+    const columns = ['id', 'name', 'ingredients', 'directions', 'image', 'isfavourite', 'parent']
+      .filter((name) => name !== column)
+      .join(', ');
+    db.exec(
+      `CREATE TABLE rebuilt AS SELECT ${columns} FROM kettlebook; DROP TABLE kettlebook; ALTER TABLE rebuilt RENAME TO kettlebook`,
+    );
+    db.close();
+  }
+
+  it.each([
+    ['lacks the category column', (file: string) => rebuildWithout(file, 'parent')],
+    ['lacks the id column', (file: string) => rebuildWithout(file, 'id')],
+    ['lacks the mark column', (file: string) => rebuildWithout(file, 'isfavourite')],
+    [
+      'has no rows',
+      (file: string) => {
+        const db = new BetterSqlite(file);
+        db.exec('DELETE FROM kettlebook');
+        db.close();
+      },
+    ],
+  ])('is re-made with the marks made when its table %s', async (_, damage) => {
+    await restartApp().helper.setFavouriteUpdate(21, 1);
+    damage(device.workingCopy('en'));
+
+    const app = restartApp();
+    expect(names(await app.helper.getRecipeList(2))).toEqual(['en recipe 2.1', 'en recipe 2.2']);
+    expect(names(await app.helper.getFavouriteRecipeList())).toEqual(['en recipe 2.1']);
+  });
+
+  it('carries over the marks a damaged copy of an earlier version still holds', async () => {
+    const marked = fixtureRows('en').map((row) => ({
+      ...row,
+      isfavourite: row.id === 52 ? 1 : 0,
+    }));
+    writeFixtureStore(device.workingCopy('en'), marked);
+    rebuildWithout(device.workingCopy('en'), 'parent');
+
+    const app = restartApp();
+    expect(names(await app.helper.getRecipeList(5))).toEqual(['en recipe 5.1', 'en recipe 5.2']);
+    expect(favouriteIds('en')).toEqual([52]);
+  });
+
+  it('moves a folder standing at its path aside and makes the copy', async () => {
+    fs.mkdirSync(device.workingCopy('en'));
+    fs.writeFileSync(path.join(device.workingCopy('en'), 'kept.txt'), 'mine');
+
+    const app = restartApp();
+    expect(names(await app.helper.getRecipeList(1))).toEqual(['en recipe 1.1', 'en recipe 1.2']);
+    const aside = fs
+      .readdirSync(device.roots.documents)
+      .filter((name) => name.startsWith('kettlebook_en.db.'));
+    expect(aside).toHaveLength(1);
+    expect(fs.readFileSync(path.join(device.roots.documents, aside[0]!, 'kept.txt'), 'utf8')).toBe(
+      'mine',
+    );
+  });
+});
+
+describe('a packaged store that is not one', () => {
+  it.each([
+    ['an HTML page', (file: string) => fs.writeFileSync(file, '<!doctype html><p>Not found</p>')],
+    ['an empty file', (file: string) => fs.writeFileSync(file, '')],
+    [
+      'an SQLite file without the recipe table',
+      (file: string) => {
+        const db = new (jest.requireActual('better-sqlite3'))(file);
+        db.exec('DROP TABLE kettlebook; CREATE TABLE other (x); INSERT INTO other VALUES (1)');
+        db.close();
+      },
+    ],
+  ])('is a failed read when it holds %s: nothing written, nothing recorded', async (_, spoil) => {
+    const spoiled = fixturePackage();
+    spoil(path.join(spoiled, 'assets/kettlebook_es.db'));
+    device = newDevice(spoiled);
+    const app = restartApp();
+    await app.helper.getRecipeList(0);
+    await chooseLanguage(app, 'es').catch(() => undefined);
+
+    await expect(app.helper.getRecipeList(0)).rejects.toThrow();
+    expect(storeFiles()).toEqual(['kettlebook_en.db']);
+    expect(device.preferences()).toMatchObject({ previousLanguage: 'en' });
+  });
+});
+
+describe('a stored language that is not one of the four', () => {
+  it.each([
+    ['"de"', 'de'],
+    ['an empty text', ''],
+    ['"null"', 'null'],
+    ['a path', '../x'],
+    ['a 10 KB text', 'x'.repeat(10_000)],
+  ])('reads the English store for %s and names no file after it', async (_, stored) => {
+    fs.writeFileSync(
+      device.roots.preferencesFile,
+      JSON.stringify({ selectedLanguage: JSON.stringify(stored) }),
+    );
+    const app = restartApp();
+
+    expect(names(await app.helper.getRecipeList(4))).toEqual(['en recipe 4.1', 'en recipe 4.2']);
+    expect(storeFiles()).toEqual(['kettlebook_en.db']);
+  });
+});
+
+describe('preparations and switches', () => {
+  it('never caches a preparation begun before a switch', async () => {
+    const app = restartApp();
+    const early = app.helper.db;
+    await app.LanguagePreferences.setLanguage('ar');
+    const change = app.helper.updateDatabaseForLanguageChange();
+
+    expect((await early).path).toBe(device.workingCopy('en'));
+    await change;
+    expect((await app.helper.db).path).toBe(device.workingCopy('ar'));
+    expect(names(await app.helper.getRecipeList(3))).toEqual(['ar recipe 3.1', 'ar recipe 3.2']);
+  });
+
+  it('never runs two preparations at once, whatever overlaps', async () => {
+    const app = restartApp();
+    let running = 0;
+    let most = 0;
+    const prepare = app.helper.initDb.bind(app.helper);
+    jest.spyOn(app.helper, 'initDb').mockImplementation(async () => {
+      running += 1;
+      most = Math.max(most, running);
+      try {
+        return await prepare();
+      } finally {
+        running -= 1;
+      }
+    });
+
+    await Promise.all([
+      app.helper.getRecipeList(0),
+      chooseLanguage(app, 'fr'),
+      app.helper.setFavouriteUpdate(2, 1),
+      chooseLanguage(app, 'es'),
+      app.helper.getFavouriteRecipeList(),
+      chooseLanguage(app, 'ar'),
+    ]);
+
+    expect(most).toBe(1);
+    expect(names(await app.helper.getFavouriteRecipeList())).toEqual(['ar recipe 0.2']);
   });
 });
