@@ -159,15 +159,23 @@ test('choosing Arabic turns everything Arabic and right to left at once, the scr
   await context.close();
 });
 
-test('each language keeps its own favourites across switches, and a reload starts in the last one', async () => {
+test('a mark belongs to the recipe in every language, and a reload starts in the last one', async () => {
   const { context, page } = await newPhone(browser);
   await openHome(page);
   const english = await openRecipe(page, 2, 0);
   await markOpenRecipeAndGoHome(page);
 
   await switchLanguage(page, 'en', 'ar');
-  const arabic = await openRecipe(page, 1, 0);
-  await markOpenRecipeAndGoHome(page);
+  // The same recipe, in Arabic: the lists keep one order in every language.
+  const arabic = await openRecipe(page, 2, 0);
+  expect(arabic).not.toBe(english);
+  await page
+    .getByTestId('page_recipe_detail')
+    .getByRole('button', { name: 'Remove from favourites' })
+    .waitFor();
+  await page.getByTestId('recipe-detail-back').click();
+  await page.getByTestId('page_recipe_list').waitFor();
+  await backFromHeader(page);
   await showFavourites(page, 'cards');
   await expectFavourites(page, [arabic]);
   // After the cards' entrance, so the picture shows them in place; nothing is timed.
@@ -181,21 +189,16 @@ test('each language keeps its own favourites across switches, and a reload start
   ]);
   expect(card!.x + card!.width - (heart!.x + heart!.width)).toBeCloseTo(2, 0);
 
+  // Unmarked in Arabic, it is gone in English too.
+  await list.locator('[data-testid^="favourite-button-"]').first().click();
+  await list.getByRole('button', { name: 'Add to favourites' }).waitFor();
   await switchLanguage(page, 'ar', 'en');
-  await showFavourites(page, 'cards');
-  await expectFavourites(page, [english]);
-
-  await switchLanguage(page, 'en', 'ar');
-  await showFavourites(page, 'cards');
-  await expectFavourites(page, [arabic]);
+  await showFavourites(page, 'empty');
 
   await page.reload();
-  await page.getByText('مرحبًا بكم في عالم الجمال الطبيعي').first().waitFor();
-  expect(await rootDirection(page)).toBe('rtl');
   await page.getByTestId('home-page').waitFor({ timeout: 15000 });
-  expect(await tab(page, 0).getAttribute('aria-label')).toBe('الفئات');
-  await showFavourites(page, 'cards');
-  await expectFavourites(page, [arabic]);
+  expect(await rootDirection(page)).toBe('ltr');
+  await showFavourites(page, 'empty');
   expect(pageErrors(page)).toEqual([]);
   await context.close();
 });

@@ -1,0 +1,162 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, newPhone, openHome, pageErrors } from './support/browser';
+import {
+  backFromHeader,
+  expectFavourites,
+  favouriteNames,
+  markOpenRecipeAndGoHome,
+  openRecipe,
+  showFavourites,
+} from './support/journeys';
+
+// Faults of the browser's storage, made on purpose: a second tab, a refused write, a database
+// deleted under the app, an engine that fails to load once.
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+const detail = (page: Page) => page.getByTestId('page_recipe_detail');
+
+/** Waits for two cards on the favourites tab, then gives their names in sorted order. */
+async function bothListed(page: Page): Promise<string[]> {
+  await page
+    .getByTestId('favourite-list')
+    .locator('[data-testid^="recipe-card-"]')
+    .nth(1)
+    .waitFor();
+  return (await favouriteNames(page)).sort();
+}
+
+async function backHome(page: Page): Promise<void> {
+  await page.getByTestId('recipe-detail-back').click();
+  await page.getByTestId('page_recipe_list').waitFor();
+  await backFromHeader(page);
+  await page.getByTestId('home-page').waitFor();
+}
+
+test('two tabs marking one after the other both keep their marks, and each sees the other’s', async () => {
+  const { context, page: first } = await newPhone(browser);
+  await openHome(first);
+  const second = await context.newPage();
+  await openHome(second);
+
+  const face = await openRecipe(first, 2, 0);
+  await markOpenRecipeAndGoHome(first);
+  const hair = await openRecipe(second, 1, 1);
+  await markOpenRecipeAndGoHome(second);
+
+  // The first tab reads the marks afresh without a reload, the second tab's included.
+  await showFavourites(first, 'cards');
+  expect(await bothListed(first)).toEqual([face, hair].sort());
+  await first.reload();
+  await first.getByTestId('home-page').waitFor({ timeout: 15000 });
+  await showFavourites(first, 'cards');
+  expect(await bothListed(first)).toEqual([face, hair].sort());
+  expect([...pageErrors(first), ...pageErrors(second)]).toEqual([]);
+  await context.close();
+});
+
+test('a mark the browser refuses to store leaves the heart as stored, and the next write does not store it', async () => {
+  const { context, page } = await newPhone(browser);
+  // Refuses every write of a recipe store while the page asks it to, as a full quota does.
+  await page.addInitScript(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (
+      this: IDBObjectStore,
+      value: unknown,
+      key?: IDBValidKey,
+    ) {
+      const state = window as { refuseStores?: boolean; refused?: number };
+      if (state.refuseStores && String(key).endsWith('.db')) {
+        state.refused = (state.refused ?? 0) + 1;
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      return put.call(this, value, key);
+    };
+  });
+  await openHome(page);
+  const refused = await openRecipe(page, 2, 0);
+  await page.evaluate(() => {
+    (window as { refuseStores?: boolean }).refuseStores = true;
+  });
+  await detail(page).getByRole('button', { name: 'Add to favourites' }).click();
+  await page.waitForFunction(() => ((window as { refused?: number }).refused ?? 0) > 0);
+  await page.evaluate(() => {
+    (window as { refuseStores?: boolean }).refuseStores = false;
+  });
+  await detail(page).getByRole('button', { name: 'Add to favourites' }).waitFor();
+  await backHome(page);
+
+  const kept = await openRecipe(page, 1, 0);
+  expect(kept).not.toBe(refused);
+  await markOpenRecipeAndGoHome(page);
+  await page.reload();
+  await page.getByTestId('home-page').waitFor({ timeout: 15000 });
+  await showFavourites(page, 'cards');
+  await expectFavourites(page, [kept]);
+  await context.close();
+});
+
+test('a delete of the site’s database goes ahead at once, and marks work again after it', async () => {
+  const { context, page } = await newPhone(browser);
+  await openHome(page);
+  await openRecipe(page, 2, 0);
+  await markOpenRecipeAndGoHome(page);
+
+  // With the app's connection held open the delete would wait ("blocked") for good.
+  const outcome = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const request = indexedDB.deleteDatabase('kettlebook-files');
+        request.onblocked = () => resolve('blocked');
+        request.onsuccess = () => resolve('deleted');
+        request.onerror = () => resolve('failed');
+      }),
+  );
+  expect(outcome).toBe('deleted');
+
+  const after = await openRecipe(page, 1, 1);
+  await markOpenRecipeAndGoHome(page);
+  await page.reload();
+  await page.getByTestId('home-page').waitFor({ timeout: 15000 });
+  await showFavourites(page, 'cards');
+  await expectFavourites(page, [after]);
+  expect(pageErrors(page)).toEqual([]);
+  await context.close();
+});
+
+test('an engine that fails to load once loads at the next access', async () => {
+  const { context, page } = await newPhone(browser);
+  let failed!: () => void;
+  const failedOnce = new Promise<void>((resolve) => {
+    failed = resolve;
+  });
+  let refusals = 0;
+  await page.route('**/*.wasm', async (route) => {
+    if (refusals === 0) {
+      refusals += 1;
+      await route.abort('failed');
+      failed();
+      return;
+    }
+    await route.continue();
+  });
+  await openHome(page);
+  await page.getByTestId('category-card-2').click();
+  await failedOnce;
+  await backFromHeader(page);
+  await page.getByTestId('home-page').waitFor();
+
+  const name = await openRecipe(page, 2, 0);
+  expect(name.length).toBeGreaterThan(0);
+  expect(refusals).toBe(1);
+  await context.close();
+});
