@@ -135,28 +135,28 @@ test('a delete of the site’s database goes ahead at once, and marks work again
 
 test('an engine that fails to load once loads at the next access', async () => {
   const { context, page } = await newPhone(browser);
-  let failed!: () => void;
-  const failedOnce = new Promise<void>((resolve) => {
-    failed = resolve;
-  });
+  let refusing = true;
   let refusals = 0;
+  let refused!: () => void;
+  const firstRefusal = new Promise<void>((resolve) => {
+    refused = resolve;
+  });
+  // The engine's wasm cannot be fetched until the user is back on the home page.
   await page.route('**/*.wasm', async (route) => {
-    if (refusals === 0) {
-      refusals += 1;
-      await route.abort('failed');
-      failed();
-      return;
-    }
-    await route.continue();
+    if (!refusing) return route.continue();
+    refusals += 1;
+    await route.abort('failed');
+    refused();
   });
   await openHome(page);
   await page.getByTestId('category-card-2').click();
-  await failedOnce;
+  await firstRefusal;
   await backFromHeader(page);
   await page.getByTestId('home-page').waitFor();
+  refusing = false;
 
   const name = await openRecipe(page, 2, 0);
   expect(name.length).toBeGreaterThan(0);
-  expect(refusals).toBe(1);
+  expect(refusals).toBeGreaterThan(0);
   await context.close();
 });
