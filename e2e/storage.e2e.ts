@@ -53,6 +53,20 @@ test('two tabs marking one after the other both keep their marks, and each sees 
   const hair = await openRecipe(second, 1, 1);
   await markOpenRecipeAndGoHome(second);
 
+  // The second tab's favourites are shown while the first unmarks its recipe: the heart follows.
+  await showFavourites(second, 'cards');
+  expect(await bothListed(second)).toEqual([face, hair].sort());
+  await openRecipe(first, 2, 0);
+  await detail(first).getByRole('button', { name: 'Remove from favourites' }).click();
+  await detail(first).getByRole('button', { name: 'Add to favourites' }).waitFor();
+  await second
+    .getByTestId('favourite-list')
+    .getByRole('button', { name: 'Add to favourites' })
+    .waitFor();
+  await detail(first).getByRole('button', { name: 'Add to favourites' }).click();
+  await detail(first).getByRole('button', { name: 'Remove from favourites' }).waitFor();
+  await backHome(first);
+
   // The first tab reads the marks afresh without a reload, the second tab's included.
   await showFavourites(first, 'cards');
   expect(await bothListed(first)).toEqual([face, hair].sort());
@@ -89,6 +103,7 @@ test('a mark the browser refuses to store leaves the heart as stored, and the ne
   });
   await detail(page).getByRole('button', { name: 'Add to favourites' }).click();
   await page.waitForFunction(() => ((window as { refused?: number }).refused ?? 0) > 0);
+  await detail(page).getByText('The favourite could not be saved.').waitFor();
   await page.evaluate(() => {
     (window as { refuseStores?: boolean }).refuseStores = false;
   });

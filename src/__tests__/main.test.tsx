@@ -33,6 +33,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** The recipe stores in the documents directory (the marks journal beside them left out). */
+const storeFiles = (device: { roots: { documents: string } }) =>
+  fs.readdirSync(device.roots.documents).filter((name) => name.endsWith('.db'));
 const rootDirection = () =>
   StyleSheet.flatten(screen.getByTestId('app-root').props.style).direction;
 const tabLabels = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
@@ -157,7 +160,7 @@ describe('the first start', () => {
       // The device's language is not a choice: nothing is stored until the user makes one.
       expect(app.device.preferences().selectedLanguage).toBe(stored ?? undefined);
       await app.services.database.getRecipeList(0);
-      expect(fs.readdirSync(app.device.roots.documents)).toEqual([`kettlebook_${expected}.db`]);
+      expect(storeFiles(app.device)).toEqual([`kettlebook_${expected}.db`]);
     },
   );
 
@@ -180,7 +183,7 @@ describe('the first start', () => {
       expect(screen.getByText(greeting[expected])).toBeTruthy();
       await app.services.database.getRecipeList(0);
       // It never became part of a file name.
-      expect(fs.readdirSync(app.device.roots.documents)).toEqual([`kettlebook_${expected}.db`]);
+      expect(storeFiles(app.device)).toEqual([`kettlebook_${expected}.db`]);
     },
   );
 

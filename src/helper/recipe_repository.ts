@@ -70,7 +70,23 @@ export class RecipeRepository {
   constructor(
     private readonly _database: DatabaseHelper,
     private readonly _logger: Logger,
-  ) {}
+  ) {
+    // Another tab of the web app changed a mark: the hearts here follow the store.
+    _database.onMarksChangedElsewhere(() => {
+      void this._enqueue(() => this._relearnMarks());
+    });
+  }
+
+  private async _relearnMarks(): Promise<void> {
+    try {
+      const rows = await this._database.getFavouriteRecipeList();
+      const marked = new Set(recipesFromRows(rows, this._logger).map((recipe) => recipe.id));
+      for (const id of this._marks.keys()) this._marks.set(id, marked.has(id));
+      this._emit();
+    } catch (error) {
+      this._logger.error('Could not read the marks changed in another tab', error);
+    }
+  }
 
   readonly subscribe = (listener: Listener): (() => void) => {
     this._listeners.add(listener);

@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { type LanguageCode, languageCodes } from '../../model/language';
 import {
   type Device,
   type FixtureRow,
   fixturePackage,
-  fixtureLanguages,
   fixtureRows,
   newDevice,
   restartApp,
@@ -28,19 +28,19 @@ const markedIn = (language: string) =>
     .query(language, 'SELECT id FROM kettlebook WHERE isfavourite = 1 ORDER BY id')
     .map((row) => (row as { id: number }).id);
 
-async function chooseLanguage(app: App, code: string) {
+async function chooseLanguage(app: App, code: LanguageCode) {
   await app.LanguagePreferences.setLanguage(code);
   await app.helper.updateDatabaseForLanguageChange();
 }
 
-async function favouritesIn(app: App, code: string) {
+async function favouritesIn(app: App, code: LanguageCode) {
   await chooseLanguage(app, code);
   return names(await app.helper.getFavouriteRecipeList());
 }
 
 /** Ships another version of the content: every language's store, with the given rows. */
 function ship(version: number, rowsFor: (language: string) => FixtureRow[]) {
-  for (const language of fixtureLanguages)
+  for (const language of languageCodes)
     writeFixtureStore(
       path.join(packageRoot, `assets/kettlebook_${language}.db`),
       rowsFor(language),

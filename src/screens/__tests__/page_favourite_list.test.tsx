@@ -140,14 +140,12 @@ describe('the cards', () => {
   });
 
   it('leave out a stored row that is not a recipe, and show the ones after it', async () => {
-    const rows = fixtureRows('en').map((row) =>
-      [11, 21, 31].includes(row.id as number) ? { ...row, isfavourite: 1 } : row,
-    );
     // Bytes where the name belongs: the row cannot become a recipe.
-    const bad = rows.map((row) =>
+    const bad = fixtureRows('en').map((row) =>
       row.id === 21 ? { ...row, name: Buffer.from('x') as never } : row,
     );
     device = await browsingDevice(fixturePackage({ en: bad }));
+    await markFavourites([11, 21, 31]);
     await showFavourites();
 
     expect(cardNames()).toEqual(['en recipe 1.1', 'en recipe 3.1']);

@@ -34,9 +34,14 @@ afterEach(() => {
 
 async function openDetail(
   id: number,
-  { root = packageRoot, language = 'en' }: { root?: string; language?: LanguageCode } = {},
+  {
+    root = packageRoot,
+    language = 'en',
+    marked = [],
+  }: { root?: string; language?: LanguageCode; marked?: number[] } = {},
 ) {
   device = await browsingDevice(root, language);
+  for (const markedId of marked) await database().setFavouriteUpdate(markedId, 1);
   renderStack(await loadCatalogue(language), [
     { name: 'Home' },
     { name: 'RecipeDetail', params: { id } },
@@ -70,11 +75,7 @@ describe('opening a recipe', () => {
   ])(
     'with the mark %i stored: loading with an outlined heart, then the flag as read',
     async (mark, label) => {
-      await openDetail(21, {
-        root: packageWith((rows) =>
-          rows.map((row) => (row.id === 21 ? { ...row, isfavourite: mark } : row)),
-        ),
-      });
+      await openDetail(21, { marked: mark === 1 ? [21] : [] });
 
       expect(loading()).toBe(true);
       expect(heartLabel()).toBe('Add to favourites');
