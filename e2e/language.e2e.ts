@@ -8,6 +8,8 @@ import {
   openRecipe,
   showFavourites,
   tab,
+  addToFavourites,
+  removeFromFavourites,
 } from './support/journeys';
 
 let browser: Browser;
@@ -171,7 +173,7 @@ test('a mark belongs to the recipe in every language, and a reload starts in the
   expect(arabic).not.toBe(english);
   await page
     .getByTestId('page_recipe_detail')
-    .getByRole('button', { name: 'Remove from favourites' })
+    .getByRole('button', { name: removeFromFavourites })
     .waitFor();
   await page.getByTestId('recipe-detail-back').click();
   await page.getByTestId('page_recipe_list').waitFor();
@@ -191,7 +193,7 @@ test('a mark belongs to the recipe in every language, and a reload starts in the
 
   // Unmarked in Arabic, it is gone in English too.
   await list.locator('[data-testid^="favourite-button-"]').first().click();
-  await list.getByRole('button', { name: 'Add to favourites' }).waitFor();
+  await list.getByRole('button', { name: addToFavourites }).waitFor();
   await switchLanguage(page, 'ar', 'en');
   await showFavourites(page, 'empty');
 

@@ -8,6 +8,8 @@ import {
   markOpenRecipeAndGoHome,
   openRecipe,
   showFavourites,
+  addToFavourites,
+  removeFromFavourites,
 } from './support/journeys';
 
 // Faults of the browser's storage, made on purpose: a second tab, a refused write, a database
@@ -57,14 +59,14 @@ test('two tabs marking one after the other both keep their marks, and each sees 
   await showFavourites(second, 'cards');
   expect(await bothListed(second)).toEqual([face, hair].sort());
   await openRecipe(first, 2, 0);
-  await detail(first).getByRole('button', { name: 'Remove from favourites' }).click();
-  await detail(first).getByRole('button', { name: 'Add to favourites' }).waitFor();
+  await detail(first).getByRole('button', { name: removeFromFavourites }).click();
+  await detail(first).getByRole('button', { name: addToFavourites }).waitFor();
   await second
     .getByTestId('favourite-list')
-    .getByRole('button', { name: 'Add to favourites' })
+    .getByRole('button', { name: addToFavourites })
     .waitFor();
-  await detail(first).getByRole('button', { name: 'Add to favourites' }).click();
-  await detail(first).getByRole('button', { name: 'Remove from favourites' }).waitFor();
+  await detail(first).getByRole('button', { name: addToFavourites }).click();
+  await detail(first).getByRole('button', { name: removeFromFavourites }).waitFor();
   await backHome(first);
 
   // The first tab reads the marks afresh without a reload, the second tab's included.
@@ -101,13 +103,13 @@ test('a mark the browser refuses to store leaves the heart as stored, and the ne
   await page.evaluate(() => {
     (window as { refuseStores?: boolean }).refuseStores = true;
   });
-  await detail(page).getByRole('button', { name: 'Add to favourites' }).click();
+  await detail(page).getByRole('button', { name: addToFavourites }).click();
   await page.waitForFunction(() => ((window as { refused?: number }).refused ?? 0) > 0);
   await detail(page).getByText('The favourite could not be saved.').waitFor();
   await page.evaluate(() => {
     (window as { refuseStores?: boolean }).refuseStores = false;
   });
-  await detail(page).getByRole('button', { name: 'Add to favourites' }).waitFor();
+  await detail(page).getByRole('button', { name: addToFavourites }).waitFor();
   await backHome(page);
 
   const kept = await openRecipe(page, 1, 0);

@@ -21,9 +21,9 @@ export async function openRecipe(
 }
 
 // The heart's names in the four languages.
-const addToFavourites =
+export const addToFavourites =
   /^(Add to favourites|أضف إلى المفضلة|Ajouter aux favoris|Añadir a favoritos)$/;
-const removeFromFavourites =
+export const removeFromFavourites =
   /^(Remove from favourites|أزل من المفضلة|Retirer des favoris|Quitar de favoritos)$/;
 
 /** Marks the open recipe a favourite on its detail page, then goes back to the home page. */
