@@ -65,6 +65,14 @@ export function pictureBandHeight(window: Window): number {
   return Math.max(share, (readingWidth(window) * 9) / 16);
 }
 
+/**
+ * The width of the detail page's picture when it stands beside the name, on a phone on its
+ * side: a 16:9 picture of the band's height, instead of a strip across the whole width.
+ */
+export function sidePictureWidth(window: Window): number | null {
+  return isLandscapePhone(window) ? Math.round((pictureBandHeight(window) * 16) / 9) : null;
+}
+
 /** The room kept under the detail page's tab bar for its first lines: the inset and three lines. */
 export const firstLinesRoom = 25 + 3 * 27;
 

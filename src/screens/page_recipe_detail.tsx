@@ -15,7 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerAdWidget } from '../helper/banner_ad';
-import { detailHeaderHeight, readingWidth } from '../helper/layout';
+import { detailHeaderHeight, readingWidth, sidePictureWidth } from '../helper/layout';
 import { useRecipe, useToggleFavourite } from '../helper/recipe_repository';
 import { montserrat, palette } from '../helper/theme';
 import { type TranslationKey, useLocalizations } from '../model/app_localizations';
@@ -175,6 +175,8 @@ function CollapsingRecipe({
   const { direction } = useLocale();
   const window = useWindowDimensions();
   const column = { width: readingWidth(window) };
+  // On a phone on its side the name stands beside the picture, which keeps its proportions.
+  const beside = sidePictureWidth(window);
   const [selectedTab, setSelectedTab] = useState(0);
   const [pinned, setPinned] = useState(false);
   const [viewportHeight, setViewportHeight] = useState(0);
@@ -184,7 +186,7 @@ function CollapsingRecipe({
   // tab bar. On a low screen (a phone on its side) it shrinks so the tab's first lines show.
   const flexibleHeight = detailHeaderHeight(
     viewportHeight,
-    Math.max(0, backgroundHeight - titleBottomSpace),
+    Math.max(0, backgroundHeight - (beside === null ? titleBottomSpace : 0)),
     collapseDistance,
     tabBarHeight,
   );
@@ -264,11 +266,13 @@ function CollapsingRecipe({
     >
       <View style={[styles.flexibleSpace, column, { height: flexibleHeight }]}>
         <Animated.View
-          style={[styles.background, background]}
+          style={[styles.background, beside !== null && styles.besideRow, background]}
           onLayout={(event) => setBackgroundHeight(event.nativeEvent.layout.height)}
         >
-          <RecipeImage image={recipe.image} />
-          <RecipeTitle recipe={recipe} padding={10} />
+          <RecipeImage image={recipe.image} width={beside ?? undefined} />
+          <View style={beside !== null && styles.besideTitle}>
+            <RecipeTitle recipe={recipe} padding={10} />
+          </View>
         </Animated.View>
         <Toolbar onBack={onBack} />
       </View>
@@ -382,6 +386,8 @@ const styles = StyleSheet.create({
     // Keeps the arrow readable over any picture.
     backgroundColor: 'rgba(255, 255, 255, 0.85)',
   },
+  besideRow: { flexDirection: 'row', alignItems: 'center' },
+  besideTitle: { flex: 1 },
   mirrored: { transform: [{ scaleX: -1 }] },
   pressed: { opacity: 0.7 },
   tabBar: {

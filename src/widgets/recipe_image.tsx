@@ -15,11 +15,18 @@ export function recipePicturePath(image: string | null | undefined): string {
  * proportion on wider screens), covering the band. A picture the package lacks leaves the band
  * empty at its height.
  */
-export function RecipeImage({ image }: { image: string | null | undefined }) {
+export function RecipeImage({
+  image,
+  width,
+}: {
+  image: string | null | undefined;
+  /** A width of its own instead of the whole width its place offers. */
+  width?: number;
+}) {
   const height = pictureBandHeight(useWindowDimensions());
   const source = imageSource(recipePicturePath(image));
   return (
-    <View style={[styles.band, { height }]} testID="recipe-image">
+    <View style={[styles.band, { height }, width !== undefined && { width }]} testID="recipe-image">
       {source !== undefined && (
         <Image source={source} style={styles.picture} resizeMode="cover" accessible={false} />
       )}

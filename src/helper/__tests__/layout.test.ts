@@ -1,4 +1,4 @@
-import { detailHeaderHeight, gridFor, languageCardLayout } from '../layout';
+import { detailHeaderHeight, gridFor, languageCardLayout, sidePictureWidth } from '../layout';
 
 describe('a grid of square tiles', () => {
   it.each([
@@ -44,5 +44,15 @@ describe('the collapsing area of the detail page', () => {
     ['not yet measured: as a phone gives it', 0, 100, 272, 272],
   ])('%s', (_, viewport, natural, preferred, expected) => {
     expect(detailHeaderHeight(viewport, natural, preferred, 48)).toBe(expected);
+  });
+});
+
+describe('the detail picture beside the name', () => {
+  it.each([
+    [844, 390, 198],
+    [390, 844, null],
+    [1280, 800, null],
+  ])('at %i × %i is %p wide', (width, height, expected) => {
+    expect(sidePictureWidth({ width, height })).toBe(expected);
   });
 });
