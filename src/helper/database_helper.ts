@@ -84,8 +84,6 @@ export class DatabaseHelper {
   // Bumped by a language change, so a preparation begun for the old language is not cached.
   private _generation = 0;
   private readonly _marksListeners = new Set<() => void>();
-  // Every mark write under way, so that waiting for quiet can include them.
-  private readonly _writes = new Set<Promise<unknown>>();
 
   /** One per app, made by the composition root; `language` says which store to prepare. */
   constructor(private readonly _language: LanguageSource) {
@@ -105,11 +103,6 @@ export class DatabaseHelper {
     });
     this._track(pending);
     return pending;
-  }
-
-  /** Resolves once every preparation and mark write asked for so far has finished. */
-  async whenIdle(): Promise<void> {
-    await Promise.allSettled([...this._writes, this._preparations]);
   }
 
   /**
@@ -165,8 +158,9 @@ export class DatabaseHelper {
   }
 
   /**
-   * The journal's marks; the caller holds the marks lock. Before the journal first exists, every working copy keeps its own
-   * marks: they are merged once, so a recipe marked in any language is marked in all.
+   * The journal's marks; the caller holds the marks lock. Before the journal first exists,
+   * every working copy keeps its own marks: they are merged once, so a recipe marked in any
+   * language is marked in all.
    */
   private async _marks(documents: string): Promise<Set<number>> {
     const journal = await MarksJournal.inDocuments();
@@ -183,13 +177,15 @@ export class DatabaseHelper {
 
   private async _marksOfCopy(path: string): Promise<number[]> {
     if ((await files.kind(path)) !== 'file') return [];
+    // The store open for the screens shares its handle with this reading: it stays open.
+    const release = () => (this._database?.path === path ? undefined : sqlite.close(path));
     try {
       const handle = await this._open(path);
       const marks = await readableMarks(handle);
-      await sqlite.close(path);
+      await release();
       return marks;
     } catch (error) {
-      await sqlite.close(path);
+      await release();
       // A damaged copy holds no marks to read; any other failure (the engine could not load)
       // must not finish the merge without this copy's marks.
       if (showsDamage(error)) return [];
@@ -326,15 +322,7 @@ export class DatabaseHelper {
    * Writes the mark to the journal, then to the open copy; the other copies take it when next
    * opened. Fails with MarkNotSavedError when it cannot be stored, with both left as before.
    */
-  setFavouriteUpdate(id: number | null | undefined, value: number): Promise<Row[]> {
-    const write = this._setFavourite(id, value);
-    this._writes.add(write);
-    const done = () => this._writes.delete(write);
-    write.then(done, done);
-    return write;
-  }
-
-  private async _setFavourite(id: number | null | undefined, value: number): Promise<Row[]> {
+  async setFavouriteUpdate(id: number | null | undefined, value: number): Promise<Row[]> {
     const sql = `UPDATE ${this.tableName} SET isfavourite =${integerText('value', value)} WHERE id =${idText(id)}`;
     let rows: Row[];
     try {

@@ -252,3 +252,18 @@ describe('a newer packaged store', () => {
     expect(writes).not.toHaveBeenCalled();
   });
 });
+
+describe('a journal that goes missing', () => {
+  it('is made again from the copies, and the open store keeps serving', async () => {
+    const app = restartApp();
+    await app.helper.setFavouriteUpdate(41, 1);
+    fs.rmSync(device.journal);
+
+    await app.helper.setFavouriteUpdate(42, 1);
+    expect(names(await app.helper.getFavouriteRecipeList())).toEqual([
+      'en recipe 4.1',
+      'en recipe 4.2',
+    ]);
+    expect(await favouritesIn(app, 'es')).toEqual(['es recipe 4.1', 'es recipe 4.2']);
+  });
+});
