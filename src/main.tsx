@@ -5,7 +5,6 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { type AppServices, createAppServices, ServicesContext } from './helper/app_services';
 import { LocalizationsContext } from './model/app_localizations';
-import { adsSdk } from './platform/ads';
 import { fonts } from './platform/fonts';
 import { loadAppStack } from './platform/app_stack_loader';
 import { setDocumentLanguage } from './platform/document_language';
@@ -108,7 +107,9 @@ const styles = StyleSheet.create({ root: { flex: 1 } });
  * the first catalogue in.
  */
 export async function main(services: AppServices = createAppServices()): Promise<void> {
-  adsSdk.initialize();
+  // Not awaited: the consent form, where one is due, shows above the app's first frame, and the
+  // SDK starts once consent allows ads.
+  void services.adConsent.start();
   launchScreen.hold();
   // The fonts are wanted for the first frame too; fetching them alongside saves a round trip.
   const fontsReady = fonts.load();

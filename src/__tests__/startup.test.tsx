@@ -1,9 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
 import { main } from '../main';
-import { adsSdk } from '../platform/ads';
+import { fakeAds } from '../platform/ads.node';
 import { testApp } from '../test/harness';
 import { settle } from '../test/settle';
 
@@ -19,9 +19,10 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
-  it('starts the ads SDK first, then registers a root that draws in the stored language', async () => {
+  it('starts gathering ad consent first, then registers a root that draws in the stored language without waiting for consent', async () => {
     const { services } = await testApp({ language: 'ar' });
-    const ads = jest.spyOn(adsSdk, 'initialize');
+    fakeAds.reset();
+    const ads = jest.spyOn(services.adConsent, 'start');
     const session = jest.spyOn(services.session, 'start');
     const register = jest.mocked(registerRootComponent);
 
@@ -37,5 +38,14 @@ describe('start-up', () => {
     render(<Root />);
     await settle();
     expect(screen.getByText('مرحبًا بكم في عالم الجمال الطبيعي')).toBeTruthy();
+    // The consent form is still up: the app drew all the same, and the SDK waits for the answer.
+    expect(fakeAds.consentGatherings.map((step) => step.answered)).toEqual([false]);
+    expect(fakeAds.initializeCalls).toBe(0);
+
+    await act(async () => {
+      fakeAds.consentGatherings[0]!.answer({ canRequestAds: true, privacyOptionsRequired: false });
+      await services.adConsent.start();
+    });
+    expect(fakeAds.initializeCalls).toBe(1);
   });
 });

@@ -1,7 +1,11 @@
+import { type AdsSdk, adsSdk as platformAdsSdk } from '../platform/ads';
+import { buildSettings, type InterstitialPacingSettings } from '../platform/build_settings';
 import { deviceLocales as platformDeviceLocales } from '../platform/device_locales';
 import { preferences as platformPreferences } from '../platform/preferences';
 import type { DeviceLocales, Preferences } from '../platform/types';
+import { AdConsent } from './ad_consent';
 import { DatabaseHelper } from './database_helper';
+import { InterstitialPacing } from './interstitial_pacing';
 import { LanguagePreferences } from './language_preferences';
 import { LanguageSession } from './language_session';
 import { createLogger, type Logger } from './logger';
@@ -14,6 +18,8 @@ export interface AppServices {
   database: DatabaseHelper;
   repository: RecipeRepository;
   session: LanguageSession;
+  adConsent: AdConsent;
+  interstitialPacing: InterstitialPacing;
   /** Resolves once every switch, reading and write under way is done. */
   idle(): Promise<void>;
 }
@@ -22,6 +28,10 @@ export interface AppServiceOptions {
   logger?: Logger;
   preferences?: Preferences;
   deviceLocales?: DeviceLocales;
+  ads?: AdsSdk;
+  interstitialPacing?: InterstitialPacingSettings;
+  /** The clock the interstitial pacing reads, in milliseconds. */
+  now?: () => number;
 }
 
 /** The composition root: one of each owner, wired together. Tests make a fresh set each. */
@@ -38,12 +48,19 @@ export function createAppServices(options: AppServiceOptions = {}): AppServices 
     deviceLocales: options.deviceLocales ?? platformDeviceLocales,
     logger,
   });
+  const adConsent = new AdConsent(options.ads ?? platformAdsSdk);
+  const interstitialPacing = new InterstitialPacing(
+    options.interstitialPacing ?? buildSettings.interstitialPacing,
+    options.now,
+  );
   return {
     logger,
     languagePreferences,
     database,
     repository,
     session,
+    adConsent,
+    interstitialPacing,
     idle: () => session.idle(),
   };
 }

@@ -3,13 +3,27 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { adsSdk } from '../platform/ads';
+import { useCanRequestAds } from './ad_consent';
 
 /**
  * The banner at the bottom of the recipe pages. Its 320 by 50 box is there from the first frame
- * and stays, empty, until the banner has loaded, and for good when it fails to.
+ * and stays, empty, until the banner has loaded, for good when it fails to, and for as long as
+ * the user's consent does not allow ads.
  */
 export function BannerAdWidget() {
-  // Held from the first frame on, like the box; it stays held after a failed load.
+  const allowed = useCanRequestAds();
+  return (
+    <SafeAreaView edges={safeEdges} style={styles.space}>
+      <View style={styles.box} testID="banner-ad">
+        {allowed ? <BannerSlot /> : null}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** One banner, asked for when the slot appears and released when it goes. */
+function BannerSlot() {
+  // Held from the slot's first frame on; it stays held after a failed load.
   const [bannerAd] = useState(createBannerAd);
 
   useEffect(() => {
@@ -18,13 +32,7 @@ export function BannerAdWidget() {
     return () => bannerAd.release();
   }, [bannerAd]);
 
-  return (
-    <SafeAreaView edges={safeEdges} style={styles.space}>
-      <View style={styles.box} testID="banner-ad">
-        <bannerAd.View />
-      </View>
-    </SafeAreaView>
-  );
+  return <bannerAd.View />;
 }
 
 function createBannerAd() {

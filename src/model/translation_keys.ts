@@ -20,6 +20,7 @@ export const translationKeys = [
   'recipe_detail.preparation',
   'settings.select_language',
   'settings.about',
+  'settings.privacy_choices',
   'settings.en',
   'settings.ar',
   'settings.fr',

@@ -6,6 +6,7 @@ import type {
   AdsSdk,
   Banner,
   BannerListener,
+  ConsentInfo,
   FullScreenCallbacks,
   Interstitial,
   InterstitialLoadCallback,
@@ -41,6 +42,50 @@ const unavailable = () => new Error('The advertising SDK is not part of this bui
 const forThisPlatform = (ids: PerPlatform): string =>
   Platform.select({ ios: ids.ios, default: ids.android });
 
+type RequestOptions = Parameters<Library['InterstitialAd']['createForAdRequest']>[1];
+
+// iOS shows no App Tracking Transparency prompt, so nothing may track the user there: its
+// requests ask for non-personalised ads only. Android's follow the consent the user gave.
+const requestOptions: RequestOptions = Platform.select({
+  ios: { requestNonPersonalizedAdsOnly: true },
+  default: undefined,
+});
+
+const noConsent: ConsentInfo = { canRequestAds: false, privacyOptionsRequired: false };
+
+const consentFrom = (info: GoogleMobileAds.AdsConsentInfo, ads: Library): ConsentInfo => ({
+  canRequestAds: info.canRequestAds,
+  privacyOptionsRequired:
+    info.privacyOptionsRequirementStatus === ads.AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+});
+
+/** What the consent platform kept; nothing allowed where it cannot be read. */
+async function storedConsent(): Promise<ConsentInfo> {
+  const ads = sdk();
+  if (!ads) return noConsent;
+  try {
+    return consentFrom(await ads.AdsConsent.getConsentInfo(), ads);
+  } catch {
+    return noConsent;
+  }
+}
+
+/**
+ * Runs one step of the consent platform (gathering, the privacy options form). When it fails
+ * (offline, no form set up for the app) the consent kept from an earlier run still holds.
+ */
+async function consentStep(
+  step: (consent: Library['AdsConsent']) => Promise<GoogleMobileAds.AdsConsentInfo>,
+): Promise<ConsentInfo> {
+  const ads = sdk();
+  if (!ads) return noConsent;
+  try {
+    return consentFrom(await step(ads.AdsConsent), ads);
+  } catch {
+    return storedConsent();
+  }
+}
+
 function createBanner(unitId: string, listener: BannerListener): Banner {
   // The SDK's banner view loads when it is mounted and is freed when it is unmounted, so the
   // banner's view mounts it between load() and release() only.
@@ -75,6 +120,7 @@ function createBanner(unitId: string, listener: BannerListener): Banner {
       return createElement(ads.BannerAd, {
         unitId,
         size: ads.BannerAdSize.BANNER,
+        requestOptions,
         onAdLoaded: () => answer(() => listener.onAdLoaded(banner)),
         onAdFailedToLoad: (error) =>
           answer(() => listener.onAdFailedToLoad(banner, asError(error))),
@@ -95,7 +141,7 @@ function loadInterstitial(unitId: string, callback: InterstitialLoadCallback): v
   }
   let ad: GoogleMobileAds.InterstitialAd;
   try {
-    ad = ads.InterstitialAd.createForAdRequest(unitId);
+    ad = ads.InterstitialAd.createForAdRequest(unitId, requestOptions);
   } catch (error) {
     later(() => callback.onAdFailedToLoad(asError(error)));
     return;
@@ -169,9 +215,12 @@ function loadInterstitial(unitId: string, callback: InterstitialLoadCallback): v
   }
 }
 
-export const adsSdk: AdsSdk = {
+export const adsSdk = {
   bannerAdUnitId: forThisPlatform(buildSettings.bannerAdUnitId),
   interstitialAdUnitId: forThisPlatform(buildSettings.interstitialAdUnitId),
+  storedConsent,
+  gatherConsent: () => consentStep((consent) => consent.gatherConsent()),
+  showPrivacyOptions: () => consentStep((consent) => consent.showPrivacyOptionsForm()),
   initialize() {
     try {
       sdk()
@@ -184,4 +233,4 @@ export const adsSdk: AdsSdk = {
   },
   createBanner,
   loadInterstitial,
-};
+} satisfies AdsSdk;

@@ -5,6 +5,7 @@ import type {
   AdsSdk,
   Banner,
   BannerListener,
+  ConsentInfo,
   FullScreenCallbacks,
   Interstitial,
   InterstitialLoadCallback,
@@ -43,16 +44,58 @@ export interface FakeInterstitialRequest {
   fail(error?: Error): boolean;
 }
 
+/** A consent step the app is waiting on (gathering, the privacy options form). */
+export interface FakeConsentStep {
+  readonly answered: boolean;
+  /** Ends the step with this consent, which the platform keeps for later runs too. */
+  answer(info: ConsentInfo): boolean;
+}
+
+const nothingAllowed: ConsentInfo = { canRequestAds: false, privacyOptionsRequired: false };
+
 export const fakeAds = {
   initializeCalls: 0,
   banners: [] as FakeBanner[],
   interstitialRequests: [] as FakeInterstitialRequest[],
+  /** What the consent platform kept from earlier runs. */
+  storedConsent: nothingAllowed,
+  /** When set, each gathering ends at once with it; otherwise it waits for a test's answer. */
+  consentAnswer: null as ConsentInfo | null,
+  consentGatherings: [] as FakeConsentStep[],
+  privacyOptionsForms: [] as FakeConsentStep[],
   reset(): void {
     fakeAds.initializeCalls = 0;
     fakeAds.banners = [];
     fakeAds.interstitialRequests = [];
+    fakeAds.storedConsent = nothingAllowed;
+    fakeAds.consentAnswer = null;
+    fakeAds.consentGatherings = [];
+    fakeAds.privacyOptionsForms = [];
   },
 };
+
+function consentStep(
+  steps: FakeConsentStep[],
+  answerAtOnce: ConsentInfo | null = null,
+): Promise<ConsentInfo> {
+  const pending = new Promise<ConsentInfo>((resolve) => {
+    let answered = false;
+    steps.push({
+      get answered() {
+        return answered;
+      },
+      answer(info) {
+        if (answered) return false;
+        answered = true;
+        fakeAds.storedConsent = info;
+        resolve(info);
+        return true;
+      },
+    });
+  });
+  if (answerAtOnce) steps.at(-1)!.answer(answerAtOnce);
+  return pending;
+}
 
 /** The fake banner's drawing once loaded, so a test can see it inside the app's box. */
 export const fakeBannerTestId = 'fake-sdk-banner';
@@ -184,12 +227,15 @@ function loadInterstitial(unitId: string, callback: InterstitialLoadCallback): v
   });
 }
 
-export const adsSdk: AdsSdk = {
+export const adsSdk = {
   bannerAdUnitId: buildSettings.bannerAdUnitId.android,
   interstitialAdUnitId: buildSettings.interstitialAdUnitId.android,
+  storedConsent: () => Promise.resolve(fakeAds.storedConsent),
+  gatherConsent: () => consentStep(fakeAds.consentGatherings, fakeAds.consentAnswer),
+  showPrivacyOptions: () => consentStep(fakeAds.privacyOptionsForms),
   initialize() {
     fakeAds.initializeCalls += 1;
   },
   createBanner,
   loadInterstitial,
-};
+} satisfies AdsSdk;

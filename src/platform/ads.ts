@@ -39,12 +39,29 @@ export interface InterstitialLoadCallback {
   onAdFailedToLoad(error: Error): void;
 }
 
-/** The advertising SDK as the app sees it; nothing here ever throws. */
+/** What the user's consent allows, as the SDK's consent platform (UMP) reports it. */
+export interface ConsentInfo {
+  /** Ads may be requested: consent was given, is not needed here, or was given in an earlier run. */
+  canRequestAds: boolean;
+  /** The user must be able to reach the privacy options form again, from the settings. */
+  privacyOptionsRequired: boolean;
+}
+
+/** The advertising SDK as the app sees it; nothing here ever throws or rejects. */
 export interface AdsSdk {
   /** This platform's unit identifiers, from the build settings. */
   readonly bannerAdUnitId: string;
   readonly interstitialAdUnitId: string;
-  /** Starts the SDK; nobody waits for it or looks at how it ends. */
+  /** What the consent platform kept from an earlier run, read without asking its servers. */
+  storedConsent(): Promise<ConsentInfo>;
+  /**
+   * Refreshes the consent information and shows the consent form where it is required; resolves
+   * once the form is dismissed or was not needed. On a failure it answers with what was kept.
+   */
+  gatherConsent(): Promise<ConsentInfo>;
+  /** Shows the privacy options form; resolves with the consent that holds once it is closed. */
+  showPrivacyOptions(): Promise<ConsentInfo>;
+  /** Starts the SDK, once consent allows ads; nobody waits for it or looks at how it ends. */
   initialize(): void;
   createBanner(unitId: string, listener: BannerListener): Banner;
   /** Requests one interstitial with the default request. */

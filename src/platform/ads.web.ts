@@ -1,4 +1,4 @@
-import type { AdsSdk, Banner, BannerListener, InterstitialLoadCallback } from './ads';
+import type { AdsSdk, Banner, BannerListener, ConsentInfo, InterstitialLoadCallback } from './ads';
 
 // The web build has no advertising SDK: every request ends as a failed load, in a later turn as
 // the SDK's answers do, so the pages go through the same road as with no network.
@@ -27,10 +27,19 @@ function loadInterstitial(_unitId: string, callback: InterstitialLoadCallback): 
   setTimeout(() => callback.onAdFailedToLoad(noAdvertising()), 0);
 }
 
-export const adsSdk: AdsSdk = {
+// Nothing to consent to: no advertisement is ever requested, and no privacy options are offered.
+const nothingToAsk = async (): Promise<ConsentInfo> => ({
+  canRequestAds: false,
+  privacyOptionsRequired: false,
+});
+
+export const adsSdk = {
   bannerAdUnitId: '',
   interstitialAdUnitId: '',
+  storedConsent: nothingToAsk,
+  gatherConsent: nothingToAsk,
+  showPrivacyOptions: nothingToAsk,
   initialize: () => undefined,
   createBanner,
   loadInterstitial,
-};
+} satisfies AdsSdk;

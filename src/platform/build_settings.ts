@@ -7,12 +7,19 @@ export interface PerPlatform {
   ios: string;
 }
 
+/** At most one interstitial every `everyOpens` recipe openings and every `minSeconds` seconds. */
+export interface InterstitialPacingSettings {
+  everyOpens: number;
+  minSeconds: number;
+}
+
 /** The settings fixed at build time (app.config.ts puts them under `extra.settings`). */
 export interface BuildSettings {
   /** The maker's web page about the app; empty when the build sets none. */
   aboutPageAddress: string;
   bannerAdUnitId: PerPlatform;
   interstitialAdUnitId: PerPlatform;
+  interstitialPacing: InterstitialPacingSettings;
 }
 
 const text = (value: unknown, fallback: string): string =>
@@ -24,6 +31,14 @@ const field = (value: unknown, key: string): unknown =>
 const perPlatform = (value: unknown, fallback: PerPlatform): PerPlatform => ({
   android: text(field(value, 'android'), fallback.android),
   ios: text(field(value, 'ios'), fallback.ios),
+});
+
+const count = (value: unknown, fallback: number, least: number): number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= least ? value : fallback;
+
+const pacing = (value: unknown): InterstitialPacingSettings => ({
+  everyOpens: count(field(value, 'everyOpens'), defaults.ads.interstitialPacing.everyOpens, 1),
+  minSeconds: count(field(value, 'minSeconds'), defaults.ads.interstitialPacing.minSeconds, 0),
 });
 
 /**
@@ -38,6 +53,7 @@ export function readBuildSettings(settings: unknown): BuildSettings {
       field(settings, 'interstitialAdUnitId'),
       defaults.ads.interstitialAdUnitId,
     ),
+    interstitialPacing: pacing(field(settings, 'interstitialPacing')),
   };
 }
 

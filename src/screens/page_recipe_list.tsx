@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { memo, useCallback, useLayoutEffect, useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useServices } from '../helper/app_services';
 import { BannerAdWidget } from '../helper/banner_ad';
 import { Ads } from '../helper/interstitial_ad';
 import { gridFor } from '../helper/layout';
@@ -64,12 +65,13 @@ export function RecipeListPage({ route, navigation }: ScreenProps<'RecipeList'>)
     });
   }, [navigation, title, headerTitleStyle, backLabel]);
 
+  const services = useServices();
   const openRecipe = useCallback(
     (recipe: Recipe) => {
-      new Ads().showInterstitialAd();
+      new Ads(services).showInterstitialAd();
       navigation.push('RecipeDetail', { id: recipe.id });
     },
-    [navigation],
+    [navigation, services],
   );
 
   const renderItem = useCallback(

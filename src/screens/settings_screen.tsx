@@ -3,6 +3,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { usePrivacyOptionsRequired } from '../helper/ad_consent';
+import { useServices } from '../helper/app_services';
 import { readingMaxWidth } from '../helper/layout';
 import { montserrat, palette, raised } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
@@ -18,6 +20,8 @@ const iconSize = 24;
 export function SettingsScreen() {
   const translation = useLocalizations();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { adConsent } = useServices();
+  const privacyOptionsRequired = usePrivacyOptionsRequired();
 
   return (
     <View style={styles.screen} testID="settings_screen">
@@ -35,6 +39,15 @@ export function SettingsScreen() {
           onPress={() => navigation.push('About')}
           testID="settings-about"
         />
+        {/* Offered only where the consent platform requires a way back to the choices. */}
+        {privacyOptionsRequired ? (
+          <SettingsEntry
+            icon="privacy-tip"
+            label={translation.translate('settings.privacy_choices')}
+            onPress={() => void adConsent.showPrivacyOptions()}
+            testID="settings-privacy"
+          />
+        ) : null}
       </View>
     </View>
   );

@@ -7,6 +7,9 @@ import defaults from '../../src/config/build_settings.defaults.json';
 const repoRoot = path.resolve(__dirname, '../..');
 const run = promisify(execFile);
 
+// Each case starts the Expo CLI, which takes seconds of its own, more while the suite runs beside it.
+jest.setTimeout(60_000);
+
 const overrides = {
   KETTLEBOOK_ABOUT_URL: 'https://example.org/about',
   KETTLEBOOK_BANNER_AD_UNIT_ANDROID: 'ca-app-pub-1111111111111111/1',

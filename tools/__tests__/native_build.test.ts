@@ -198,6 +198,9 @@ describe('the bundles export makes', () => {
         output,
         '--source-maps',
         '--no-bytecode',
+        // Leaves room for the rest of the suite, which runs alongside.
+        '--max-workers',
+        '4',
       ],
       { cwd: projectCopy(), env: childEnv({ EXPO_OFFLINE: '1', EXPO_UNSTABLE_HEADLESS: '1' }) },
     );

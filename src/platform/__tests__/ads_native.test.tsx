@@ -48,6 +48,16 @@ jest.mock('react-native-google-mobile-ads', () => {
       return <View testID="library-banner" />;
     },
     MobileAds: jest.fn(() => ({ initialize: jest.fn(() => Promise.resolve([])) })),
+    AdsConsent: {
+      getConsentInfo: jest.fn(),
+      gatherConsent: jest.fn(),
+      showPrivacyOptionsForm: jest.fn(),
+    },
+    AdsConsentPrivacyOptionsRequirementStatus: {
+      UNKNOWN: 'UNKNOWN',
+      REQUIRED: 'REQUIRED',
+      NOT_REQUIRED: 'NOT_REQUIRED',
+    },
     banner,
   };
 });
@@ -64,12 +74,17 @@ interface LibraryFake {
     }[];
   };
   MobileAds: jest.Mock;
+  AdsConsent: Record<'getConsentInfo' | 'gatherConsent' | 'showPrivacyOptionsForm', jest.Mock>;
   banner: { props: Record<string, (payload?: unknown) => void> & { unitId: string } };
 }
 
 const library = () => jest.requireMock<LibraryFake>('react-native-google-mobile-ads');
 const nativeSdk = (): AdsSdk => adsSdk;
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// No tracking prompt on iOS, so its requests ask for non-personalised ads only.
+const expectedRequestOptions =
+  Platform.OS === 'ios' ? { requestNonPersonalizedAdsOnly: true } : undefined;
 
 const bannerListener = (): jest.Mocked<BannerListener> => ({
   onAdLoaded: jest.fn(),
@@ -112,7 +127,7 @@ describe('the native ads layer', () => {
     act(() => banner.load());
     const { props } = library().banner;
     expect(props).toMatchObject({ unitId: 'banner-unit', size: 'BANNER' });
-    expect(props.requestOptions).toBeUndefined();
+    expect(props.requestOptions).toEqual(expectedRequestOptions);
     props.onAdLoaded!({ width: 320, height: 50 });
     expect(listener.onAdLoaded).toHaveBeenCalledWith(banner);
 
@@ -145,11 +160,11 @@ describe('the native ads layer', () => {
       return { ...requested, interstitial, fullScreen };
     }
 
-    it('loads with the default request; an error before arrival is a failed load and frees it', () => {
+    it('loads with the platform request; an error before arrival is a failed load and frees it', () => {
       const { ad, onAdLoaded, onAdFailedToLoad } = request();
       expect([ad.unitId, ad.options, ad.load.mock.calls.length]).toEqual([
         'interstitial-unit',
-        undefined,
+        expectedRequestOptions,
         1,
       ]);
 
@@ -222,6 +237,61 @@ describe('the native ads layer', () => {
       expect(second.onAdLoaded).toHaveBeenCalledTimes(1);
       expect(first.onAdFailedToLoad).toHaveBeenCalledTimes(1);
       expect(second.ad.destroy).not.toHaveBeenCalled();
+    });
+  });
+});
+
+describe('the consent platform', () => {
+  const info = (canRequestAds: boolean, privacyOptionsRequirementStatus: string) => ({
+    status: 'OBTAINED',
+    canRequestAds,
+    privacyOptionsRequirementStatus,
+    isConsentFormAvailable: true,
+  });
+  const consent = () => library().AdsConsent;
+  type Step = 'gatherConsent' | 'showPrivacyOptions';
+
+  it.each<[string, Step, () => void, [boolean, boolean]]>([
+    [
+      'gathering where the options are required',
+      'gatherConsent',
+      () => consent().gatherConsent.mockResolvedValueOnce(info(true, 'REQUIRED')),
+      [true, true],
+    ],
+    [
+      'gathering offline: the consent kept from before holds',
+      'gatherConsent',
+      () => {
+        consent().gatherConsent.mockRejectedValueOnce(new Error('offline'));
+        consent().getConsentInfo.mockResolvedValueOnce(info(true, 'NOT_REQUIRED'));
+      },
+      [true, false],
+    ],
+    [
+      'gathering and reading both failing: nothing allowed',
+      'gatherConsent',
+      () => {
+        consent().gatherConsent.mockRejectedValueOnce(new Error('no form'));
+        consent().getConsentInfo.mockRejectedValueOnce(new Error('no module'));
+      },
+      [false, false],
+    ],
+    [
+      'the privacy options form, consent withdrawn',
+      'showPrivacyOptions',
+      () => consent().showPrivacyOptionsForm.mockResolvedValueOnce(info(false, 'REQUIRED')),
+      [false, true],
+    ],
+  ])('maps %s', async (_, step, arrange, [canRequestAds, privacyOptionsRequired]) => {
+    arrange();
+    await expect(nativeSdk()[step]()).resolves.toEqual({ canRequestAds, privacyOptionsRequired });
+  });
+
+  it('reads the kept consent, taking an unknown requirement for none', async () => {
+    consent().getConsentInfo.mockResolvedValueOnce(info(false, 'UNKNOWN'));
+    await expect(nativeSdk().storedConsent()).resolves.toEqual({
+      canRequestAds: false,
+      privacyOptionsRequired: false,
     });
   });
 });

@@ -37,3 +37,10 @@ it('starts, keeps banners empty and answers every request with a failed load, la
   expect(onInterstitialFailed).toHaveBeenCalledTimes(1);
   expect(screen.toJSON()).toBeNull();
 });
+
+it('allows no ads and offers no privacy options', async () => {
+  const nothing = { canRequestAds: false, privacyOptionsRequired: false };
+  await expect(adsSdk.storedConsent()).resolves.toEqual(nothing);
+  await expect(adsSdk.gatherConsent()).resolves.toEqual(nothing);
+  await expect(adsSdk.showPrivacyOptions()).resolves.toEqual(nothing);
+});

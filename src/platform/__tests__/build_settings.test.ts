@@ -5,6 +5,7 @@ const fromDefaults = {
   aboutPageAddress: defaults.aboutPageAddress,
   bannerAdUnitId: defaults.ads.bannerAdUnitId,
   interstitialAdUnitId: defaults.ads.interstitialAdUnitId,
+  interstitialPacing: defaults.ads.interstitialPacing,
 };
 
 describe('the build settings', () => {
@@ -13,6 +14,7 @@ describe('the build settings', () => {
       aboutPageAddress: 'https://example.org/about',
       bannerAdUnitId: { android: 'banner-a', ios: 'banner-i' },
       interstitialAdUnitId: { android: 'full-a', ios: 'full-i' },
+      interstitialPacing: { everyOpens: 3, minSeconds: 120 },
     };
     expect(readBuildSettings(set)).toEqual(set);
   });
@@ -22,7 +24,16 @@ describe('the build settings', () => {
     ['not an object', 'ca-app-pub'],
     [
       'empty or of the wrong kind',
-      { aboutPageAddress: '', bannerAdUnitId: 'x', interstitialAdUnitId: { android: 7 } },
+      {
+        aboutPageAddress: '',
+        bannerAdUnitId: 'x',
+        interstitialAdUnitId: { android: 7 },
+        interstitialPacing: { everyOpens: 0, minSeconds: -5 },
+      },
+    ],
+    [
+      'a mistyped pacing (not a whole number, not a number)',
+      { interstitialPacing: { everyOpens: 2.5, minSeconds: null } },
     ],
   ])('fall back to the test identifiers where a setting is %s', (_, settings) => {
     expect(readBuildSettings(settings)).toEqual(fromDefaults);

@@ -1,9 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppLocalizations } from '../../model/app_localizations';
+import type { LanguageCode } from '../../model/language';
+import { fakeAds } from '../../platform/ads.node';
 import { openedUrls, setOpenerAnswer } from '../../platform/opener.node';
 import { fixturePackage } from '../../test/device';
-import { browsingDevice, loadCatalogue, renderOnStack } from '../../test/harness';
+import { browsingDevice, currentApp, loadCatalogue, renderOnStack } from '../../test/harness';
 import { SettingsScreen } from '../settings_screen';
 
 let catalogue: AppLocalizations;
@@ -42,5 +44,42 @@ describe('the about entry', () => {
 
     expect(await screen.findByTestId('about-probe')).toBeTruthy();
     expect(openedUrls).toEqual([]);
+  });
+});
+
+describe('the privacy choices entry', () => {
+  beforeEach(async () => {
+    fakeAds.reset();
+    fakeAds.consentAnswer = { canRequestAds: true, privacyOptionsRequired: true };
+    await currentApp().services.adConsent.start();
+  });
+
+  it.each<[LanguageCode, string]>([
+    ['en', 'Privacy choices'],
+    ['ar', 'خيارات الخصوصية'],
+    ['fr', 'Choix de confidentialité'],
+    ['es', 'Opciones de privacidad'],
+  ])('is offered last, in %s, where the consent platform requires it', async (code, label) => {
+    renderOnStack(SettingsScreen, await loadCatalogue(code));
+
+    const entries = screen.getAllByRole('button');
+    expect(entries).toHaveLength(3);
+    expect(entries[2]).toHaveProp('accessibilityLabel', label);
+  });
+
+  it('opens the privacy options form, and goes once the choices no longer require it', async () => {
+    renderOnStack(SettingsScreen, catalogue);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Privacy choices' }));
+    expect(fakeAds.privacyOptionsForms).toHaveLength(1);
+    await act(async () => {
+      fakeAds.privacyOptionsForms[0]!.answer({
+        canRequestAds: false,
+        privacyOptionsRequired: false,
+      });
+    });
+
+    expect(screen.queryByRole('button', { name: 'Privacy choices' })).toBeNull();
+    expect(screen.getAllByRole('button')).toHaveLength(2);
   });
 });
