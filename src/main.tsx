@@ -102,7 +102,7 @@ export function MyApp({
 const styles = StyleSheet.create({ root: { flex: 1 } });
 
 /**
- * Start-up: the ads SDK first, then the app's owners, once; the native side asks for the root as
+ * Start-up: ad consent gathering first, then the app's owners, once; the native side asks for the root as
  * soon as the bundle runs, so it is registered at once and draws nothing until the session has
  * the first catalogue in.
  */
