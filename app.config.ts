@@ -107,6 +107,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     ...config,
     name: 'Kettlebook',
     slug: 'kettlebook',
+    // Opens the app's screens from kettlebook:// links, the same paths as the web build's addresses.
+    scheme: 'kettlebook',
     version: '1.0.0',
     orientation: 'portrait',
     icon: './images/categories/logo.png',

@@ -17,6 +17,7 @@ import { coldStart, type ColdStartResult } from './cold_start';
 import { languageSwitch, type LanguageSwitchResult } from './language_switch';
 import { buildScrollCopy, scrollBuild, scrolling, type ScrollResult } from './scrolling';
 import { measureSizes, type SizeResult } from './size';
+import { buildTypingCopy, typing, typingBuild, type TypingResult } from './typing';
 import type { Comparison, Summary } from './stats';
 import { repositoryRoot, workDirectory } from './synthetic';
 import {
@@ -36,6 +37,7 @@ const runs = {
   coldStartThrottled: quick ? 1 : 3,
   languageSwitch: quick ? 2 : 7,
   flings: quick ? 1 : 3,
+  typing: quick ? 1 : 5,
   flingMs: 3000,
 };
 
@@ -125,6 +127,7 @@ function rows(
   language: LanguageSwitchResult | null,
   store: StoreResults,
   scroll: ScrollResult | null,
+  typed: TypingResult | null,
   size: SizeResult,
 ): Row[] {
   const table: Row[] = [
@@ -243,6 +246,33 @@ function rows(
         met: null,
       },
     );
+  if (typed)
+    table.push(
+      {
+        measure: `Typing a search, ${typed.recipes} recipes: frames over 50 ms`,
+        app: `${typed.framesOver50ms.median} (worst ${typed.framesOver50ms.max})`,
+        baseline: `${typed.idle.framesOver50ms} idle`,
+        ratio: '',
+        goal: '0',
+        met: typed.framesOver50ms.max === 0,
+      },
+      {
+        measure: '  longest frame while typing',
+        app: `${ms(typed.longestFrameMs.median)} (worst ${ms(typed.longestFrameMs.max)})`,
+        baseline: `${ms(typed.idle.longestFrameMs)} idle`,
+        ratio: times(typed.longestFrameMs.median / typed.idle.longestFrameMs),
+        goal: 'context',
+        met: null,
+      },
+      {
+        measure: '  last key to results shown',
+        app: ms(typed.settleMs.median),
+        baseline: '',
+        ratio: '',
+        goal: 'context',
+        met: null,
+      },
+    );
   const entry = size.jsFiles.find((file) => /\/index-[^/]+\.js$/.test(file.file));
   table.push(
     {
@@ -339,20 +369,20 @@ async function main(): Promise<void> {
     );
   }
   buildScrollCopy(appBuild);
+  buildTypingCopy(appBuild);
 
   const store = await timedStep('store preparation and queries (jest, .node platform)', () =>
     storeBenchmark(),
   );
 
   const servers = await Promise.all(
-    [appBuild, blankBuild, blankNavigationBuild, scrollBuild].map((dir) => serveBuild(dir)),
+    [appBuild, blankBuild, blankNavigationBuild, scrollBuild, typingBuild].map((dir) =>
+      serveBuild(dir),
+    ),
   );
-  const [app, blank, blankNavigation, scrollApp] = servers.map((server) => server.url) as [
-    string,
-    string,
-    string,
-    string,
-  ];
+  const [app, blank, blankNavigation, scrollApp, typingApp] = servers.map(
+    (server) => server.url,
+  ) as [string, string, string, string, string];
   const browser = await launchBrowser();
   let results;
   try {
@@ -373,9 +403,15 @@ async function main(): Promise<void> {
         return null;
       }),
     );
+    const typed = await timedStep('typing a search', () =>
+      typing(browser, typingApp, runs.typing).catch((error: unknown) => {
+        log(`typing not measured: ${String(error)}`);
+        return null;
+      }),
+    );
     const size = measureSizes(appBuild, blankBuild);
     const info = machine(`Chromium ${browser.version()}`);
-    const table = rows(cold, coldThrottled, language, store, scroll, size);
+    const table = rows(cold, coldThrottled, language, store, scroll, typed, size);
     const date = new Date().toISOString().slice(0, 16).replace('T', ' ') + ' UTC';
     results = {
       date,
@@ -387,6 +423,7 @@ async function main(): Promise<void> {
       languageSwitch: language,
       store,
       scrolling: scroll,
+      typing: typed,
       size,
       durationSeconds: Math.round((Date.now() - started) / 1000),
     };

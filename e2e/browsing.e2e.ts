@@ -127,20 +127,24 @@ test('English: a category, a recipe, the heart twice with its messages and a rel
 
   await toggleHeart(
     detail,
-    'Saved in favourites ' + name + ' recepie for later.',
+    'Saved in favourites ' + name + ' recipe for later.',
     'Remove from favourites',
   );
   await keepScreenshot(page, 'en-recipe-detail-saved');
   expect(await detail.getByTestId('snack-bar-area').getAttribute('aria-live')).toBe('polite');
 
-  // The mark is in the stored copy: a new start finds it.
+  // The mark is in the stored copy: a new start, which stays on the recipe, finds it.
   await page.reload();
-  await page.getByTestId('home-page').waitFor({ timeout: 15000 });
+  detail = visibleTestId(page, 'page_recipe_detail');
+  await detail.getByRole('button', { name: 'Remove from favourites' }).waitFor({ timeout: 15000 });
+  // The home page lies beneath it.
+  await detail.getByRole('button', { name: 'Back' }).click();
+  await visibleTestId(page, 'home-page').waitFor();
   expect(await openCategory(page, 'Face')).toEqual(names);
   detail = await openRecipe(page, name);
   await detail.getByRole('button', { name: 'Remove from favourites' }).waitFor();
 
-  await toggleHeart(detail, 'Removed from favourites ' + name + ' recepie', 'Add to favourites');
+  await toggleHeart(detail, 'Removed from favourites ' + name + ' recipe', 'Add to favourites');
 
   await detail.getByRole('button', { name: 'Back' }).click();
   await visibleTestId(page, 'page_recipe_list').waitFor();
@@ -148,10 +152,9 @@ test('English: a category, a recipe, the heart twice with its messages and a rel
   expect(await tileNames(page)).toEqual(names);
   expect(pageErrors(page)).toEqual([]);
 
-  // The cleared mark is stored too.
+  // The cleared mark is stored too; the reload stays on the list.
   await page.reload();
-  await page.getByTestId('home-page').waitFor({ timeout: 15000 });
-  await openCategory(page, 'Face');
+  expect(await tileNames(page)).toEqual(names);
   detail = await openRecipe(page, name);
   // Read: the tabs are drawn only once the recipe has been read.
   expect(await heartLabel(detail)).toBe('Add to favourites');
@@ -213,14 +216,10 @@ test('Arabic: the same journey is laid out right to left with Arabic recipe cont
   await stillness(page);
   await keepScreenshot(page, 'ar-recipe-detail-preparation');
 
-  // The messages are the same fixed texts in every language; the heart is named in Arabic.
+  // The heart and its messages speak Arabic too.
   expect(await heartLabel(detail)).toBe('أضف إلى المفضلة');
-  await toggleHeart(
-    detail,
-    'Saved in favourites ' + name + ' recepie for later.',
-    'أزل من المفضلة',
-  );
-  await toggleHeart(detail, 'Removed from favourites ' + name + ' recepie', 'أضف إلى المفضلة');
+  await toggleHeart(detail, 'حُفظت وصفة ' + name + ' في المفضلة لوقت لاحق.', 'أزل من المفضلة');
+  await toggleHeart(detail, 'أُزيلت وصفة ' + name + ' من المفضلة', 'أضف إلى المفضلة');
 
   // The back control is announced in Arabic too.
   await detail.getByRole('button', { name: 'رجوع' }).click();

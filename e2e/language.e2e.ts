@@ -88,7 +88,13 @@ test('choosing Arabic turns everything Arabic and right to left at once, the scr
     await selection
       .getByRole('button')
       .evaluateAll((entries) => entries.map((e) => e.getAttribute('aria-label'))),
-  ).toEqual(['English', 'Arabic', 'French', 'Spanish']);
+  ).toEqual(['English', 'Arabic, العربية', 'French, Français', 'Spanish, Español']);
+  // The language in force is marked for screen readers too.
+  expect(
+    await selection
+      .getByRole('button')
+      .evaluateAll((entries) => entries.map((e) => e.getAttribute('aria-selected'))),
+  ).toEqual(['true', 'false', 'false', 'false']);
   await keepScreenshot(page, 'en-language');
 
   // The first Arabic text ever drawn, the face it was drawn in and whether that face was in.
@@ -124,7 +130,9 @@ test('choosing Arabic turns everything Arabic and right to left at once, the scr
   ]);
   expect(await selection.isVisible()).toBe(true);
   expect(await rootDirection(page)).toBe('rtl');
-  expect(await nonArabicTexts(page)).toEqual([]);
+  // Only the languages' own names, there so a user who chose Arabic by mistake can find theirs.
+  expect(await nonArabicTexts(page)).toEqual(['English', 'Français', 'Español']);
+  await page.getByTestId('language-ar').and(page.locator('[aria-selected="true"]')).waitFor();
   // Right to left: each flag stands to the right of its label.
   const [flag, label] = await Promise.all([
     page.getByTestId('language-fr').locator('img').first().boundingBox(),

@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { searchIndexRow, searchTable, searchTableSchema } from '../src/model/search_text';
 import { LINE_SEPARATOR, type Language, type SourceFile } from './content_schema';
 
 export type StoreRow = {
@@ -24,6 +25,7 @@ const SCHEMA = [
   'CREATE TABLE kettlebook (id INTEGER PRIMARY KEY, name TEXT, ingredients TEXT, directions TEXT, image TEXT, isfavourite INTEGER NOT NULL DEFAULT 0, parent INTEGER NOT NULL)',
   'CREATE INDEX kettlebook_parent ON kettlebook(parent)',
   'CREATE INDEX kettlebook_isfavourite ON kettlebook(isfavourite)',
+  searchTableSchema,
 ];
 
 /** One row per recipe in the given language, ordered by category then id. */
@@ -75,6 +77,9 @@ export function writeStore(rows: StoreRow[], outPath: string, contentVersion: nu
     const insert = db.prepare(
       'INSERT INTO kettlebook (id, name, ingredients, directions, image, isfavourite, parent) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
+    const index = db.prepare(
+      `INSERT INTO ${searchTable} (docid, name, ingredients, directions) VALUES (?, ?, ?, ?)`,
+    );
     db.transaction((all: StoreRow[]) => {
       for (const row of all) {
         insert.run(
@@ -86,7 +91,11 @@ export function writeStore(rows: StoreRow[], outPath: string, contentVersion: nu
           row.isfavourite,
           row.parent,
         );
+        // A JS number is bound as a real, which the index refuses as a docid.
+        index.run(BigInt(row.id), ...searchIndexRow(row));
       }
+      // One segment for the whole index: the smallest file and the fewest pages a query reads.
+      db.prepare(`INSERT INTO ${searchTable} (${searchTable}) VALUES ('optimize')`).run();
     })(rows);
     // Recorded as schema version 1, the version the app opens with, so opening a fresh working
     // copy has nothing to write.

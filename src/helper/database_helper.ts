@@ -8,6 +8,7 @@ import { sqlite } from '../platform/sqlite';
 import { StoreGoneError } from '../platform/store_errors';
 import type { PreferenceStore, Row, SqliteHandle } from '../platform/types';
 import { MarksJournal } from './marks_journal';
+import { buildSearchIndex, lacksSearchIndex, searchSql } from './recipe_search';
 import {
   applyMarks,
   checkRecipeStore,
@@ -316,6 +317,36 @@ export class DatabaseHelper {
 
   async getFavouriteRecipeList(): Promise<Row[]> {
     return (await this.db).rawQuery(`SELECT * FROM ${this.tableName} where isfavourite = 1`);
+  }
+  /**
+   * The recipes whose texts hold every word of the query at a word's beginning, names first;
+   * none for a query without words. A working copy made before the stores carried a search
+   * index gets one on its first search.
+   */
+  async searchRecipes(query: string): Promise<Row[]> {
+    const sql = searchSql(query);
+    if (sql === null) return [];
+    const db = await this.db;
+    try {
+      return await db.rawQuery(sql);
+    } catch (error) {
+      if (!lacksSearchIndex(error)) throw error;
+      await this._searchIndexFor(db);
+      return db.rawQuery(sql);
+    }
+  }
+
+  // One build per open store, shared by the searches that arrive while it runs.
+  private readonly _indexBuilds = new WeakMap<SqliteHandle, Promise<void>>();
+
+  private _searchIndexFor(db: SqliteHandle): Promise<void> {
+    let build = this._indexBuilds.get(db);
+    if (!build) {
+      build = buildSearchIndex(db);
+      this._indexBuilds.set(db, build);
+      build.catch(() => this._indexBuilds.delete(db));
+    }
+    return build;
   }
 
   /**

@@ -205,6 +205,22 @@ export class RecipeRepository {
   }
 
   /**
+   * The recipes whose texts hold every word of the query at a word's beginning, names first,
+   * in turn with the other store work. A failure is reported and passed on.
+   */
+  search(query: string): Promise<Recipe[]> {
+    const generation = this._generation;
+    return this._enqueue(async () => {
+      try {
+        return await this._readRecipes(this._database.searchRecipes(query), generation);
+      } catch (error) {
+        this._logger.error('Could not search the recipes', error);
+        throw error;
+      }
+    });
+  }
+
+  /**
    * Asks for the opposite of the mark the previous tap on this recipe asked for (or of the
    * stored mark when no write is queued), and writes it in turn. Never fails.
    */
@@ -311,6 +327,12 @@ export function useFavourites(): ScreenReading<Recipe[]> {
 export function useFavouriteMark(id: number | null): boolean | null {
   const repository = useRepository();
   return useSyncExternalStore(repository.subscribe, () => repository.markOf(id));
+}
+
+/** The store's generation, which changes when another language's store replaces it. */
+export function useStoreGeneration(): number {
+  const repository = useRepository();
+  return useSyncExternalStore(repository.subscribe, () => repository.generation);
 }
 
 /** The way a screen asks for a recipe's mark to be flipped. */

@@ -57,6 +57,16 @@ export class AppLocalizations {
     return this._localizedStrings?.get(key) ?? key;
   }
 
+  /**
+   * The text under `key` with each `{placeholder}` replaced by its value, inserted as given (a
+   * value holding braces is not read again). A placeholder without a value stays as written.
+   */
+  translateWith(key: TranslationKey, values: Readonly<Record<string, string>>): string {
+    return this.translate(key).replace(/\{(\w+)\}/g, (placeholder, name: string) =>
+      Object.hasOwn(values, name) ? values[name]! : placeholder,
+    );
+  }
+
   /** A standard control's label in the catalogue's language; English for a language without one. */
   standardLabel(control: StandardControl): string {
     const labels: Record<string, string> = standardLabels[control];

@@ -41,6 +41,19 @@ export const translationKeys = [
   'favourites.not_saved',
   'favourites.add',
   'favourites.remove',
+  'favourites.saved',
+  'favourites.removed',
+  'search.open',
+  'search.title',
+  'search.placeholder',
+  'search.clear',
+  'search.no_results',
+  'search.categories',
+  'search.failed',
+  'recipe_detail.share',
+  'recipe_detail.copied',
+  'recipe_detail.share_failed',
+  'title.recipe',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

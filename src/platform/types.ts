@@ -74,6 +74,31 @@ export interface SqliteAccess {
   close(path: string): Promise<void>;
 }
 
+/** The app's own addresses on this platform: what opens its screens, and a link to one. */
+export interface AppLinks {
+  /** The beginnings of the links that open the app's screens. */
+  readonly prefixes: string[];
+  /** The whole link to one of the app's paths, such as "/recipe/5". */
+  linkTo(path: string): string;
+}
+
+/** What became of a text handed to the platform to share. */
+export type ShareOutcome = 'shared' | 'copied' | 'dismissed';
+
+/** Hands a text to the platform's way of sharing: a share sheet, or the clipboard where none. */
+export interface TextSharing {
+  /** Fails when the platform could neither share nor copy the text. */
+  share(content: { title: string; text: string; url: string }): Promise<ShareOutcome>;
+}
+
+/** Keeps the screen from dimming or locking, for as long as asked. */
+export interface ScreenWakeLock {
+  /** Asks for the screen to stay on under `tag`; a platform without the means does nothing. */
+  hold(tag: string): Promise<void>;
+  /** Lets go of what `tag` held; nothing happens for a tag that holds nothing. */
+  release(tag: string): Promise<void>;
+}
+
 /** Opens a web address in the platform's default way. */
 export interface UrlOpener {
   openUrl(url: string): Promise<boolean>;

@@ -1,10 +1,11 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { languageCardLayout, readingWidth } from '../helper/layout';
 import { useLanguageSession, useSessionState } from '../helper/language_session';
-import { montserrat, palette, raised } from '../helper/theme';
+import { montserrat, palette, raised, scriptOf } from '../helper/theme';
 import { type AppLocalizations, useLocalizations } from '../model/app_localizations';
 import { type LanguageCode, languageCodes } from '../model/language';
 import type { ScreenProps } from '../navigation';
@@ -25,7 +26,21 @@ export const languageEntries: readonly { code: LanguageCode; flag: string }[] = 
   (code) => ({ code, flag: flags[code] }),
 );
 
-/** The entry of one language: its flag and its name in the language in force. */
+/**
+ * Each language's name in that language: a user who switched by mistake finds the way back by
+ * the name written in their own.
+ */
+export const ownNames: Record<LanguageCode, string> = {
+  en: 'English',
+  ar: 'العربية',
+  fr: 'Français',
+  es: 'Español',
+};
+
+/**
+ * The entry of one language: its flag, its name in the language in force and, beneath, its own
+ * name; the language in force is marked, for the eye and for screen readers.
+ */
 export function buildLanguageCard(
   translation: AppLocalizations,
   languageCode: LanguageCode,
@@ -35,15 +50,22 @@ export function buildLanguageCard(
 ) {
   const label = translation.translate(`settings.${languageCode}`);
   const flag = imageSource(flagPath);
+  const ownName = ownNames[languageCode];
+  const selected = translation.languageCode === languageCode;
+  // The own name is left out where the two are the same word, French in French.
+  const showOwnName = ownName !== label;
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, selected && styles.selectedCard]}>
       <View style={styles.clip}>
         <Pressable
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           onPress={() => onChoose(languageCode)}
           android_ripple={{ color: palette.deepOrange200 }}
           accessibilityRole="button"
-          accessibilityLabel={label}
+          accessibilityLabel={showOwnName ? `${label}, ${ownName}` : label}
+          accessibilityState={{ selected }}
+          // The web reads the selection from here only.
+          aria-selected={selected}
           testID={`language-${languageCode}`}
         >
           <View style={{ width: sizes.flag, height: sizes.flag }}>
@@ -52,7 +74,27 @@ export function buildLanguageCard(
             )}
           </View>
           <View style={{ width: sizes.gap }} />
-          <AppText style={styles.label}>{label}</AppText>
+          <View style={styles.names}>
+            <AppText style={styles.label}>{label}</AppText>
+            {showOwnName && (
+              // In the face of its own script, whatever the language in force.
+              <AppText
+                style={styles.ownName}
+                script={scriptOf(languageCode)}
+                testID="language-own-name"
+              >
+                {ownName}
+              </AppText>
+            )}
+          </View>
+          {selected && (
+            <MaterialIcons
+              name="check-circle"
+              size={28}
+              color={palette.deepOrange300}
+              aria-hidden
+            />
+          )}
         </Pressable>
       </View>
     </View>
@@ -146,5 +188,8 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
   content: { alignSelf: 'center' },
   flag: { width: '100%', height: '100%' },
-  label: { flexShrink: 1, color: palette.deepOrange300, fontSize: 22, ...montserrat(700) },
+  names: { flexShrink: 1, flexGrow: 1 },
+  label: { color: palette.deepOrange300, fontSize: 22, ...montserrat(700) },
+  ownName: { color: palette.grey900, fontSize: 16, marginTop: 4, ...montserrat(500) },
+  selectedCard: { borderWidth: 2, borderColor: palette.deepOrange300 },
 });

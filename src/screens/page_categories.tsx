@@ -1,7 +1,9 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { gridFor } from '../helper/layout';
 import { montserrat, palette } from '../helper/theme';
@@ -33,11 +35,16 @@ export const categoryTable: readonly CategoryEntry[] = [
   { nameKey: 'categories.Eyes', icon: 'categories/eye_icon.png', id: 7 },
 ];
 
+/** A category's entry by its id, if the table has one. */
+export function categoryEntry(id: number): CategoryEntry | undefined {
+  return categoryTable.find((entry) => entry.id === id);
+}
+
 type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 /**
- * One category card. A tap opens that category's recipe list with the name exactly as the card
- * shows it.
+ * One category card. A tap opens that category's recipe list, which names it from the same table
+ * in the language in force.
  */
 export function categoriesItemCards(
   name: string,
@@ -50,7 +57,7 @@ export function categoriesItemCards(
       name={name}
       icon={icon}
       testID={`category-card-${id}`}
-      onPress={() => context.push('RecipeList', { categoryId: id, categoryName: name })}
+      onPress={() => context.push('RecipeList', { categoryId: id })}
     />
   );
 }
@@ -92,7 +99,32 @@ export function CategoriesScreen() {
         alwaysBounceVertical
         overScrollMode="always"
       />
+      <SearchButton
+        label={translation.translate('search.open')}
+        onPress={() => navigation.push('Search')}
+      />
     </View>
+  );
+}
+
+/** The way to the search page, at the end corner of the greeting's area. */
+function SearchButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Pressable
+      style={({ pressed }) => [
+        styles.search,
+        { top: insets.top + 8 },
+        pressed && styles.searchPressed,
+      ]}
+      onPress={onPress}
+      hitSlop={4}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID="open-search"
+    >
+      <MaterialIcons name="search" size={26} color={palette.white} aria-hidden />
+    </Pressable>
   );
 }
 
@@ -119,5 +151,15 @@ const styles = StyleSheet.create({
     ...montserrat(700),
   },
   row: { gap: gridInset },
+  search: {
+    position: 'absolute',
+    end: 8,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchPressed: { backgroundColor: 'rgba(255, 255, 255, 0.25)' },
   rowGap: { height: gridInset },
 });

@@ -1,7 +1,9 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BottomNavBar } from '../widgets/bottom_navigationBar';
+import { useLocalizations } from '../model/app_localizations';
+import { type HomeTab, homeTabs, type ScreenProps } from '../navigation';
+import { barItems, BottomNavBar } from '../widgets/bottom_navigationBar';
 import { CategoriesScreen } from './page_categories';
 import { FavouriteListScreen } from './page_favourite_list';
 import { SettingsScreen } from './settings_screen';
@@ -15,15 +17,32 @@ export function bodyView(index: number) {
   return <Screen key={Screen.name} />;
 }
 
-export function HomePage() {
-  const [currentTab, setCurrentTab] = useState(0);
-  const _changeCurrentTab = useCallback((index: number) => setCurrentTab(index), []);
+/** The tab an address names: the first (categories) unless it names another. */
+function tabIndex(tab: HomeTab | undefined): number {
+  return tab === undefined ? 0 : homeTabs.indexOf(tab) + 1;
+}
+
+/**
+ * The home page. Its tab is a parameter of its route, so the address names it ("/favourites")
+ * and a reload or a link opens the same tab.
+ */
+export function HomePage({ route, navigation }: ScreenProps<'Home'>) {
+  const currentTab = tabIndex(route.params?.tab);
+  const translation = useLocalizations();
+  const _changeCurrentTab = useCallback(
+    (index: number) => navigation.setParams({ tab: index === 0 ? undefined : homeTabs[index - 1] }),
+    [navigation],
+  );
+
+  // Names the browser tab after the tab shown.
+  const title = translation.translate(barItems[currentTab]!.label);
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
   return (
     <View style={styles.page} testID="home-page">
       {/* A single page: there is nothing to swipe to, so a swipe never changes the tab. */}
       <View style={styles.body}>{bodyView(currentTab)}</View>
-      <BottomNavBar onTabChanged={_changeCurrentTab} />
+      <BottomNavBar selectedIndex={currentTab} onTabChanged={_changeCurrentTab} />
     </View>
   );
 }

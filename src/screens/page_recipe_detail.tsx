@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLocale } from '@react-navigation/native';
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -18,7 +18,11 @@ import { BannerAdWidget } from '../helper/banner_ad';
 import { detailHeaderHeight, readingWidth, sidePictureWidth } from '../helper/layout';
 import { useRecipe, useToggleFavourite } from '../helper/recipe_repository';
 import { montserrat, palette } from '../helper/theme';
-import { type TranslationKey, useLocalizations } from '../model/app_localizations';
+import {
+  type AppLocalizations,
+  type TranslationKey,
+  useLocalizations,
+} from '../model/app_localizations';
 import type { Recipe } from '../model/recipe';
 import type { ScreenProps } from '../navigation';
 import { useNativeDriver } from '../platform/animation';
@@ -45,11 +49,15 @@ const tabLabels: readonly TranslationKey[] = [
   'recipe_detail.preparation',
 ];
 
-/** The fixed confirmations, the same in every language. */
-export function favouriteMessage(name: string, isFavourite: boolean): string {
-  return isFavourite
-    ? 'Saved in favourites ' + name + ' recepie for later.'
-    : 'Removed from favourites ' + name + ' recepie';
+/** The confirmation of a favourite change, in the language in force. */
+export function favouriteMessage(
+  translation: AppLocalizations,
+  name: string,
+  isFavourite: boolean,
+): string {
+  return translation.translateWith(isFavourite ? 'favourites.saved' : 'favourites.removed', {
+    name,
+  });
 }
 
 /**
@@ -71,7 +79,7 @@ function useRecipeDetailPageState(id: number | null, snackBar: SnackBarState) {
       if (!outcome.saved) snackBar.show(translation.translate('favourites.not_saved'));
       // A recipe without a name changes its heart without a message.
       else if (outcome.changed && name !== null && name !== undefined)
-        snackBar.show(favouriteMessage(name, outcome.favourite));
+        snackBar.show(favouriteMessage(translation, name, outcome.favourite));
     });
   }, [loaded, toggleFavourite, id, snackBar, translation, name]);
 
@@ -88,6 +96,13 @@ export function RecipeDetailPage({ route, navigation }: ScreenProps<'RecipeDetai
   const insets = useSafeAreaInsets();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const recipe = reading.status === 'ready' ? reading.value : null;
+  const translation = useLocalizations();
+
+  // Names the browser tab; the page draws its own header.
+  const title =
+    recipe?.name ??
+    translation.translate(reading.status === 'ready' ? 'errors.recipe_missing' : 'title.recipe');
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="page_recipe_detail">

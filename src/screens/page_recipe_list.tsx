@@ -17,6 +17,7 @@ import { headerBackOptions } from '../widgets/header_back_button';
 import { LoadFailure } from '../widgets/load_failure';
 import { recipePicturePath } from '../widgets/recipe_image';
 import { unknownRecipeTitle } from '../widgets/recipe_title';
+import { categoryEntry } from './page_categories';
 
 const headerTitle: HeaderTitleStyle = {
   color: palette.white,
@@ -42,8 +43,11 @@ const noRecipes: Recipe[] = [];
 
 /** The recipes of one category as a grid of pictures with their names, a banner below. */
 export function RecipeListPage({ route, navigation }: ScreenProps<'RecipeList'>) {
-  const { categoryId, categoryName } = route.params;
+  const { categoryId } = route.params;
   const translation = useLocalizations();
+  // Named from the table in the language in force, as the card that opened it was.
+  const nameKey = categoryEntry(categoryId)?.nameKey;
+  const categoryName = nameKey ? translation.translate(nameKey) : '';
   // Read once when the page is made; a bad row is left out, a failed reading offers a retry.
   const reading = useRecipeList(categoryId);
   const recipes = reading.status === 'ready' ? reading.value : noRecipes;
@@ -68,6 +72,7 @@ export function RecipeListPage({ route, navigation }: ScreenProps<'RecipeList'>)
   const services = useServices();
   const openRecipe = useCallback(
     (recipe: Recipe) => {
+      if (recipe.id === null) return;
       new Ads(services).showInterstitialAd();
       navigation.push('RecipeDetail', { id: recipe.id });
     },
@@ -127,7 +132,7 @@ function RowGap() {
  * A recipe's picture covering a square tile, its name on a dark band along the bottom. A
  * recipe without a picture name shows the fallback picture; one without a name, an empty band.
  */
-const RecipeTile = memo(function RecipeTile({
+export const RecipeTile = memo(function RecipeTile({
   recipe,
   size,
   onPress,

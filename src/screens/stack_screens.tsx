@@ -6,6 +6,7 @@ import { AboutPage, aboutScreenOptions } from './page_about';
 import { HomePage } from './page_home';
 import { RecipeDetailPage } from './page_recipe_detail';
 import { RecipeListPage, recipeListScreenOptions } from './page_recipe_list';
+import { SearchPage, searchScreenOptions } from './page_search';
 
 type Stack = ReturnType<typeof createNativeStackNavigator<RootStackParamList>>;
 
@@ -31,6 +32,7 @@ export function stackScreens(Stack: Stack) {
         options={languageSelectionOptions}
       />
       <Stack.Screen name="About" component={AboutPage} options={aboutScreenOptions} />
+      <Stack.Screen name="Search" component={SearchPage} options={searchScreenOptions} />
     </>
   );
 }

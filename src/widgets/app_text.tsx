@@ -28,8 +28,16 @@ export function useTextStyle(style: TextStyle): TextStyle {
  * of the same weight at a size and line height that read as large. Every text of the app goes
  * through here, so no style has to know which language is in force.
  */
-export function AppText({ style, ...props }: TextProps) {
-  const script = useScript();
+export function AppText({
+  style,
+  script: written,
+  ...props
+}: TextProps & {
+  /** The script of a text written in another language than the one in force (a language's own name). */
+  script?: Script;
+}) {
+  const inForce = useScript();
+  const script = written ?? inForce;
   const set = script === 'latin' ? style : textStyleFor(StyleSheet.flatten(style) ?? {}, script);
   return <Text {...props} style={set} />;
 }

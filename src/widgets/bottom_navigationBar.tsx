@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLocale } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,21 +18,20 @@ export const barItems: readonly { icon: IconName; label: TranslationKey }[] = [
 ];
 
 /**
- * The home page's bottom bar. It keeps its own selected item and reports every tap, also one on
- * the item already selected.
+ * The home page's bottom bar. It shows the item its owner says is selected and reports every
+ * tap, also one on the item already selected.
  */
-export function BottomNavBar({ onTabChanged }: { onTabChanged: (index: number) => void }) {
-  const [selectedIndex, setSelectedIndex] = useState(0);
+export function BottomNavBar({
+  selectedIndex,
+  onTabChanged,
+}: {
+  selectedIndex: number;
+  onTabChanged: (index: number) => void;
+}) {
   const translation = useLocalizations();
   const insets = useSafeAreaInsets();
   const { direction } = useLocale();
-  const select = useCallback(
-    (index: number) => {
-      setSelectedIndex(index);
-      onTabChanged(index);
-    },
-    [onTabChanged],
-  );
+  const select = useCallback((index: number) => onTabChanged(index), [onTabChanged]);
   const tabProps = useTabList(barItems.length, selectedIndex, select, direction);
 
   return (

@@ -27,7 +27,9 @@ export function RecipeCard({ recipe, inFavourites, onFavouritePressed }: RecipeC
     <View style={styles.outer}>
       <View style={styles.clip}>
         <Pressable
-          onPress={() => navigation.push('RecipeDetail', { id: recipe.id })}
+          onPress={() => {
+            if (recipe.id !== null) navigation.push('RecipeDetail', { id: recipe.id });
+          }}
           android_ripple={{ color: palette.black50 }}
           accessibilityRole="button"
           accessibilityLabel={recipe.name ?? unknownRecipeTitle}

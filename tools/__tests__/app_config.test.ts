@@ -27,6 +27,7 @@ type PrebuildConfig = {
   extra: { settings: unknown };
   android: { package: string };
   ios: { bundleIdentifier: string };
+  scheme?: string | string[];
 };
 
 /** The config a native build starts from, as the Expo CLI resolves it with its plugins. */
@@ -92,6 +93,8 @@ describe('the native build config', () => {
     ]);
     expect(config.android.package).toBe('app.kettlebook');
     expect(config.ios.bundleIdentifier).toBe('app.kettlebook');
+    // kettlebook:// links open the app's screens.
+    expect(config.scheme).toBe('kettlebook');
   });
 });
 

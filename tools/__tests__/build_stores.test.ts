@@ -82,11 +82,14 @@ describe('rowsForLanguage', () => {
 });
 
 describe('writeStore', () => {
-  it('writes exactly the kettlebook table and its two indexes', () => {
+  it('writes the kettlebook table with its two indexes, and the search index beside it', () => {
     const out = path.join(dir, 'kettlebook_en.db');
     writeStore(rowsForLanguage(tinyCatalogue(), 'en'), out, 1);
     const store = readBack(out);
-    expect(store.tables).toEqual(['kettlebook']);
+    expect(store.tables.filter((name) => !String(name).startsWith('kettlebook_search_'))).toEqual([
+      'kettlebook',
+      'kettlebook_search',
+    ]);
     expect(store.columns).toEqual([
       { cid: 0, name: 'id', type: 'INTEGER', notnull: 0, dflt_value: null, pk: 1 },
       { cid: 1, name: 'name', type: 'TEXT', notnull: 0, dflt_value: null, pk: 0 },
@@ -111,6 +114,30 @@ describe('writeStore', () => {
     expect(db.pragma('application_id', { simple: true })).toBe(42);
     expect(db.pragma('user_version', { simple: true })).toBe(1);
     db.close();
+  });
+
+  it('indexes each recipe under its id with its texts folded, names apart', () => {
+    const out = path.join(dir, 'kettlebook_fr.db');
+    const rows = rowsForLanguage(tinyCatalogue(), 'fr');
+    rows[1]!.name = 'Crème d’Églantier';
+    writeStore(rows, out, 1);
+    const db = new Database(out, { readonly: true });
+    try {
+      const match = (expression: string) =>
+        db
+          .prepare(
+            'SELECT docid FROM kettlebook_search WHERE kettlebook_search MATCH ? ORDER BY docid',
+          )
+          .pluck()
+          .all(expression);
+      expect(match('name:creme name:eglantier')).toEqual([rows[1]!.id]);
+      expect(match('eglan*')).toEqual([rows[1]!.id]);
+      expect(db.prepare('SELECT count(*) FROM kettlebook_search_docsize').pluck().get()).toBe(
+        rows.length,
+      );
+    } finally {
+      db.close();
+    }
   });
 
   it('stores the rows unchanged', () => {

@@ -90,6 +90,46 @@ describe('loading a catalogue', () => {
   });
 });
 
+describe('texts with placeholders', () => {
+  it.each([
+    ['en', 'Saved in favourites Rose Toner recipe for later.'],
+    ['ar', 'حُفظت وصفة Rose Toner في المفضلة لوقت لاحق.'],
+    ['fr', 'Recette Rose Toner enregistrée dans vos favoris pour plus tard.'],
+    ['es', 'Receta Rose Toner guardada en favoritos para más tarde.'],
+  ])('the %s favourite message names the recipe', async (code, text) => {
+    configureNodeRoots({
+      documents: os.tmpdir(),
+      preferencesFile: '',
+      packageRoot: repositoryRoot,
+    });
+    expect((await loaded(code)).translateWith('favourites.saved', { name: 'Rose Toner' })).toBe(
+      text,
+    );
+  });
+
+  it('inserts a value as given and leaves a placeholder without one', async () => {
+    packageWithCatalogue('en', '{"search.no_results": "{query} / {other} / {query}"}');
+    expect((await loaded()).translateWith('search.no_results', { query: '{other} $&' })).toBe(
+      '{other} $& / {other} / {other} $&',
+    );
+  });
+
+  it.each(['en', 'ar', 'fr', 'es'])(
+    'every %s text keeps the placeholders of the English one',
+    (code) => {
+      const read = (language: string) =>
+        JSON.parse(
+          fs.readFileSync(path.join(repositoryRoot, `assets/lang/${language}.json`), 'utf8'),
+        ) as Record<string, string>;
+      const english = read('en');
+      const file = read(code);
+      const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
+      for (const key of translationKeys)
+        expect([key, placeholders(file[key]!)]).toEqual([key, placeholders(english[key]!)]);
+    },
+  );
+});
+
 describe('supported locales', () => {
   it.each([
     ['en', 'US', true],

@@ -64,6 +64,8 @@ const entryLabels = () =>
   languageCodes.map(
     (code) => screen.getByTestId(`language-${code}`).props.accessibilityLabel as string,
   );
+/** The entries' names in the language in force, without the languages' own names. */
+const translatedNames = () => entryLabels().map((label) => label.split(', ')[0]);
 const rootDirection = () =>
   StyleSheet.flatten(screen.getByTestId('app-root').props.style).direction;
 const storedLanguage = () => device.preferences().selectedLanguage;
@@ -79,11 +81,34 @@ function labelsIn(code: string): string[] {
 }
 
 describe('the language selection screen', () => {
-  it('offers the four languages, named in the language in force', async () => {
+  it('offers the four languages, named in the language in force and in their own', async () => {
     await openLanguageSelection('fr');
 
-    expect(entryLabels()).toEqual(labelsIn('fr'));
-    expect(screen.getByText('Français')).toBeTruthy();
+    expect(entryLabels()).toEqual([
+      'Anglais, English',
+      'Arabe, العربية',
+      // The same word twice is said once.
+      'Français',
+      'Espagnol, Español',
+    ]);
+    expect(screen.getAllByTestId('language-own-name').map((node) => node.props.children)).toEqual([
+      'English',
+      'العربية',
+      'Español',
+    ]);
+  });
+
+  it('marks the language in force, for screen readers too, and follows a switch', async () => {
+    await openLanguageSelection('es');
+    const selected = () =>
+      ['en', 'ar', 'fr', 'es'].filter(
+        (code) => screen.getByTestId(`language-${code}`).props.accessibilityState?.selected,
+      );
+    expect(selected()).toEqual(['es']);
+
+    fireEvent.press(screen.getByTestId('language-ar'));
+    await finishWork();
+    expect(selected()).toEqual(['ar']);
   });
 
   it('shows the key itself for a language the catalogue does not name', async () => {
@@ -94,7 +119,12 @@ describe('the language selection screen', () => {
     fs.writeFileSync(catalogueFile, JSON.stringify(catalogue));
     await openLanguageSelection(null, { root });
 
-    expect(entryLabels()).toEqual(['English', 'Arabic', 'settings.fr', 'Spanish']);
+    expect(entryLabels()).toEqual([
+      'English',
+      'Arabic, العربية',
+      'settings.fr, Français',
+      'Spanish, Español',
+    ]);
   });
 
   it('runs the three steps one after the other, and the app follows at once', async () => {
@@ -122,7 +152,7 @@ describe('the language selection screen', () => {
       real.notify(code);
     });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Arabic' }));
+    fireEvent.press(screen.getByTestId('language-ar'));
     await finishWork();
 
     expect(events).toEqual([
@@ -134,7 +164,7 @@ describe('the language selection screen', () => {
       'announce ar',
     ]);
     // The screen stays open, now in Arabic and right to left, as is the rest of the app.
-    expect(entryLabels()).toEqual(labelsIn('ar'));
+    expect(translatedNames()).toEqual(labelsIn('ar'));
     expect(rootDirection()).toBe('rtl');
     expect(storedLanguage()).toBe('ar');
     expect(await openStoreNames()).toEqual(['ar recipe 0.1', 'ar recipe 0.2']);
@@ -165,7 +195,7 @@ describe('the language selection screen', () => {
     // Interface, open store and stored code all stay on the old language.
     expect(announced).toEqual([]);
     expect(prepare).not.toHaveBeenCalled();
-    expect(entryLabels()).toEqual(labelsIn('fr'));
+    expect(translatedNames()).toEqual(labelsIn('fr'));
     expect(rootDirection()).toBe('ltr');
     expect(storedLanguage()).toBe('fr');
     expect(await openStoreNames()).toEqual(['fr recipe 0.1', 'fr recipe 0.2']);
@@ -176,7 +206,7 @@ describe('the language selection screen', () => {
 
   it('returns to the home page with the settings tab still selected', async () => {
     await openLanguageSelection();
-    fireEvent.press(screen.getByRole('button', { name: 'French' }));
+    fireEvent.press(screen.getByTestId('language-fr'));
     await finishWork();
 
     await act(async () =>
@@ -197,7 +227,7 @@ describe('the language selection screen', () => {
 
   it('starts in the chosen language after a restart', async () => {
     await openLanguageSelection();
-    fireEvent.press(screen.getByRole('button', { name: 'Arabic' }));
+    fireEvent.press(screen.getByTestId('language-ar'));
     await finishWork();
     screen.unmount();
 
@@ -238,7 +268,7 @@ describe('quick successive taps', () => {
       expect(storedLanguage()).toBe(last);
       expect(await openStoreNames()).toEqual([`${last} recipe 0.1`, `${last} recipe 0.2`]);
       expect(rootDirection()).toBe(last === 'ar' ? 'rtl' : 'ltr');
-      expect(entryLabels()).toEqual(labelsIn(last));
+      expect(translatedNames()).toEqual(labelsIn(last));
       // Once the last choice has been announced, no earlier one takes the interface back.
       expect(new Set(announced.slice(announced.indexOf(last)))).toEqual(new Set([last]));
       // The marks made in the first language are all still there.
@@ -260,12 +290,12 @@ describe('a store that cannot be prepared', () => {
     process.on('unhandledRejection', record);
     await openLanguageSelection(null, { root: broken });
 
-    fireEvent.press(screen.getByRole('button', { name: 'French' }));
+    fireEvent.press(screen.getByTestId('language-fr'));
     await finishWork();
     process.off('unhandledRejection', record);
 
     expect(unhandled).toEqual([]);
-    expect(entryLabels()).toEqual(labelsIn('fr'));
+    expect(translatedNames()).toEqual(labelsIn('fr'));
     expect(storedLanguage()).toBe('fr');
     expect(currentApp().log.map((entry) => entry.message)).toContain(
       'Could not prepare the fr recipe store',

@@ -20,7 +20,7 @@ beforeAll(() => {
 const tileNames = () =>
   screen.queryAllByTestId('recipe-tile-name').map((node) => node.props.children);
 const cardLabels = () =>
-  screen.getAllByRole('button').map((card) => card.props.accessibilityLabel as string);
+  screen.getAllByTestId(/^category-card-/).map((card) => card.props.accessibilityLabel as string);
 
 describe('the categories tab', () => {
   it('greets and shows the eight cards in the fixed order, not the order of the ids', async () => {

@@ -214,20 +214,20 @@ describe('the favourite button', () => {
     await settleApp();
     expect(storedMark(21)).toBe(1);
     expect(heartLabel()).toBe('Remove from favourites');
-    const saved = 'Saved in favourites en recipe 2.1 recepie for later.';
+    const saved = 'Saved in favourites en recipe 2.1 recipe for later.';
     expect(messages()).toEqual([saved]);
 
     fireEvent.press(heart());
     await settleApp();
     expect(storedMark(21)).toBe(0);
     expect(heartLabel()).toBe('Add to favourites');
-    const removed = 'Removed from favourites en recipe 2.1 recepie';
+    const removed = 'Removed from favourites en recipe 2.1 recipe';
     expect(messages()).toEqual([removed]);
 
     expect(announce.mock.calls).toEqual([[saved], [removed]]);
   });
 
-  it('gives the same fixed messages in another language, under translated tab and heart labels', async () => {
+  it('speaks the language in force: tab labels, heart and message', async () => {
     await openDetail(31, { language: 'fr' });
     await settleApp();
 
@@ -237,7 +237,9 @@ describe('the favourite button', () => {
     ]);
     fireEvent.press(heart());
     await settleApp();
-    expect(messages()).toEqual(['Saved in favourites fr recipe 3.1 recepie for later.']);
+    expect(messages()).toEqual([
+      'Recette fr recipe 3.1 enregistrée dans vos favoris pour plus tard.',
+    ]);
     // The heart itself is named in the language in force.
     expect(heartLabel()).toBe('Retirer des favoris');
     expect(storedMark(31, 'fr')).toBe(1);

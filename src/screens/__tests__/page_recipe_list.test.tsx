@@ -31,11 +31,11 @@ afterEach(() => {
 const tileNames = () =>
   screen.queryAllByTestId('recipe-tile-name').map((node) => node.props.children);
 
-async function openList(categoryId: number, categoryName = 'Face', root = packageRoot) {
+async function openList(categoryId: number, root = packageRoot) {
   await browsingDevice(root);
   renderStack(await loadCatalogue('en'), [
     { name: 'Home' },
-    { name: 'RecipeList', params: { categoryId, categoryName } },
+    { name: 'RecipeList', params: { categoryId } },
   ]);
   await settleApp();
 }
@@ -47,7 +47,7 @@ function packageWith(change: (rows: FixtureRow[]) => FixtureRow[]): string {
 
 describe('the recipe list', () => {
   it('shows the recipes of its category in store order, under the joined title', async () => {
-    await openList(2, 'Face');
+    await openList(2);
 
     expect(tileNames()).toEqual(['en recipe 2.1', 'en recipe 2.2']);
     expect(headerTitles().at(-1)).toBe('Face Recipes');
@@ -58,7 +58,7 @@ describe('the recipe list', () => {
     const broken = fixturePackage();
     const store = path.join(broken, 'assets/kettlebook_en.db');
     fs.renameSync(store, `${store}.away`);
-    await openList(2, 'Face', broken);
+    await openList(2, broken);
 
     expect(screen.queryAllByTestId('recipe-tile')).toEqual([]);
     expect(screen.getByText('The recipes could not be read.')).toBeTruthy();
@@ -81,7 +81,7 @@ describe('the recipe list', () => {
     const badRow = packageWith((rows) =>
       rows.map((row) => (row.id === 22 ? { ...row, isfavourite: 'yes' } : row)),
     );
-    await openList(categoryId, 'Any', badRow);
+    await openList(categoryId, badRow);
 
     expect(tileNames()).toEqual(names);
     expect(currentApp().log.length).toBe(categoryId === 2 ? 1 : 0);
@@ -90,7 +90,6 @@ describe('the recipe list', () => {
   it('shows an empty grid for a category without recipes', async () => {
     await openList(
       2,
-      'Face',
       packageWith((rows) => rows.filter((row) => row.parent !== 2)),
     );
 
@@ -109,7 +108,6 @@ describe('the recipe list', () => {
     it('cover the tile with the packaged picture, or leave it bare when the package lacks it', async () => {
       await openList(
         2,
-        'Face',
         packageWith((rows) =>
           rows.map((row) => (row.id === 21 ? { ...row, image: 'face_honey_oat_mask' } : row)),
         ),
@@ -124,7 +122,6 @@ describe('the recipe list', () => {
     it('show the fallback picture and an empty caption for a recipe without name or picture', async () => {
       await openList(
         2,
-        'Face',
         packageWith((rows) =>
           rows.map((row) => (row.id === 21 ? { ...row, name: null, image: null } : row)),
         ),

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { LocalizationsContext } from '../../model/app_localizations';
 import { fixturePackage } from '../../test/device';
@@ -10,12 +11,26 @@ beforeAll(async () => {
   await browsingDevice(fixturePackage());
 });
 
+/** The bar's owner, as the home page is: it keeps the tab chosen and hands it back. */
+function Owner({ chosen }: { chosen: number[] }) {
+  const [selected, setSelected] = useState(0);
+  return (
+    <BottomNavBar
+      selectedIndex={selected}
+      onTabChanged={(index) => {
+        chosen.push(index);
+        setSelected(index);
+      }}
+    />
+  );
+}
+
 async function renderBar(direction: 'ltr' | 'rtl') {
   const chosen: number[] = [];
   render(
     <LocalizationsContext.Provider value={await loadCatalogue(direction === 'rtl' ? 'ar' : 'en')}>
       <NavigationContainer direction={direction}>
-        <BottomNavBar onTabChanged={(index) => chosen.push(index)} />
+        <Owner chosen={chosen} />
       </NavigationContainer>
     </LocalizationsContext.Provider>,
   );

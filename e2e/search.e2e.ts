@@ -1,0 +1,172 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import {
+  baseUrl,
+  keepScreenshot,
+  launchBrowser,
+  newPhone,
+  openHome,
+  pageErrors,
+} from './support/browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const stillness = (page: Page) => page.waitForTimeout(600);
+
+/** The names on the result tiles, once the answer for `query` is on screen. */
+async function resultsFor(page: Page, query: string): Promise<string[]> {
+  await page.waitForURL((url) => url.pathname === '/search' && url.searchParams.get('q') === query);
+  const tiles = visible(page, 'page_search').getByTestId('recipe-tile');
+  await tiles.first().waitFor();
+  return tiles.evaluateAll((all) => all.map((tile) => tile.getAttribute('aria-label') ?? ''));
+}
+
+async function typeQuery(field: Locator, text: string) {
+  await field.clear();
+  await field.pressSequentially(text, { delay: 40 });
+}
+
+test('English: search "cucu", open a result, back to the results, reload stays on the recipe', async () => {
+  const { page } = await newPhone(browser);
+  await openHome(page);
+  await page.getByRole('button', { name: 'Search recipes' }).click();
+  const field = visible(page, 'search-field');
+  await field.waitFor();
+  expect(new URL(page.url()).pathname).toBe('/search');
+  expect(await page.title()).toBe('Search · Kettlebook');
+  await visible(page, 'search-categories').getByRole('button', { name: 'Face' }).waitFor();
+  await stillness(page);
+  await keepScreenshot(page, 'en-search-empty');
+
+  await typeQuery(field, 'cucu');
+  const names = await resultsFor(page, 'cucu');
+  expect(names.length).toBeGreaterThan(2);
+  // Names that hold the word come before recipes that only use it.
+  const inName = names.map((name) => /cucumber/i.test(name));
+  expect(inName).toEqual([...inName].sort((a, b) => Number(b) - Number(a)));
+  expect(inName[0]).toBe(true);
+  await stillness(page);
+  await keepScreenshot(page, 'en-search-results');
+
+  await visible(page, 'page_search').getByRole('button', { name: names[0], exact: true }).click();
+  const detail = visible(page, 'page_recipe_detail');
+  await detail.getByRole('tab').first().waitFor();
+  const address = new URL(page.url()).pathname;
+  expect(address).toMatch(/^\/recipe\/[0-9]+$/);
+  expect(await page.title()).toBe(`${names[0]} · Kettlebook`);
+
+  // The browser's back button returns to the results, as they were.
+  await page.goBack();
+  expect(await resultsFor(page, 'cucu')).toEqual(names);
+  expect(await visible(page, 'search-field').inputValue()).toBe('cucu');
+  await page.goForward();
+  await visible(page, 'page_recipe_detail').getByRole('tab').first().waitFor();
+  expect(new URL(page.url()).pathname).toBe(address);
+
+  // A reload passes the splash and ends on the same recipe, the home page beneath it.
+  await page.reload();
+  await visible(page, 'page_recipe_detail')
+    .getByText(names[0]!)
+    .first()
+    .waitFor({ timeout: 15000 });
+  expect(new URL(page.url()).pathname).toBe(address);
+  await visible(page, 'page_recipe_detail').getByTestId('recipe-detail-back').click();
+  await visible(page, 'home-page').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/');
+  expect(await page.title()).toBe('Categories · Kettlebook');
+
+  // Nothing matches: said in words.
+  await page.getByRole('button', { name: 'Search recipes' }).click();
+  await typeQuery(visible(page, 'search-field'), 'zzqx');
+  await visible(page, 'search-empty').getByText('No recipe matches “zzqx”').waitFor();
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  await visible(page, 'search-categories').waitFor();
+  expect(pageErrors(page)).toEqual([]);
+});
+
+test('Arabic: a query finds the same recipes with and without short vowels, right to left', async () => {
+  const { context, page } = await newPhone(browser);
+  await context.addInitScript(() => {
+    window.localStorage.setItem('kettlebook:selectedLanguage', JSON.stringify('ar'));
+  });
+  await openHome(page);
+  await page.getByRole('button', { name: 'ابحث في الوصفات' }).click();
+  const field = visible(page, 'search-field');
+  await field.waitFor();
+  expect(await page.title()).toBe('البحث · Kettlebook');
+  const { direction, textAlign } = await field.evaluate((input) => {
+    const style = getComputedStyle(input);
+    return { direction: style.direction, textAlign: style.textAlign };
+  });
+  expect([direction, textAlign]).toEqual(['rtl', 'right']);
+
+  await typeQuery(field, 'خِيَار');
+  const withVowels = await resultsFor(page, 'خِيَار');
+  expect(withVowels.length).toBeGreaterThan(0);
+  expect(withVowels[0]).toMatch(/خيار/);
+  await typeQuery(field, 'خيار');
+  expect(await resultsFor(page, 'خيار')).toEqual(withVowels);
+  await stillness(page);
+  await keepScreenshot(page, 'ar-search-results');
+
+  // The first tile of a row stands on the right.
+  const tiles = visible(page, 'page_search').getByTestId('recipe-tile');
+  if ((await tiles.count()) > 1) {
+    const [first, second] = await Promise.all([
+      tiles.nth(0).boundingBox(),
+      tiles.nth(1).boundingBox(),
+    ]);
+    expect(first!.x).toBeGreaterThan(second!.x);
+  }
+  expect(pageErrors(page)).toEqual([]);
+});
+
+test('addresses: each screen has one, and an unknown one opens the home page', async () => {
+  const { page } = await newPhone(browser);
+  const open = async (path: string) => {
+    await page.goto(new URL(path, baseUrl()).href);
+    await visible(page, 'app-root').waitFor();
+  };
+
+  await open('/category/2');
+  await page
+    .getByRole('heading', { name: 'Face Recipes', exact: true })
+    .waitFor({ timeout: 15000 });
+  expect(await page.title()).toBe('Face Recipes · Kettlebook');
+
+  await open('/favourites');
+  await visible(page, 'home-page').waitFor({ timeout: 15000 });
+  await page.getByRole('tab', { name: 'Favourites', selected: true }).waitFor();
+  expect(await page.title()).toBe('Favourites · Kettlebook');
+
+  await open('/settings/language');
+  await visible(page, 'language-selection').waitFor({ timeout: 15000 });
+  expect(await page.title()).toBe('Select language · Kettlebook');
+
+  await open('/search?q=aloe');
+  expect((await resultsFor(page, 'aloe')).length).toBeGreaterThan(0);
+
+  await open('/recipe/987654');
+  const missing = visible(page, 'page_recipe_detail');
+  await missing.getByText('This recipe could not be found.').waitFor({ timeout: 15000 });
+  expect(await page.title()).toBe('This recipe could not be found. · Kettlebook');
+  // The home page lies beneath it.
+  await missing.getByTestId('recipe-detail-back').click();
+  await visible(page, 'home-page').waitFor();
+
+  for (const unknown of ['/nowhere/at/all', '/recipe/abc', '/category/42', '/recipe/1.5']) {
+    await open(unknown);
+    await visible(page, 'home-page').waitFor({ timeout: 15000 });
+    await page.waitForURL((url) => url.pathname === '/');
+  }
+  expect(pageErrors(page)).toEqual([]);
+});

@@ -1,0 +1,56 @@
+import { getPathFromState } from '@react-navigation/native';
+
+import { linking, stateForPath } from '../app_linking';
+
+const routes = (path: string) =>
+  stateForPath(path).routes.map((route) =>
+    route.params === undefined ? route.name : [route.name, route.params],
+  );
+
+describe('the screens an address opens', () => {
+  it.each([
+    ['/', ['Home']],
+    ['/favourites', [['Home', { tab: 'favourites' }]]],
+    ['/settings', [['Home', { tab: 'settings' }]]],
+    ['/category/2', ['Home', ['RecipeList', { categoryId: 2 }]]],
+    ['/category/0', ['Home', ['RecipeList', { categoryId: 0 }]]],
+    ['/recipe/302', ['Home', ['RecipeDetail', { id: 302 }]]],
+    // An id the store may not hold still reaches the page, which says it was not found.
+    ['/recipe/999999', ['Home', ['RecipeDetail', { id: 999999 }]]],
+    ['/settings/language', ['Home', 'LanguageSelection']],
+    ['/search', ['Home', 'Search']],
+    ['/search?q=cucu', ['Home', ['Search', { q: 'cucu' }]]],
+    ['/search?q=%D8%AE%D9%8A%D8%A7%D8%B1', ['Home', ['Search', { q: 'خيار' }]]],
+  ])('%s', (path, expected) => {
+    expect(routes(path)).toEqual(expected);
+  });
+
+  it.each([
+    '/nowhere',
+    '/nowhere/at/all',
+    '/category/8',
+    '/category/abc',
+    '/category/',
+    '/recipe/abc',
+    '/recipe/5.5',
+    '/recipe/-1',
+    '/recipe/1e3',
+    '/recipe/0x10',
+    '/recipe/99999999999999999999',
+    '/recipe/5/extra',
+    '/%E0%A4%A',
+  ])('%s opens the home page', (path) => {
+    expect(routes(path)).toEqual(['Home']);
+  });
+
+  it.each([
+    '/',
+    '/favourites',
+    '/category/2',
+    '/recipe/302',
+    '/settings/language',
+    '/search?q=rose%20water',
+  ])('%s is the address of the screens it opens', (path) => {
+    expect(getPathFromState(stateForPath(path), linking.config)).toBe(path);
+  });
+});

@@ -1,0 +1,117 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Ads } from '../../helper/interstitial_ad';
+import type { LanguageCode } from '../../model/language';
+import {
+  headerTitles,
+  loadCatalogue,
+  navigationRef,
+  renderStack,
+  testApp,
+} from '../../test/harness';
+
+const tileNames = () =>
+  screen.queryAllByTestId('recipe-tile-name').map((node) => String(node.props.children));
+const field = () => screen.getByTestId('search-field');
+const type = (text: string) => act(() => fireEvent.changeText(field(), text));
+const foundNames = async () => {
+  await screen.findByTestId('search-results', {}, { timeout: 5000 });
+  return tileNames();
+};
+
+async function openSearch(language: LanguageCode = 'en', q?: string) {
+  await testApp({ language });
+  const catalogue = await loadCatalogue(language);
+  renderStack(
+    catalogue,
+    [{ name: 'Home' }, { name: 'Search', params: q === undefined ? undefined : { q } }],
+    language === 'ar' ? 'rtl' : 'ltr',
+  );
+  return catalogue;
+}
+
+describe('the search page', () => {
+  it('lists the categories while the field is empty and opens the one tapped', async () => {
+    await openSearch();
+    expect(headerTitles()).toContain('Search');
+    expect(screen.getByText('Browse by category')).toBeTruthy();
+    expect(screen.getAllByTestId(/^search-category-/)).toHaveLength(8);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Face' }));
+    await screen.findAllByTestId('recipe-tile', {}, { timeout: 5000 });
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'RecipeList',
+      params: { categoryId: 2 },
+    });
+  });
+
+  it('finds recipes by a word beginning, names first, and keeps the text in the address', async () => {
+    await openSearch();
+    type('cucu');
+    const names = await foundNames();
+    expect(names.length).toBeGreaterThan(2);
+    const inName = names.map((name) => /cucumber/i.test(name));
+    expect(inName).toEqual([...inName].sort((a, b) => Number(b) - Number(a)));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.params).toEqual({ q: 'cucu' }));
+  });
+
+  it('says so when nothing matches, in the language in force', async () => {
+    await openSearch('fr');
+    type('zzqx');
+    expect(
+      await screen.findByText(
+        'Aucune recette ne correspond à «\u00a0zzqx\u00a0»',
+        {},
+        { timeout: 5000 },
+      ),
+    ).toBeTruthy();
+  });
+
+  it('finds the same Arabic recipes with and without short vowels', async () => {
+    await openSearch('ar');
+    type('خِيَار');
+    const withVowels = await foundNames();
+    expect(withVowels.length).toBeGreaterThan(0);
+    type('');
+    await screen.findByTestId('search-categories');
+    type('خيار');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.params).toEqual({ q: 'خيار' }));
+    expect(await foundNames()).toEqual(withVowels);
+  });
+
+  it('opens with the text of its address, and the clear button brings the categories back', async () => {
+    await openSearch('en', 'aloe');
+    expect(field().props.value).toBe('aloe');
+    expect((await foundNames()).length).toBeGreaterThan(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(field().props.value).toBe('');
+    await screen.findByTestId('search-categories');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.params).toEqual({ q: undefined }));
+  });
+
+  it('shows the answer to the last text only, however the answers arrive', async () => {
+    await openSearch();
+    type('cucu');
+    // The search key asks at once; the next key press comes before the answer.
+    act(() => fireEvent(field(), 'submitEditing'));
+    type('rose');
+    const names = await foundNames();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.params).toEqual({ q: 'rose' }));
+    expect(names.some((name) => /rose/i.test(name))).toBe(true);
+    expect(tileNames().some((name) => /cucumber/i.test(name))).toBe(false);
+  });
+
+  it('asks for an interstitial, then opens the tapped recipe', async () => {
+    const order: string[] = [];
+    jest.spyOn(Ads.prototype, 'showInterstitialAd').mockImplementation(() => {
+      order.push(`ad while on ${navigationRef.getCurrentRoute()?.name}`);
+    });
+    await openSearch('en', 'cucumber');
+    const first = (await foundNames())[0]!;
+    fireEvent.press(screen.getAllByTestId('recipe-tile')[0]!);
+    order.push(`then ${navigationRef.getCurrentRoute()?.name}`);
+    expect(order).toEqual(['ad while on Search', 'then RecipeDetail']);
+    expect(await screen.findAllByText(first, {}, { timeout: 5000 })).not.toHaveLength(0);
+  });
+});

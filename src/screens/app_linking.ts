@@ -1,0 +1,95 @@
+import {
+  type DocumentTitleOptions,
+  getStateFromPath as stateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
+
+import { type HomeTab, homeTabs, type RootStackParamList } from '../navigation';
+import { appLinks } from '../platform/app_links';
+import { categoryTable } from './page_categories';
+
+type Route = { name: string; params?: Record<string, unknown> };
+type State = NonNullable<ReturnType<typeof stateFromPath>>;
+
+/** A whole decimal number as an address writes it, or undefined: "5" yes; "5.0", "1e3", "-2" no. */
+export function idFromPath(text: string | undefined): number | undefined {
+  if (text === undefined || !/^[0-9]{1,15}$/.test(text)) return undefined;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : undefined;
+}
+
+function tabFromPath(text: string | undefined): HomeTab | undefined {
+  return homeTabs.find((tab) => tab === text);
+}
+
+const knownCategories = new Set(categoryTable.map((entry) => entry.id));
+
+/** Whether a route read from an address can be shown; its params are already parsed. */
+function isShowable(route: Route): boolean {
+  const params = route.params ?? {};
+  switch (route.name) {
+    case 'Home':
+      return params.tab === undefined || homeTabs.includes(params.tab as HomeTab);
+    case 'RecipeList':
+      return typeof params.categoryId === 'number' && knownCategories.has(params.categoryId);
+    // Any id may reach the page, which says so when the store has no such recipe.
+    case 'RecipeDetail':
+      return typeof params.id === 'number';
+    case 'Search':
+      return params.q === undefined || typeof params.q === 'string';
+    case 'LanguageSelection':
+      return true;
+    default:
+      return false;
+  }
+}
+
+const home: State = { routes: [{ name: 'Home' }] };
+
+const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
+  // The home page lies beneath whatever screen an address opens, as when the user got there.
+  initialRouteName: 'Home',
+  screens: {
+    Home: {
+      path: ':tab?',
+      parse: { tab: tabFromPath },
+      stringify: { tab: (tab: HomeTab | undefined) => tab ?? '' },
+    },
+    RecipeList: { path: 'category/:categoryId', parse: { categoryId: idFromPath } },
+    RecipeDetail: { path: 'recipe/:id', parse: { id: idFromPath } },
+    LanguageSelection: 'settings/language',
+    Search: { path: 'search', parse: { q: (q: string) => q } },
+  },
+};
+
+/**
+ * The screens an address opens. An address the app does not know, or one whose id is not a
+ * whole number or names no category, opens the home page.
+ */
+export function stateForPath(path: string): State {
+  let state: ReturnType<typeof stateFromPath>;
+  try {
+    state = stateFromPath(path, config);
+  } catch {
+    return home;
+  }
+  if (!state || !state.routes.every((route) => isShowable(route as Route))) return home;
+  // A tab the address does not name is no param at all, so the address stays "/".
+  const routes = state.routes.map((route) =>
+    route.name === 'Home' && (route.params as Route['params'])?.tab === undefined
+      ? { ...route, params: undefined }
+      : route,
+  );
+  return { ...state, routes } as State;
+}
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: appLinks.prefixes,
+  config,
+  getStateFromPath: (path) => stateForPath(path),
+};
+
+/** The browser tab's title: the screen's own, set by each screen in the language in force. */
+export const documentTitle: DocumentTitleOptions = {
+  formatter: (options) => (options?.title ? `${options.title} · Kettlebook` : 'Kettlebook'),
+};

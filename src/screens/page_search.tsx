@@ -1,0 +1,278 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { useServices } from '../helper/app_services';
+import { Ads } from '../helper/interstitial_ad';
+import { gridFor } from '../helper/layout';
+import { montserrat, palette } from '../helper/theme';
+import { type AppLocalizations, useLocalizations } from '../model/app_localizations';
+import type { Recipe } from '../model/recipe';
+import type { ScreenProps } from '../navigation';
+import { AppText } from '../widgets/app_text';
+import { imageSource } from '../widgets/asset_image';
+import { headerBackOptions } from '../widgets/header_back_button';
+import { SearchField } from '../widgets/search_field';
+import { categoryTable } from './page_categories';
+import { RecipeTile, recipeListScreenOptions } from './page_recipe_list';
+import { type SearchRequest, useSearchResults } from './search_results_state';
+
+/** The bar of the search page looks like the recipe list's. */
+export const searchScreenOptions: NativeStackNavigationOptions = recipeListScreenOptions;
+
+const gridInset = 8;
+const columnGap = 10;
+const rowGap = 10;
+
+type Navigation = ScreenProps<'Search'>['navigation'];
+
+/**
+ * Search: one field; below it the categories while it is empty, then the recipes whose name,
+ * ingredients or preparation hold the words typed, as the recipe list's grid of tiles.
+ */
+export function SearchPage({ route, navigation }: ScreenProps<'Search'>) {
+  const translation = useLocalizations();
+  const [request, setRequest] = useState<SearchRequest>(() => ({
+    text: route.params?.q ?? '',
+    now: true,
+  }));
+  const { results, retry } = useSearchResults(request);
+
+  const title = translation.translate('search.title');
+  const backLabel = translation.standardLabel('back');
+  useLayoutEffect(() => {
+    navigation.setOptions({ title, ...headerBackOptions(backLabel, navigation.goBack) });
+  }, [navigation, title, backLabel]);
+
+  // The address follows the text once searched for, so a reload or a link finds it again.
+  const settled =
+    results.status === 'empty' ? '' : results.status === 'searching' ? null : results.query;
+  useEffect(() => {
+    if (settled !== null) navigation.setParams({ q: settled === '' ? undefined : settled });
+  }, [navigation, settled]);
+
+  const onChangeText = useCallback((text: string) => setRequest({ text, now: false }), []);
+  const onSubmit = useCallback(() => setRequest((current) => ({ ...current, now: true })), []);
+
+  return (
+    <View style={styles.page} testID="page_search">
+      <SearchField
+        value={request.text}
+        placeholder={translation.translate('search.placeholder')}
+        clearLabel={translation.translate('search.clear')}
+        onChangeText={onChangeText}
+        onSubmit={onSubmit}
+        autoFocus={request.text === ''}
+      />
+      {results.status === 'empty' ? (
+        <CategoryList translation={translation} navigation={navigation} />
+      ) : results.status === 'failed' ? (
+        <Message text={translation.translate('search.failed')} testID="search-failed">
+          <Pressable
+            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+            onPress={retry}
+            accessibilityRole="button"
+            testID="search-retry"
+          >
+            <AppText style={styles.retryText}>{translation.translate('errors.retry')}</AppText>
+          </Pressable>
+        </Message>
+      ) : results.status === 'found' && results.recipes.length === 0 ? (
+        <Message
+          text={translation.translateWith('search.no_results', { query: results.query.trim() })}
+          testID="search-empty"
+        />
+      ) : results.recipes.length === 0 ? (
+        <ActivityIndicator
+          size="large"
+          color={palette.deepOrange200}
+          style={styles.progress}
+          testID="search-progress"
+        />
+      ) : (
+        <ResultGrid recipes={results.recipes} navigation={navigation} />
+      )}
+    </View>
+  );
+}
+
+function ResultGrid({
+  recipes,
+  navigation,
+}: {
+  recipes: readonly Recipe[];
+  navigation: Navigation;
+}) {
+  const window = useWindowDimensions();
+  // The recipe list's grid: two columns on a phone, more on a wider screen.
+  const { columns, tile, width } = gridFor(window, gridInset, columnGap);
+  const rowsOnScreen = Math.ceil(window.height / (tile + rowGap));
+
+  // The same rule as the recipe list: each recipe opened asks for an interstitial first.
+  const services = useServices();
+  const openRecipe = useCallback(
+    (recipe: Recipe) => {
+      if (recipe.id === null) return;
+      new Ads(services).showInterstitialAd();
+      navigation.push('RecipeDetail', { id: recipe.id });
+    },
+    [navigation, services],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: Recipe }) => <RecipeTile recipe={item} size={tile} onPress={openRecipe} />,
+    [tile, openRecipe],
+  );
+  const getItemLayout = useMemo(
+    () => (_data: unknown, index: number) => ({
+      length: tile + rowGap,
+      offset: gridInset + (tile + rowGap) * index,
+      index,
+    }),
+    [tile],
+  );
+
+  return (
+    <FlatList
+      // A list cannot change its number of columns in place: a new count is a new list.
+      key={columns}
+      style={styles.fill}
+      data={recipes}
+      keyExtractor={(recipe, index) => `${recipe.id ?? 'none'}-${index}`}
+      numColumns={columns}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      initialNumToRender={rowsOnScreen}
+      maxToRenderPerBatch={4}
+      windowSize={5}
+      columnWrapperStyle={styles.row}
+      ItemSeparatorComponent={RowGap}
+      contentContainerStyle={[styles.grid, { width }]}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      testID="search-results"
+    />
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+/** The categories, one to a line, while there is nothing to search for. */
+function CategoryList({
+  translation,
+  navigation,
+}: {
+  translation: AppLocalizations;
+  navigation: Navigation;
+}) {
+  return (
+    <FlatList
+      style={styles.fill}
+      data={categoryTable}
+      keyExtractor={(entry) => entry.nameKey}
+      keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={
+        <AppText style={styles.heading} accessibilityRole="header">
+          {translation.translate('search.categories')}
+        </AppText>
+      }
+      renderItem={({ item }) => {
+        const name = translation.translate(item.nameKey);
+        const icon = imageSource(`images/${item.icon}`);
+        return (
+          <Pressable
+            style={({ pressed }) => [styles.category, pressed && styles.pressed]}
+            onPress={() => navigation.push('RecipeList', { categoryId: item.id })}
+            accessibilityRole="button"
+            accessibilityLabel={name}
+            testID={`search-category-${item.id}`}
+          >
+            <View style={styles.categoryIcon}>
+              {icon !== undefined && (
+                <Image
+                  source={icon}
+                  style={styles.categoryIcon}
+                  resizeMode="contain"
+                  accessible={false}
+                />
+              )}
+            </View>
+            <AppText style={styles.categoryName}>{name}</AppText>
+          </Pressable>
+        );
+      }}
+      testID="search-categories"
+    />
+  );
+}
+
+function Message({
+  text,
+  testID,
+  children,
+}: {
+  text: string;
+  testID: string;
+  children?: React.ReactNode;
+}) {
+  return (
+    <View style={styles.message} testID={testID}>
+      <AppText style={styles.messageText} accessibilityLiveRegion="polite" aria-live="polite">
+        {text}
+      </AppText>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  fill: { flex: 1 },
+  grid: { padding: gridInset, alignSelf: 'center' },
+  row: { gap: columnGap },
+  rowGap: { height: rowGap },
+  progress: { marginTop: 32 },
+  heading: {
+    color: palette.deepOrange300,
+    fontSize: 18,
+    marginHorizontal: 16,
+    marginTop: 8,
+    marginBottom: 4,
+    ...montserrat(700),
+  },
+  category: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    minHeight: 56,
+  },
+  categoryIcon: { width: 40, height: 40 },
+  categoryName: { flexShrink: 1, color: palette.grey900, fontSize: 17, ...montserrat(600) },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  message: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 48, gap: 16 },
+  messageText: {
+    color: palette.deepOrange300,
+    fontSize: 18,
+    textAlign: 'center',
+    ...montserrat(600),
+  },
+  retry: {
+    minHeight: 44,
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    justifyContent: 'center',
+    backgroundColor: palette.deepOrange200,
+  },
+  retryText: { color: palette.white, fontSize: 16, ...montserrat(700) },
+});

@@ -1,0 +1,81 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { useRepository, useStoreGeneration } from '../helper/recipe_repository';
+import { searchWords } from '../helper/recipe_search';
+import type { Recipe } from '../model/recipe';
+
+/** How long typing must pause before the store is asked: one search per burst of keys. */
+export const searchPause = 250;
+
+export type SearchResults =
+  /** The field holds no word: nothing to look for. */
+  | { status: 'empty' }
+  /** A search is under way; the results of the last one stay on screen meanwhile. */
+  | { status: 'searching'; query: string; recipes: readonly Recipe[] }
+  | { status: 'found'; query: string; recipes: readonly Recipe[] }
+  | { status: 'failed'; query: string };
+
+/** What the user asked for: the text, and whether to look at once (the keyboard's search key). */
+export interface SearchRequest {
+  text: string;
+  now: boolean;
+}
+
+const nothing: readonly Recipe[] = [];
+
+type Answer =
+  | { text: string; attempt: number; generation: number; recipes: readonly Recipe[] }
+  | { text: string; attempt: number; generation: number; failed: true };
+
+/**
+ * The results for the text in the field. The store is asked once typing pauses, or at once when
+ * the search key is pressed; an answer for a text the field no longer holds is dropped, so a slow
+ * early answer never replaces a later one. Until the new answer comes the last results stay.
+ */
+export function useSearchResults(request: SearchRequest, pause = searchPause) {
+  const repository = useRepository();
+  // A switch of language replaces the store: the text is looked for again in the new one.
+  const generation = useStoreGeneration();
+  const [answer, setAnswer] = useState<Answer | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  const hasWords = searchWords(request.text).length > 0;
+
+  useEffect(() => {
+    const { text, now } = request;
+    if (searchWords(text).length === 0) return;
+    let current = true;
+    const timer = setTimeout(
+      () => {
+        repository.search(text).then(
+          (recipes) => current && setAnswer({ text, attempt, generation, recipes }),
+          () => current && setAnswer({ text, attempt, generation, failed: true }),
+        );
+      },
+      now ? 0 : pause,
+    );
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [request, pause, attempt, repository, generation]);
+
+  let results: SearchResults;
+  if (!hasWords) results = { status: 'empty' };
+  else if (
+    answer?.text === request.text &&
+    answer.attempt === attempt &&
+    answer.generation === generation
+  )
+    results =
+      'failed' in answer
+        ? { status: 'failed', query: answer.text }
+        : { status: 'found', query: answer.text, recipes: answer.recipes };
+  else
+    results = {
+      status: 'searching',
+      query: request.text,
+      recipes: answer && 'recipes' in answer ? answer.recipes : nothing,
+    };
+  return { results, retry };
+}

@@ -1,0 +1,112 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useLocale } from '@react-navigation/native';
+import { type ComponentRef, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { montserrat, palette } from '../helper/theme';
+import { useTextStyle } from './app_text';
+
+export interface SearchFieldProps {
+  value: string;
+  placeholder: string;
+  clearLabel: string;
+  onChangeText: (text: string) => void;
+  /** The keyboard's search key. */
+  onSubmit: () => void;
+  autoFocus?: boolean;
+}
+
+/**
+ * The one line of a search: a magnifier, the text (written from the start edge, right to left
+ * in Arabic) and, while it holds anything, a button that empties it and keeps the keyboard up.
+ */
+export function SearchField({
+  value,
+  placeholder,
+  clearLabel,
+  onChangeText,
+  onSubmit,
+  autoFocus,
+}: SearchFieldProps) {
+  const { direction } = useLocale();
+  const face = useTextStyle(styles.input);
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
+  // The rounded field shows the focus itself, in place of a square ring inside it.
+  const [focused, setFocused] = useState(false);
+  const clear = () => {
+    onChangeText('');
+    input.current?.focus();
+  };
+  return (
+    <View style={[styles.field, focused && styles.focused]}>
+      <MaterialIcons name="search" size={22} color={palette.grey500} aria-hidden />
+      <TextInput
+        ref={input}
+        style={[face, direction === 'rtl' ? styles.rightToLeft : styles.leftToRight]}
+        value={value}
+        placeholder={placeholder}
+        placeholderTextColor={palette.grey500}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        returnKeyType="search"
+        enterKeyHint="search"
+        inputMode="search"
+        autoCorrect={false}
+        autoCapitalize="none"
+        autoFocus={autoFocus}
+        accessibilityLabel={placeholder}
+        testID="search-field"
+      />
+      {value !== '' && (
+        <Pressable
+          style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+          onPress={clear}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel={clearLabel}
+          testID="search-clear"
+        >
+          <MaterialIcons name="close" size={20} color={palette.grey900} aria-hidden />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    margin: 8,
+    paddingHorizontal: 12,
+    minHeight: 48,
+    borderRadius: 24,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.deepOrange200,
+  },
+  focused: { borderWidth: 2, borderColor: palette.deepOrange500, margin: 7 },
+  input: {
+    flex: 1,
+    outlineWidth: 0,
+    minHeight: 44,
+    fontSize: 17,
+    color: palette.grey900,
+    ...montserrat(500),
+  },
+  // The field's own direction, so the caret, the placeholder and the text start on the right in
+  // Arabic even where the platform would guess from the first letter typed.
+  leftToRight: { textAlign: 'left', writingDirection: 'ltr' },
+  rightToLeft: { textAlign: 'right', writingDirection: 'rtl' },
+  clear: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+});
