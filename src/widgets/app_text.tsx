@@ -1,4 +1,4 @@
-import { useContext, useMemo } from 'react';
+import { type ComponentRef, type Ref, useContext, useMemo } from 'react';
 import {
   StyleSheet,
   Text,
@@ -43,7 +43,13 @@ export function AppText({
 }
 
 /** The app's text field: what is typed in it is set like the app's text, Arabic in its face. */
-export function AppTextInput({ style, ...props }: TextInputProps) {
+/** What a ref to an `AppTextInput` holds: the platform's field, to focus it. */
+export type AppTextInputHandle = ComponentRef<typeof TextInput>;
+
+export function AppTextInput({
+  style,
+  ...props
+}: TextInputProps & { ref?: Ref<AppTextInputHandle> }) {
   const script = useScript();
   const set = script === 'latin' ? style : textStyleFor(StyleSheet.flatten(style) ?? {}, script);
   return <TextInput {...props} style={set} />;

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLocale } from '@react-navigation/native';
-import { type ComponentRef, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { montserrat, palette } from '../helper/theme';
-import { useTextStyle } from './app_text';
+import { AppTextInput, type AppTextInputHandle } from './app_text';
 
 export interface SearchFieldProps {
   value: string;
@@ -29,8 +29,7 @@ export function SearchField({
   autoFocus,
 }: SearchFieldProps) {
   const { direction } = useLocale();
-  const face = useTextStyle(styles.input);
-  const input = useRef<ComponentRef<typeof TextInput>>(null);
+  const input = useRef<AppTextInputHandle>(null);
   // The rounded field shows the focus itself, in place of a square ring inside it.
   const [focused, setFocused] = useState(false);
   const clear = () => {
@@ -40,9 +39,9 @@ export function SearchField({
   return (
     <View style={[styles.field, focused && styles.focused]}>
       <MaterialIcons name="search" size={22} color={palette.grey500} aria-hidden />
-      <TextInput
+      <AppTextInput
         ref={input}
-        style={[face, direction === 'rtl' ? styles.rightToLeft : styles.leftToRight]}
+        style={[styles.input, direction === 'rtl' ? styles.rightToLeft : styles.leftToRight]}
         value={value}
         placeholder={placeholder}
         placeholderTextColor={palette.grey500}
