@@ -9,6 +9,10 @@ const nodeTransform = {
 };
 
 module.exports = {
+  // The tools tests start the Expo CLI, the content build and the renderer as child processes;
+  // on a busy machine one such run alone can pass jest's default of 5 s. Jest reads the timeout
+  // from the top level only (a project's own is ignored); the app's tests set theirs in setup.
+  testTimeout: 60000,
   projects: [
     {
       displayName: 'app',
@@ -27,9 +31,6 @@ module.exports = {
       roots: ['<rootDir>/tools', '<rootDir>/content'],
       testMatch: ['**/*.test.ts'],
       transform: nodeTransform,
-      // These tests start the Expo CLI, the content build and the renderer as child processes;
-      // on a busy machine one such run alone can pass jest's default of 5 s.
-      testTimeout: 60000,
     },
   ],
 };

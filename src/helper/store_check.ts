@@ -50,9 +50,12 @@ const damageReported = /SQLITE_NOTADB|SQLITE_CORRUPT|not a database|malformed/i;
 
 export function showsDamage(error: unknown): boolean {
   if (error instanceof DamagedStoreError) return true;
-  if (!(error instanceof Error)) return false;
-  const code = (error as { code?: unknown }).code;
-  return damageReported.test(`${typeof code === 'string' ? code : ''} ${error.message}`);
+  // Read without `instanceof Error`: better-sqlite3 makes its errors in the realm it was first
+  // loaded in, which under test need not be this file's.
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return damageReported.test(
+    `${typeof code === 'string' ? code : ''} ${typeof message === 'string' ? message : ''}`,
+  );
 }
 
 const neededColumns = ['id', 'parent', 'isfavourite'];
