@@ -264,14 +264,6 @@ function rows(
         goal: 'context',
         met: null,
       },
-      {
-        measure: '  last key to results shown',
-        app: ms(typed.settleMs.median),
-        baseline: '',
-        ratio: '',
-        goal: 'context',
-        met: null,
-      },
     );
   const entry = size.jsFiles.find((file) => /\/index-[^/]+\.js$/.test(file.file));
   table.push(

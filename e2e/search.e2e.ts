@@ -35,8 +35,8 @@ async function typeQuery(field: Locator, text: string) {
   await field.pressSequentially(text, { delay: 40 });
 }
 
-test('English: search "cucu", open a result, back to the results, reload stays on the recipe', async () => {
-  const { page } = await newPhone(browser);
+test('English: search "cucu", open a result, share it, back to the results, reload stays on the recipe', async () => {
+  const { context, page } = await newPhone(browser);
   await openHome(page);
   await page.getByRole('button', { name: 'Search recipes' }).click();
   const field = visible(page, 'search-field');
@@ -63,6 +63,21 @@ test('English: search "cucu", open a result, back to the results, reload stays o
   const address = new URL(page.url()).pathname;
   expect(address).toMatch(/^\/recipe\/[0-9]+$/);
   expect(await page.title()).toBe(`${names[0]} · Kettlebook`);
+
+  // This browser has no share sheet: the recipe is copied, and the message says so.
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: new URL(baseUrl()).origin,
+  });
+  await detail.getByRole('button', { name: 'Share recipe' }).click();
+  await detail.getByText('Recipe copied to the clipboard').waitFor();
+  const copied = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
+  expect(copied[0]).toBe(names[0]);
+  expect(copied).toContain('Ingredients');
+  expect(copied.filter((line) => line.startsWith('• ')).length).toBeGreaterThan(0);
+  expect(copied).toContain('Preparation');
+  expect(copied.some((line) => line.startsWith('1. '))).toBe(true);
+  expect(copied.at(-1)).toBe(new URL(address, baseUrl()).href);
+  await keepScreenshot(page, 'en-recipe-detail-shared');
 
   // The browser's back button returns to the results, as they were.
   await page.goBack();

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useLocale } from '@react-navigation/native';
+import { useIsFocused, useLocale } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BannerAdWidget } from '../helper/banner_ad';
 import { detailHeaderHeight, readingWidth, sidePictureWidth } from '../helper/layout';
 import { useRecipe, useToggleFavourite } from '../helper/recipe_repository';
+import { useKeepScreenAwake } from '../helper/screen_awake';
 import { montserrat, palette } from '../helper/theme';
 import {
   type AppLocalizations,
@@ -32,6 +33,7 @@ import { LoadFailure } from '../widgets/load_failure';
 import { RecipeImage } from '../widgets/recipe_image';
 import { RecipeTitle } from '../widgets/recipe_title';
 import { SnackBar, type SnackBarState, useSnackBar } from '../widgets/snack_bar';
+import { ShareButton, useShareRecipe } from './recipe_sharing';
 import { useTabList } from '../widgets/tab_list';
 
 /** The fully expanded header, tab bar included. */
@@ -104,6 +106,10 @@ export function RecipeDetailPage({ route, navigation }: ScreenProps<'RecipeDetai
     translation.translate(reading.status === 'ready' ? 'errors.recipe_missing' : 'title.recipe');
   useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
+  // A recipe is read while it is made: the screen stays on while the page is on top.
+  useKeepScreenAwake(useIsFocused());
+  const share = useShareRecipe(recipe, snackBar);
+
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="page_recipe_detail">
       <View style={styles.body}>
@@ -111,6 +117,7 @@ export function RecipeDetailPage({ route, navigation }: ScreenProps<'RecipeDetai
           <CollapsingRecipe
             recipe={recipe}
             onBack={goBack}
+            share={<ShareButton onPress={share} />}
             favourite={
               <FavouriteButton isFavourite={reading.isFavourite} onPress={onFavouritePressed} />
             }
@@ -180,10 +187,12 @@ function Toolbar({ onBack, children }: { onBack: () => void; children?: ReactNod
 function CollapsingRecipe({
   recipe,
   onBack,
+  share,
   favourite,
 }: {
   recipe: Recipe;
   onBack: () => void;
+  share: ReactNode;
   favourite: ReactNode;
 }) {
   const translation = useLocalizations();
@@ -289,7 +298,7 @@ function CollapsingRecipe({
             <RecipeTitle recipe={recipe} padding={10} />
           </View>
         </Animated.View>
-        <Toolbar onBack={onBack} />
+        <Toolbar onBack={onBack}>{share}</Toolbar>
       </View>
       <View style={[styles.tabBar, column, pinned && styles.raised]}>
         <View style={styles.tabs} accessibilityRole="tablist">

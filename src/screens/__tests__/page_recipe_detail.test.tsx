@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
-import { AccessibilityInfo, Image, Text } from 'react-native';
+import { AccessibilityInfo, AppState, type AppStateStatus, Image, Text } from 'react-native';
 
 import type { LanguageCode } from '../../model/language';
 import { type Device, fixturePackage, fixtureRows, type FixtureRow } from '../../test/device';
@@ -14,6 +14,8 @@ import {
   renderStack,
   settleApp,
 } from '../../test/harness';
+import { setShareAnswer, sharedTexts } from '../../platform/sharing.node';
+import { heldWakeLocks } from '../../platform/wake_lock.node';
 import { imageSource } from '../../widgets/asset_image';
 
 let packageRoot: string;
@@ -341,5 +343,98 @@ describe('closing the page', () => {
     expect(storedMark(21)).toBe(1);
     expect(screen.queryByTestId('page_recipe_detail')).toBeNull();
     expect(announce).not.toHaveBeenCalled();
+  });
+});
+
+describe('sharing the recipe', () => {
+  beforeEach(() => {
+    sharedTexts.length = 0;
+  });
+  afterEach(() => setShareAnswer(async () => 'shared'));
+
+  it('hands its name, ingredients as a list, numbered steps and its link to the share sheet', async () => {
+    await openDetail(21);
+    await settleApp();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Share recipe' }));
+    await settleApp();
+
+    const link = 'kettlebook://recipe/21';
+    expect(sharedTexts).toEqual([
+      {
+        title: 'en recipe 2.1',
+        url: link,
+        text: [
+          'en recipe 2.1',
+          '',
+          'Ingredients',
+          '• en ingredient A',
+          '• en ingredient B',
+          '',
+          'Preparation',
+          '1. en step 1',
+          '2. en step 2',
+          '',
+          link,
+        ].join('\n'),
+      },
+    ]);
+    // The share sheet is its own answer: no message.
+    expect(messages()).toEqual([]);
+  });
+
+  it.each([
+    ['copied instead', async () => 'copied' as const, 'Recette copiée dans le presse-papiers'],
+    [
+      'refused',
+      () => Promise.reject(new Error('no way to share')),
+      'Impossible de partager la recette',
+    ],
+  ])('says so in the language in force when the text was %s', async (_, answer, message) => {
+    setShareAnswer(answer);
+    await openDetail(31, { language: 'fr' });
+    await settleApp();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Partager la recette' }));
+
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(sharedTexts[0]!.text).toContain('Ingrédients\n• fr ingredient A');
+  });
+});
+
+describe('the screen kept on', () => {
+  it('is held while the page is shown and let go when it closes', async () => {
+    await openDetail(21);
+    await settleApp();
+    expect(heldWakeLocks.size).toBe(1);
+
+    goBack();
+    await settleApp();
+    expect(heldWakeLocks.size).toBe(0);
+  });
+
+  it('is let go while the app is in the background, and held again when it returns', async () => {
+    const listeners = new Set<(state: AppStateStatus) => void>();
+    jest.mocked(AppState.addEventListener).mockImplementation((_, listener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) } as ReturnType<
+        typeof AppState.addEventListener
+      >;
+    });
+    const tellApp = (state: AppStateStatus) =>
+      act(() => listeners.forEach((listener) => listener(state)));
+    await openDetail(21);
+    await settleApp();
+    expect(heldWakeLocks.size).toBe(1);
+
+    tellApp('background');
+    expect(heldWakeLocks.size).toBe(0);
+    tellApp('active');
+    expect(heldWakeLocks.size).toBe(1);
+
+    goBack();
+    await settleApp();
+    expect(heldWakeLocks.size).toBe(0);
+    expect(listeners.size).toBe(0);
   });
 });

@@ -1,0 +1,76 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { palette } from '../helper/theme';
+import { useLocalizations } from '../model/app_localizations';
+import type { Recipe } from '../model/recipe';
+import { recipeShareText } from '../model/recipe_share';
+import { appLinks } from '../platform/app_links';
+import { sharing } from '../platform/sharing';
+import type { SnackBarState } from '../widgets/snack_bar';
+import { unknownRecipeTitle } from '../widgets/recipe_title';
+
+/** The address that opens a recipe's page, on the web as from a phone. */
+export function recipeLink(id: number): string {
+  return appLinks.linkTo(`/recipe/${id}`);
+}
+
+/**
+ * Shares the recipe as text through the platform; where the text was copied instead (a browser
+ * without a share sheet) or nothing could be done, the short message says so.
+ */
+export function useShareRecipe(recipe: Recipe | null, snackBar: SnackBarState): () => void {
+  const translation = useLocalizations();
+  const { show } = snackBar;
+  return useCallback(() => {
+    if (!recipe || recipe.id === null) return;
+    const name = recipe.name ?? unknownRecipeTitle;
+    const url = recipeLink(recipe.id);
+    const text = recipeShareText(
+      { name, ingredients: recipe.ingredients, directions: recipe.directions },
+      {
+        ingredients: translation.translate('recipe_detail.ingredients'),
+        preparation: translation.translate('recipe_detail.preparation'),
+      },
+      url,
+    );
+    // Called within the tap: a browser shares or copies only during the user's gesture.
+    sharing.share({ title: name, text, url }).then(
+      (outcome) => {
+        if (outcome === 'copied') show(translation.translate('recipe_detail.copied'));
+      },
+      () => show(translation.translate('recipe_detail.share_failed')),
+    );
+  }, [recipe, show, translation]);
+}
+
+/** The round share button at the end of the detail page's top bar. */
+export function ShareButton({ onPress }: { onPress: () => void }) {
+  const label = useLocalizations().translate('recipe_detail.share');
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID="share-button"
+      hitSlop={8}
+      onPress={onPress}
+    >
+      <MaterialIcons name="share" size={22} color={palette.grey900} aria-hidden />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // Readable over any picture, as the back control is.
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+  },
+  pressed: { opacity: 0.7 },
+});
