@@ -7,7 +7,7 @@ import { languageCardLayout, readingWidth } from '../helper/layout';
 import { useLanguageSession, useSessionState } from '../helper/language_session';
 import { montserrat, palette, raised, scriptOf } from '../helper/theme';
 import { type AppLocalizations, useLocalizations } from '../model/app_localizations';
-import { type LanguageCode, languageCodes } from '../model/language';
+import { directionOf, isLanguageCode, type LanguageCode, languageCodes } from '../model/language';
 import type { ScreenProps } from '../navigation';
 import { AppText, type HeaderTitleStyle, useHeaderTitleStyle } from '../widgets/app_text';
 import { imageSource } from '../widgets/asset_image';
@@ -79,7 +79,15 @@ export function buildLanguageCard(
             {showOwnName && (
               // In the face of its own script, whatever the language in force.
               <AppText
-                style={styles.ownName}
+                style={[
+                  styles.ownName,
+                  // Lined up with the name above it: a Latin name would otherwise start on the
+                  // left of a right-to-left page, by its own letters' direction.
+                  isLanguageCode(translation.languageCode) &&
+                  directionOf(translation.languageCode) === 'rtl'
+                    ? styles.rightToLeft
+                    : styles.leftToRight,
+                ]}
                 script={scriptOf(languageCode)}
                 testID="language-own-name"
               >
@@ -190,6 +198,8 @@ const styles = StyleSheet.create({
   flag: { width: '100%', height: '100%' },
   names: { flexShrink: 1, flexGrow: 1 },
   label: { color: palette.deepOrange300, fontSize: 22, ...montserrat(700) },
+  leftToRight: { textAlign: 'left' },
+  rightToLeft: { textAlign: 'right' },
   ownName: { color: palette.grey900, fontSize: 16, marginTop: 4, ...montserrat(500) },
   selectedCard: { borderWidth: 2, borderColor: palette.deepOrange300 },
 });
