@@ -1,53 +1,101 @@
 /**
- * Cold start in Chromium: navigation start to the first frame that holds the greeting, for the
- * app and for blank Expo apps, each load in a fresh browser context (no storage, no cache).
+ * Cold start in Chromium: navigation start to the first frame on which the greeting can be
+ * seen, for the app and for a blank Expo app, each load in a fresh browser context (no storage,
+ * no cache), served gzipped through a throttled network. Also the main thread's blocking time
+ * over the start-up, and what was downloaded before that first visible frame.
  */
 import type { Browser } from 'playwright-core';
 
-import { compare, type Comparison, rotate } from './stats';
-import { freshContext, greeting } from './web';
+import { compare, type Comparison, rotate, summarise, type Summary } from './stats';
+import { applyConditions, type Conditions, freshContext, greeting } from './web';
 
 type GreetingFrame = {
   at: number;
-  /** The face the greeting is drawn in, and whether the browser had it ready for that frame. */
+  /** The face the greeting is drawn in, and whether the browser had it loaded for that frame. */
   face: string;
   faceReady: boolean;
+  /** Bytes over the network (headers included) of every response finished by that frame. */
+  bytesBefore: number;
 };
 
 declare global {
   interface Window {
     __benchGreetingFrame?: (frame: GreetingFrame) => void;
+    __benchLongTasks?: { start: number; duration: number }[];
   }
 }
 
 /**
- * Runs before any script of the page. Once the greeting is in the document, the next animation
- * frame is the first one that draws it; its time is taken from the navigation start.
+ * Runs before any script of the page. Once the greeting is in the document, every animation
+ * frame checks whether it can be seen: no ancestor at opacity 0 or hidden, a box of some size
+ * (a scale of 0 has none) and, where the page sets a face of its own, that face loaded. The
+ * first frame that passes is the one reported, timed from the navigation start.
  */
 function greetingProbe(text: string): void {
-  const check = () => {
+  const systemFaces = /^(system-ui|-apple-system|BlinkMacSystemFont|sans-serif|serif|Roboto)$/i;
+  const faceLoaded = (face: string, weight: string): boolean => {
+    if (systemFaces.test(face)) return true;
+    const named = [...document.fonts].filter(
+      (entry) => entry.family.replace(/^["']|["']$/g, '') === face,
+    );
+    // A face the page never declared is drawn in a fallback: not the greeting's own face.
+    return named.length > 0 && document.fonts.check(`${weight} 16px "${face}"`);
+  };
+  const visible = (): GreetingFrame | null => {
+    // The innermost element holding the text is the one drawn in the greeting's face.
+    const element = [...document.querySelectorAll('body *')]
+      .filter((candidate) => candidate.textContent === text)
+      .pop();
+    if (!element) return null;
+    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return null;
+    const box = element.getBoundingClientRect();
+    if (box.width < 1 || box.height < 1) return null;
+    const style = getComputedStyle(element);
+    const face =
+      style.fontFamily
+        .split(',')[0]
+        ?.trim()
+        .replace(/^["']|["']$/g, '') ?? '';
+    const faceReady = faceLoaded(face, style.fontWeight);
+    if (!faceReady) return null;
+    return { at: 0, face, faceReady, bytesBefore: 0 };
+  };
+  const bytesBy = (at: number): number =>
+    [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ].reduce(
+      (sum, entry) =>
+        (entry as PerformanceResourceTiming).responseEnd <= at
+          ? sum + (entry as PerformanceResourceTiming).transferSize
+          : sum,
+      0,
+    );
+  const tick = () => {
+    const at = performance.now();
+    const frame = visible();
+    if (!frame) {
+      requestAnimationFrame(tick);
+      return;
+    }
+    window.__benchGreetingFrame?.({ ...frame, at, bytesBefore: bytesBy(at) });
+  };
+  const observer = new MutationObserver(() => {
     if (!document.body?.textContent?.includes(text)) return;
     observer.disconnect();
-    requestAnimationFrame(() => {
-      // Taken first: what follows forces a style pass that is no part of the start-up.
-      const at = performance.now();
-      // The innermost element holding the text is the one drawn in the greeting's face. The
-      // faces' own status says little: each font the app loads rewrites the style sheet, which
-      // makes fresh, unused face objects of the ones loaded before.
-      const element = [...document.querySelectorAll('*')]
-        .filter((candidate) => candidate.textContent === text)
-        .pop();
-      const style = element ? getComputedStyle(element) : null;
-      const face = style?.fontFamily.split(',')[0]?.trim() ?? '';
-      window.__benchGreetingFrame?.({
-        at,
-        face,
-        faceReady: style ? document.fonts.check(`${style.fontWeight} 16px ${face}`) : false,
-      });
-    });
-  };
-  const observer = new MutationObserver(check);
+    requestAnimationFrame(tick);
+  });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** Keeps every long task (over 50 ms) of the page from its start. */
+function longTaskProbe(): void {
+  const tasks: { start: number; duration: number }[] = [];
+  window.__benchLongTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
 }
 
 export function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
@@ -58,11 +106,22 @@ export function withTimeout<T>(promise: Promise<T>, ms: number, message: string)
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
+interface Load {
+  frame: GreetingFrame;
+  /** Total blocking time up to `settleMs` after the greeting, when asked for. */
+  blocking?: { tbtMs: number; longestMs: number; tasks: number };
+}
+
+/**
+ * One load in a fresh context. With `settleMs`, the page stays open that long after the home
+ * page (the app) or the greeting (the blank app) appears, and its long tasks are added up.
+ */
 export async function coldStartOnce(
   browser: Browser,
   url: string,
-  cpuSlowdown = 1,
-): Promise<GreetingFrame> {
+  conditions: Conditions,
+  settle?: { ms: number; testId?: string },
+): Promise<Load> {
   const context = await freshContext(browser);
   try {
     // The page reports through a binding rather than being polled: a poll would put the
@@ -73,48 +132,94 @@ export async function coldStartOnce(
       report(frame),
     );
     await context.addInitScript(greetingProbe, greeting);
+    if (settle) await context.addInitScript(longTaskProbe);
     const page = await context.newPage();
-    if (cpuSlowdown > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    }
+    await applyConditions(context, page, conditions);
     await page.goto(url, { waitUntil: 'commit' });
-    return await withTimeout(reported, 60000, `no greeting drawn at ${url}`);
+    const frame = await withTimeout(reported, 60000, `no greeting seen at ${url}`);
+    if (!settle) return { frame };
+    if (settle.testId)
+      await page.getByTestId(settle.testId).waitFor({ state: 'attached', timeout: 60000 });
+    const end = (await page.evaluate(() => performance.now())) + settle.ms;
+    await page.waitForTimeout(settle.ms + 200);
+    const tasks = await page.evaluate(() => window.__benchLongTasks ?? []);
+    const counted = tasks.filter((task) => task.start < end);
+    return {
+      frame,
+      blocking: {
+        tbtMs: counted.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+        longestMs: Math.max(0, ...counted.map((task) => task.duration)),
+        tasks: counted.length,
+      },
+    };
   } finally {
     await context.close();
   }
 }
 
 export interface ColdStartResult {
-  cpuSlowdown: number;
-  /** The app against the blank app: the goal's figure. */
+  conditions: Conditions;
+  /** The app against the blank app, to the first visible greeting: the goal's figure. */
   vsBlank: Comparison;
-  /** The app against a blank app that shows its text inside the same navigation stack. */
-  vsBlankNavigation: Comparison;
-  /** The face of the app's greeting in its first frame, and whether it was ready then. */
+  /** Bytes downloaded before that frame, app against blank app. */
+  bytesBefore: { app: Summary; blank: Summary };
+  /** The face of the app's greeting in its first visible frame, and whether it was loaded. */
   appGreetingFace: { face: string; ready: boolean };
 }
 
 export async function coldStart(
   browser: Browser,
-  urls: { app: string; blank: string; blankNavigation: string },
-  runs: number,
-  cpuSlowdown = 1,
+  urls: { app: string; blank: string },
+  rounds: number,
+  conditions: Conditions,
 ): Promise<ColdStartResult> {
   // One discarded round: the browser's first pages pay for starting its renderer machinery.
-  const first = await coldStartOnce(browser, urls.app, cpuSlowdown);
-  await coldStartOnce(browser, urls.blank, cpuSlowdown);
-  await coldStartOnce(browser, urls.blankNavigation, cpuSlowdown);
-  const at = (url: string) => async () => (await coldStartOnce(browser, url, cpuSlowdown)).at;
-  const [app, blank, blankNavigation] = await rotate(runs, [
-    at(urls.app),
-    at(urls.blank),
-    at(urls.blankNavigation),
-  ]);
-  return {
-    cpuSlowdown,
-    vsBlank: compare(app!, blank!),
-    vsBlankNavigation: compare(app!, blankNavigation!),
-    appGreetingFace: { face: first.face, ready: first.faceReady },
+  const first = await coldStartOnce(browser, urls.app, conditions);
+  await coldStartOnce(browser, urls.blank, conditions);
+  const frames: Record<'app' | 'blank', GreetingFrame[]> = { app: [], blank: [] };
+  const at = (name: 'app' | 'blank') => async () => {
+    const { frame } = await coldStartOnce(browser, urls[name], conditions);
+    frames[name].push(frame);
+    return frame.at;
   };
+  const [app, blank] = await rotate(rounds, [at('app'), at('blank')]);
+  return {
+    conditions,
+    vsBlank: compare(app!, blank!),
+    bytesBefore: {
+      app: summarise(frames.app.map((frame) => frame.bytesBefore)),
+      blank: summarise(frames.blank.map((frame) => frame.bytesBefore)),
+    },
+    appGreetingFace: { face: first.frame.face, ready: first.frame.faceReady },
+  };
+}
+
+export interface BlockingResult {
+  conditions: Conditions;
+  settleMs: number;
+  app: { tbtMs: Summary; longestMs: Summary };
+  blank: { tbtMs: Summary; longestMs: Summary };
+}
+
+/** Total blocking time from the navigation to `settleMs` after the home page, rotated rounds. */
+export async function blockingTime(
+  browser: Browser,
+  urls: { app: string; blank: string },
+  rounds: number,
+  conditions: Conditions,
+  settleMs = 3000,
+): Promise<BlockingResult> {
+  const loads: Record<'app' | 'blank', NonNullable<Load['blocking']>[]> = { app: [], blank: [] };
+  const settle = { app: { ms: settleMs, testId: 'home-page' }, blank: { ms: settleMs } };
+  const once = (name: 'app' | 'blank') => async () => {
+    const { blocking } = await coldStartOnce(browser, urls[name], conditions, settle[name]);
+    loads[name].push(blocking!);
+    return blocking!.tbtMs;
+  };
+  await rotate(rounds, [once('app'), once('blank')]);
+  const figures = (name: 'app' | 'blank') => ({
+    tbtMs: summarise(loads[name].map((load) => load.tbtMs)),
+    longestMs: summarise(loads[name].map((load) => load.longestMs)),
+  });
+  return { conditions, settleMs, app: figures('app'), blank: figures('blank') };
 }

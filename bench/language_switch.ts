@@ -1,36 +1,126 @@
 /**
- * Language switch in Chromium: from the tap on a language's card to the first frame in which
- * every visible text is in the new language and the direction is the new one, counted in
- * animation frames and in milliseconds.
+ * Language switch in Chromium. From the tap on a language's card:
+ *  - to the first frame in which every visible text is in the new language and the direction is
+ *    the new one, in animation frames and in milliseconds;
+ *  - the main thread's work it caused: the tap's own event handling (Event Timing) and every
+ *    long task (over 50 ms) until the new language's store is ready;
+ *  - to the new language's recipe store ready to answer.
+ * The first switch of a fresh profile (which copies the store and loads the SQLite engine for the
+ * first time) is kept apart from the later ones.
  */
 import type { Browser, Page } from 'playwright-core';
 
 import { median, summarise, type Summary } from './stats';
-import { freshContext } from './web';
+import { applyConditions, type Conditions, freshContext } from './web';
 
 type Target = 'ar' | 'en';
-type Switch = { frames: number; ms: number };
+export type Switch = {
+  frames: number;
+  ms: number;
+  /** The tap's event handlers, start to end, as Event Timing saw them. */
+  handlerMs: number;
+  /** The tap to the next paint after its handlers, as Event Timing saw it. */
+  eventMs: number;
+  /** The longest task from the tap to the store ready (0 when none was over 50 ms). */
+  longestTaskMs: number;
+  /** The sum of long tasks over the same span. */
+  longTasksMs: number;
+  storeReadyMs: number;
+};
+
+type ProbeState = {
+  frame: number;
+  frameTimes: number[];
+  armed: null | { target: Target; frame: number; at: number };
+  switched: null | { frames: number; ms: number };
+  storeReadyAt: Partial<Record<string, number>>;
+  engineReadyAt: number | null;
+  longTasks: { start: number; duration: number }[];
+  events: { name: string; start: number; duration: number; processing: number }[];
+};
 
 declare global {
   interface Window {
-    __benchSwitch?: {
-      frame: number;
-      frameTimes: number[];
-      armed: null | { target: Target; frame: number; at: number };
-      result: Switch | null;
-    };
+    __benchSwitch?: ProbeState;
   }
 }
 
-/** Installs a frame counter and a click watch; a click arms the check of every later frame. */
-function installSwitchProbe(): void {
-  const state: NonNullable<Window['__benchSwitch']> = {
+/**
+ * Runs before the app's scripts. Watches, without changing them, the two last steps of a store's
+ * preparation: the SQLite engine's WebAssembly instance and the read of the working copy from
+ * IndexedDB. The store is ready once both are done (the last read of that file, when several) and the page's microtasks after them have run
+ * (a task queued then runs after them), as the open and its check are synchronous work there.
+ */
+function installStoreProbe(): void {
+  const state: ProbeState = {
     frame: 0,
     frameTimes: [],
     armed: null,
-    result: null,
+    switched: null,
+    storeReadyAt: {},
+    engineReadyAt: null,
+    longTasks: [],
+    events: [],
   };
   window.__benchSwitch = state;
+  const afterMicrotasks = (record: () => void) => setTimeout(record, 0);
+  let lastRead: { code: string } | null = null;
+  const settle = () => {
+    if (!lastRead || state.engineReadyAt === null) return;
+    const { code } = lastRead;
+    lastRead = null;
+    afterMicrotasks(() => (state.storeReadyAt[code] = performance.now()));
+  };
+  for (const name of ['instantiate', 'instantiateStreaming'] as const) {
+    const original = WebAssembly[name] as (...args: unknown[]) => Promise<unknown>;
+    (WebAssembly as unknown as Record<string, unknown>)[name] = (...args: unknown[]) =>
+      original.apply(WebAssembly, args).then((instance) => {
+        afterMicrotasks(() => {
+          state.engineReadyAt ??= performance.now();
+          settle();
+        });
+        return instance;
+      });
+  }
+  // The open reads the working copy (`get`) unless the copy is open already; either way a
+  // test of its presence (`count`) comes just before. The last of these is what counts.
+  for (const name of ['get', 'count'] as const) {
+    const original = IDBObjectStore.prototype[name] as (
+      this: IDBObjectStore,
+      key?: IDBValidKey | IDBKeyRange,
+    ) => IDBRequest;
+    IDBObjectStore.prototype[name] = function (
+      this: IDBObjectStore,
+      key?: IDBValidKey | IDBKeyRange,
+    ) {
+      const request = original.call(this, key);
+      const code = typeof key === 'string' ? /kettlebook_(\w+)\.db$/.exec(key)?.[1] : undefined;
+      if (code)
+        request.transaction?.addEventListener('complete', () => {
+          lastRead = { code };
+          settle();
+        });
+      return request;
+    } as never;
+  }
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      state.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceEventTiming[])
+      state.events.push({
+        name: entry.name,
+        start: entry.startTime,
+        duration: entry.duration,
+        processing: entry.processingEnd - entry.processingStart,
+      });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+}
+
+/** A frame counter and a click watch; a click arms the check of every later frame. */
+function installSwitchProbe(): void {
+  const state = window.__benchSwitch!;
   const latin = /[A-Za-z]/;
   const arabic = /[\u0600-\u06FF]/;
   const visibleTexts = (): string[] => {
@@ -67,7 +157,7 @@ function installSwitchProbe(): void {
     state.frameTimes.push(performance.now());
     const armed = state.armed;
     if (armed && switched(armed.target)) {
-      state.result = { frames: state.frame - armed.frame, ms: performance.now() - armed.at };
+      state.switched = { frames: state.frame - armed.frame, ms: performance.now() - armed.at };
       state.armed = null;
     }
     requestAnimationFrame(tick);
@@ -81,7 +171,8 @@ function installSwitchProbe(): void {
         ?.getAttribute('data-testid')
         ?.slice('language-'.length);
       if (target === 'ar' || target === 'en') {
-        state.result = null;
+        state.switched = null;
+        delete state.storeReadyAt[target];
         state.armed = { target, frame: state.frame, at: event.timeStamp };
       }
     },
@@ -94,56 +185,118 @@ async function tapAndMeasure(page: Page, target: Target): Promise<Switch> {
   // scripts in the page, which would land inside the measured interval.
   const box = await page.getByTestId(`language-${target}`).boundingBox();
   if (!box) throw new Error(`No card for ${target}`);
+  const tapAt = await page.evaluate(() => performance.now());
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  const result = await page.waitForFunction(() => window.__benchSwitch?.result, null, {
-    timeout: 10000,
-  });
-  // The rest of the switch (the recipe store of the new language, the second announcement)
-  // finishes before the next tap.
-  await page.waitForTimeout(700);
-  return (await result.jsonValue())!;
+  await page
+    .waitForFunction(
+      (code) => window.__benchSwitch?.switched && window.__benchSwitch.storeReadyAt[code],
+      target,
+      { timeout: 20000 },
+    )
+    .catch(async (error: unknown) => {
+      const state = await page.evaluate(() => {
+        const { frameTimes: _frames, events: _events, ...rest } = window.__benchSwitch!;
+        return rest;
+      });
+      throw new Error(`${String(error)}\n${JSON.stringify(state).slice(0, 2000)}`);
+    });
+  // The store is ready after the last read of its file: later reads move the time on. This also
+  // lets the last long task and the event's entry be reported.
+  await page.waitForTimeout(1000);
+  return page.evaluate(
+    ({ code, from }) => {
+      const state = window.__benchSwitch!;
+      const tap = state.events.find(
+        (event) => event.start >= from && /^(pointerdown|mousedown|click)$/.test(event.name),
+      )?.start;
+      const start = tap ?? from;
+      const ready = state.storeReadyAt[code]!;
+      const tasks = state.longTasks.filter((task) => task.start >= start && task.start < ready);
+      const events = state.events.filter((event) => event.start >= start && event.start < ready);
+      const clickAt = state.events.find((e) => e.name === 'click' && e.start >= start)?.start;
+      return {
+        ...state.switched!,
+        handlerMs: events.reduce((sum, event) => sum + event.processing, 0),
+        eventMs: Math.max(0, ...events.map((event) => event.duration)),
+        longestTaskMs: Math.max(0, ...tasks.map((task) => task.duration)),
+        longTasksMs: tasks.reduce((sum, task) => sum + task.duration, 0),
+        // From the click's own time stamp, as the frames are counted.
+        storeReadyMs: ready - (clickAt ?? start),
+      };
+    },
+    { code: target, from: tapAt },
+  );
+}
+
+export interface SwitchFigures {
+  frames: Summary;
+  ms: Summary;
+  handlerMs: Summary;
+  eventMs: Summary;
+  longestTaskMs: Summary;
+  storeReadyMs: Summary;
+  runs: Switch[];
 }
 
 export interface LanguageSwitchResult {
-  toArabic: { frames: Summary; ms: Summary; runs: Switch[] };
-  toEnglish: { frames: Summary; ms: Summary };
+  conditions: Conditions;
+  /** The first switch of a fresh profile: the Arabic store copied, the engine's first load. */
+  first: SwitchFigures;
+  /** Every later switch, both ways, on stores already copied. */
+  later: SwitchFigures;
   /** The page's frame interval while idle on the same screen: what one frame is here. */
   frameIntervalMs: number;
 }
 
+function figures(switches: Switch[]): SwitchFigures {
+  const of = (key: keyof Switch) => summarise(switches.map((s) => s[key]));
+  return {
+    frames: of('frames'),
+    ms: of('ms'),
+    handlerMs: of('handlerMs'),
+    eventMs: of('eventMs'),
+    longestTaskMs: of('longestTaskMs'),
+    storeReadyMs: of('storeReadyMs'),
+    runs: switches,
+  };
+}
+
+/** `profiles` fresh profiles, each switching en → ar → en → ar → en. */
 export async function languageSwitch(
   browser: Browser,
   url: string,
-  runs: number,
+  profiles: number,
+  conditions: Conditions,
 ): Promise<LanguageSwitchResult> {
-  const context = await freshContext(browser);
-  try {
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.getByTestId('home-page').waitFor({ timeout: 20000 });
-    await page.getByTestId('tab-2').click();
-    await page.getByTestId('settings-language').click();
-    await page.getByTestId('language-ar').waitFor();
-    await page.evaluate(installSwitchProbe);
-    await page.waitForTimeout(500);
-    const frameTimes = await page.evaluate(() => window.__benchSwitch!.frameTimes.slice(-20));
-    const frameIntervalMs = median(frameTimes.slice(1).map((time, i) => time - frameTimes[i]!));
-    const toArabic: Switch[] = [];
-    const toEnglish: Switch[] = [];
-    for (let run = 0; run < runs; run++) {
-      toArabic.push(await tapAndMeasure(page, 'ar'));
-      toEnglish.push(await tapAndMeasure(page, 'en'));
+  const first: Switch[] = [];
+  const later: Switch[] = [];
+  const intervals: number[] = [];
+  for (let profile = 0; profile < profiles; profile++) {
+    const context = await freshContext(browser);
+    try {
+      await context.addInitScript(installStoreProbe);
+      const page = await context.newPage();
+      await applyConditions(context, page, conditions);
+      await page.goto(url);
+      await page.getByTestId('home-page').waitFor({ timeout: 30000 });
+      await page.getByTestId('tab-2').click();
+      await page.getByTestId('settings-language').click();
+      await page.getByTestId('language-ar').waitFor();
+      await page.evaluate(installSwitchProbe);
+      await page.waitForTimeout(500);
+      const frameTimes = await page.evaluate(() => window.__benchSwitch!.frameTimes.slice(-20));
+      intervals.push(median(frameTimes.slice(1).map((time, i) => time - frameTimes[i]!)));
+      first.push(await tapAndMeasure(page, 'ar'));
+      for (const target of ['en', 'ar', 'en'] as const)
+        later.push(await tapAndMeasure(page, target));
+    } finally {
+      await context.close();
     }
-    const figures = (switches: Switch[]) => ({
-      frames: summarise(switches.map((s) => s.frames)),
-      ms: summarise(switches.map((s) => s.ms)),
-    });
-    return {
-      toArabic: { ...figures(toArabic), runs: toArabic },
-      toEnglish: figures(toEnglish),
-      frameIntervalMs,
-    };
-  } finally {
-    await context.close();
   }
+  return {
+    conditions,
+    first: figures(first),
+    later: figures(later),
+    frameIntervalMs: median(intervals),
+  };
 }

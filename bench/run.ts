@@ -1,11 +1,14 @@
 /**
  * `npm run bench`: the app against its baselines, side by side in one run, on this machine.
- * Every timed figure is set against a baseline measured in the same run, the two alternating;
- * absolute times are printed for context only. Prints one table, writes bench/results.json and
- * refreshes the figures in docs/performance.md.
+ * Every timed figure is set against a baseline measured in the same run, the two taking turns
+ * (rotated rounds); absolute times are printed for context only. Prints one table with every
+ * goal and its verdict, writes bench/results.json and refreshes the figures in
+ * docs/performance.md.
  *
+ *   BENCH_ROUNDS=n       cold-start rounds per CPU setting (default 30)
  *   BENCH_SKIP_BUILD=1   reuse the builds under bench/.work from the last run
- *   BENCH_QUICK=1        fewer runs, for trying the benchmark itself out
+ *   BENCH_QUICK=1        fewer rounds everywhere, for trying the benchmark itself out (the
+ *                        docs are then left alone)
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -13,9 +16,16 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { launchBrowser } from '../e2e/support/browser';
-import { coldStart, type ColdStartResult } from './cold_start';
+import { blockingTime, type BlockingResult, coldStart, type ColdStartResult } from './cold_start';
 import { languageSwitch, type LanguageSwitchResult } from './language_switch';
-import { buildScrollCopy, scrollBuild, scrolling, type ScrollResult } from './scrolling';
+import {
+  buildScrollCopy,
+  gridPictures,
+  listLength,
+  scrollBuild,
+  scrolling,
+  type ScrollResult,
+} from './scrolling';
 import { measureSizes, type SizeResult } from './size';
 import { buildTypingCopy, typing, typingBuild, type TypingResult } from './typing';
 import type { Comparison, Summary } from './stats';
@@ -23,26 +33,37 @@ import { repositoryRoot, workDirectory } from './synthetic';
 import {
   appBuild,
   blankBuild,
-  blankNavigationBuild,
-  blankNavigationProject,
-  blankProject,
+  blankGridBuild,
   buildApp,
   buildBlank,
+  buildBlankGrid,
+  networkProfile,
   serveBuild,
 } from './web';
+import { buildWebStorePage, toggleSizes, webStore, type WebStoreResult } from './web_store';
 
 const quick = process.env.BENCH_QUICK === '1';
 const runs = {
-  coldStart: quick ? 3 : 9,
-  coldStartThrottled: quick ? 1 : 3,
-  languageSwitch: quick ? 2 : 7,
-  flings: quick ? 1 : 3,
-  typing: quick ? 1 : 5,
+  coldStartRounds: Number(process.env.BENCH_ROUNDS ?? (quick ? 4 : 30)),
+  blockingRounds: quick ? 2 : 10,
+  languageProfiles: quick ? 1 : 4,
+  scrollRounds: quick ? 1 : 3,
+  flingsPerRound: 2,
   flingMs: 3000,
+  typing: quick ? 1 : 5,
+  webStore: quick
+    ? { preparation: 4, queries: 20, toggles: 10 }
+    : { preparation: 15, queries: 100, toggles: 30 },
 };
+const slow = 4;
 
 interface StoreResults {
-  preparation: { bytes: number; vsCopy: Comparison; vsCopyFlushOpen: Comparison };
+  preparation: {
+    bytes: number;
+    vsCopy: Comparison;
+    vsCopyFlushOpen: Comparison;
+    firstCategory: Comparison;
+  };
   queries: Record<string, Comparison & { rows: number }> & {
     recipes: number;
     favourites: number;
@@ -121,165 +142,222 @@ const times = (ratio: number) => `${ratio.toFixed(2)}×`;
 const spread = (summary: Summary) => `${ms(summary.median)} (p95 ${ms(summary.p95)})`;
 const count = (n: number, noun: string) => `${n} ${noun}${n === 1 ? '' : 's'}`;
 
-function rows(
-  cold: ColdStartResult,
-  coldThrottled: ColdStartResult,
-  language: LanguageSwitchResult | null,
-  store: StoreResults,
-  scroll: ScrollResult | null,
-  typed: TypingResult | null,
-  size: SizeResult,
-): Row[] {
+interface Results {
+  cold: ColdStartResult[];
+  blocking: BlockingResult;
+  language: LanguageSwitchResult[];
+  store: StoreResults;
+  web: WebStoreResult;
+  scroll: ScrollResult[];
+  typed: TypingResult | null;
+  size: SizeResult;
+}
+
+const network = `${networkProfile.megabitsPerSecond} Mbit/s, ${networkProfile.latencyMs} ms`;
+
+function coldRows({ cold, blocking }: Results): Row[] {
+  return [
+    ...cold.map((c) => ({
+      measure: `Cold start to visible greeting, CPU ${c.conditions.cpu}×, gzip, ${network}`,
+      app: ms(c.vsBlank.app.median),
+      baseline: `${ms(c.vsBlank.baseline.median)} blank app`,
+      ratio: times(c.vsBlank.ratio),
+      goal: '≤ 1.3×',
+      met: c.vsBlank.ratio <= 1.3,
+    })),
+    {
+      measure: `Total blocking time, CPU ${blocking.conditions.cpu}×, to ${blocking.settleMs / 1000} s after home`,
+      app: `${ms(blocking.app.tbtMs.median)} (longest task ${ms(blocking.app.longestMs.median)})`,
+      baseline: `${ms(blocking.blank.tbtMs.median)} blank app`,
+      ratio: '',
+      goal: '≤ 200 ms',
+      met: blocking.app.tbtMs.median <= 200,
+    },
+  ];
+}
+
+function languageRows({ language }: Results): Row[] {
+  const table: Row[] = [];
+  for (const result of language) {
+    const cpu = result.conditions.cpu;
+    const goal = cpu === 1;
+    for (const [name, figures] of [
+      ['first', result.first],
+      ['later', result.later],
+    ] as const) {
+      table.push(
+        {
+          measure: `Language switch (${name}), CPU ${cpu}×: tap to switched frame`,
+          app: `${count(figures.frames.median, 'frame')} (${ms(figures.ms.median)}), longest task ${ms(figures.longestTaskMs.max)}`,
+          baseline: `1 frame = ${ms(result.frameIntervalMs)}`,
+          ratio: `handlers ${ms(figures.handlerMs.median)}`,
+          goal: goal ? '≤ 2 frames, no task > 50 ms' : 'context',
+          met: goal ? figures.frames.median <= 2 && figures.longestTaskMs.max <= 50 : null,
+        },
+        {
+          measure: `  tap to the new store ready (${name}${name === 'first' ? ', engine loaded' : ''})`,
+          app: spread(figures.storeReadyMs),
+          baseline: '',
+          ratio: '',
+          goal: goal ? '≤ 100 ms' : 'context',
+          met: goal ? figures.storeReadyMs.median <= 100 : null,
+        },
+      );
+    }
+  }
+  return table;
+}
+
+function storeRows({ store, web }: Results): Row[] {
+  const preparation = store.preparation;
   const table: Row[] = [
     {
-      measure: 'Cold start to greeting frame (Chromium)',
-      app: ms(cold.vsBlank.app.median),
-      baseline: `${ms(cold.vsBlank.baseline.median)} blank app`,
-      ratio: times(cold.vsBlank.ratio),
-      goal: '≤ 1.3×',
-      met: cold.vsBlank.ratio <= 1.3,
+      measure: 'Store preparation, first use, test platform (better-sqlite3)',
+      app: ms(preparation.vsCopyFlushOpen.app.median),
+      baseline: `${ms(preparation.vsCopyFlushOpen.baseline.median)} copy+fsync+open`,
+      ratio: times(preparation.vsCopyFlushOpen.ratio),
+      goal: '≤ 1.5×',
+      met: preparation.vsCopyFlushOpen.ratio <= 1.5,
     },
     {
-      measure: '  same, against a blank app in a navigation stack',
-      app: ms(cold.vsBlankNavigation.app.median),
-      baseline: `${ms(cold.vsBlankNavigation.baseline.median)} blank + stack`,
-      ratio: times(cold.vsBlankNavigation.ratio),
-      goal: 'context',
-      met: null,
+      measure: 'Store preparation, first use, web (sql.js + IndexedDB)',
+      app: ms(web.preparation.app.median),
+      baseline: `${ms(web.preparation.baseline.median)} fetch+put+open`,
+      ratio: times(web.preparation.ratio),
+      goal: '≤ 1.5×',
+      met: web.preparation.ratio <= 1.5,
     },
     {
-      measure: `  same, CPU slowed ${coldThrottled.cpuSlowdown}×`,
-      app: ms(coldThrottled.vsBlank.app.median),
-      baseline: `${ms(coldThrottled.vsBlank.baseline.median)} blank app`,
-      ratio: times(coldThrottled.vsBlank.ratio),
+      measure: "  web, the page's first preparation (engine loaded too)",
+      app: ms(web.firstUseMs),
+      baseline: '',
+      ratio: '',
       goal: 'context',
       met: null,
     },
   ];
-  if (language)
+  for (const [engine, comparison] of [
+    ['test platform', preparation.firstCategory],
+    ['web', web.firstCategory],
+  ] as const)
     table.push({
-      measure: 'Language switch en → ar, tap to switched frame',
-      app: `${count(language.toArabic.frames.median, 'frame')} (${ms(language.toArabic.ms.median)})`,
-      baseline: `1 frame = ${ms(language.frameIntervalMs)}`,
-      ratio: `max ${count(language.toArabic.frames.max, 'frame')}`,
-      goal: '≤ 2 frames (median)',
-      met: language.toArabic.frames.median <= 2,
+      measure: `First category after install, ${engine}`,
+      app: ms(comparison.app.median),
+      baseline: `${ms(comparison.baseline.median)} later`,
+      ratio: times(comparison.ratio),
+      goal: '≤ 1.2×',
+      met: comparison.ratio <= 1.2,
     });
-  const preparation = store.preparation;
-  table.push(
-    {
-      measure: 'Store preparation, first use (DatabaseHelper.db)',
-      app: ms(preparation.vsCopy.app.median),
-      baseline: `${ms(preparation.vsCopy.baseline.median)} fs.copyFile`,
-      ratio: times(preparation.vsCopy.ratio),
-      goal: '≤ 2×',
-      met: preparation.vsCopy.ratio <= 2,
-    },
-    {
-      measure: '  same, against copy + flush + open on the engine',
-      app: ms(preparation.vsCopyFlushOpen.app.median),
-      baseline: `${ms(preparation.vsCopyFlushOpen.baseline.median)} copy+fsync+open`,
-      ratio: times(preparation.vsCopyFlushOpen.ratio),
-      goal: 'context',
-      met: null,
-    },
-  );
-  const queries = store.queries;
-  for (const name of [
-    'getRecipeList',
-    'getRecipeById',
-    'getFavouriteRecipeList',
-    'setFavouriteUpdate',
-  ]) {
-    const query = queries[name]!;
-    const underOneMs = name === 'getRecipeList' ? query.app.median < 1 : true;
+  const sizes = toggleSizes.map((size) => web.toggle[String(size)]!.helper.median);
+  toggleSizes.forEach((size, i) => {
+    const last = i === toggleSizes.length - 1;
+    const growth = sizes[i]! / sizes[i - 1]!;
+    const sublinear = growth < size / toggleSizes[i - 1]!;
     table.push({
-      measure: `Query ${name}, ${queries.recipes} recipes (${count(query.rows, 'row')})`,
+      measure: `Favourite toggle on the web, ${size} recipes`,
+      app: spread(web.toggle[String(size)]!.helper),
+      baseline: `${ms(web.toggle[String(size)]!.engine.median)} engine, unsaved`,
+      ratio: i === 0 ? '' : `${times(growth)} for ${times(size / toggleSizes[i - 1]!)} rows`,
+      goal: last ? '≤ 2 ms, sublinear' : 'context',
+      met: last ? sizes[i]! <= 2 && sublinear : null,
+    });
+  });
+  const queries: [string, string, Record<string, Comparison & { rows: number }>][] = [
+    ['test platform', 'getRecipeList', store.queries],
+    ['test platform', 'getRecipeById', store.queries],
+    ['test platform', 'getFavouriteRecipeList', store.queries],
+    ['test platform', 'setFavouriteUpdate', store.queries],
+    ['web', 'getRecipeList', web.queries],
+    ['web', 'getRecipeById', web.queries],
+    ['web', 'getFavouriteRecipeList', web.queries],
+  ];
+  for (const [engine, name, set] of queries) {
+    const query = set[name]!;
+    table.push({
+      measure: `Query ${name}, ${engine}, 10000 recipes (${count(query.rows, 'row')})`,
       app: spread(query.app),
       baseline: `${spread(query.baseline)} engine`,
       ratio: times(query.ratio),
-      goal: name === 'getRecipeList' ? '< 1 ms, ≤ 1.5×' : '≤ 1.5×',
-      met: query.ratio <= 1.5 && underOneMs,
+      goal: '≤ 1.1×',
+      met: query.ratio <= 1.1,
     });
   }
-  table.push({
-    measure: '  list columns only instead of SELECT * (engine)',
-    app: ms(queries.listColumnsVsAllColumns.app.median),
-    baseline: `${ms(queries.listColumnsVsAllColumns.baseline.median)} SELECT *`,
-    ratio: times(queries.listColumnsVsAllColumns.ratio),
-    goal: 'context',
-    met: null,
-  });
-  if (scroll)
-    table.push(
+  return table;
+}
+
+function scrollRows({ scroll }: Results): Row[] {
+  return scroll.flatMap((result) => {
+    const over = (figures: ScrollResult['app']) =>
+      figures.flings.reduce((sum, fling) => sum + fling.framesOver50ms, 0);
+    const longest = result.app.longestFrameMs.median / result.baseline.longestFrameMs.median;
+    return [
       {
-        measure: `Scrolling ${scroll.listLength} recipes: longest frame`,
-        app: `${ms(scroll.longestFrameMs.median)} (worst ${ms(scroll.longestFrameMs.max)})`,
-        baseline: `${ms(scroll.idle.longestFrameMs)} idle`,
-        ratio: times(scroll.longestFrameMs.median / scroll.idle.longestFrameMs),
-        goal: '≤ 50 ms',
-        met: scroll.longestFrameMs.max <= 50,
+        measure: `Scrolling ${listLength} recipes, CPU ${result.cpu}×: frames over 50 ms`,
+        app: `${over(result.app)} in ${count(result.app.flings.length, 'fling')}`,
+        baseline: `${over(result.baseline)} baseline grid`,
+        ratio: '',
+        goal: '≤ baseline',
+        met: over(result.app) <= over(result.baseline),
       },
       {
-        measure: '  frames over 50 ms per fling',
-        app: `${scroll.framesOver50ms.median} (worst ${scroll.framesOver50ms.max})`,
-        baseline: `${scroll.idle.framesOver50ms} idle`,
-        ratio: '',
-        goal: '0',
-        met: scroll.framesOver50ms.max === 0,
+        measure: '  longest frame (median of flings)',
+        app: `${ms(result.app.longestFrameMs.median)} (worst ${ms(result.app.longestFrameMs.max)})`,
+        baseline: `${ms(result.baseline.longestFrameMs.median)} (worst ${ms(result.baseline.longestFrameMs.max)})`,
+        ratio: times(longest),
+        goal: '≤ 1.2×',
+        met: longest <= 1.2,
       },
       {
         measure: '  tiles mounted at once',
-        app: `${scroll.maxMounted}`,
-        baseline: `${scroll.tilesPerScreen} per screen, ${scroll.listLength} in list`,
-        ratio: `${(scroll.maxMounted / scroll.tilesPerScreen).toFixed(1)} screens`,
-        goal: 'bounded by screen',
-        // Virtualised when the count is a fixed number of screens, far below the list.
-        met: scroll.maxMounted <= 25 * scroll.tilesPerScreen,
-      },
-      {
-        measure: '  opening the list (tap to first tile)',
-        app: ms(scroll.openMs),
-        baseline: '',
-        ratio: '',
+        app: `${result.app.maxMounted}`,
+        baseline: `${result.baseline.maxMounted} baseline grid`,
+        ratio: `${result.app.tilesPerScreen} per screen`,
         goal: 'context',
         met: null,
       },
-    );
-  if (typed)
-    table.push(
-      {
-        measure: `Typing a search, ${typed.recipes} recipes: frames over 50 ms`,
-        app: `${typed.framesOver50ms.median} (worst ${typed.framesOver50ms.max})`,
-        baseline: `${typed.idle.framesOver50ms} idle`,
-        ratio: '',
-        goal: '0',
-        met: typed.framesOver50ms.max === 0,
-      },
-      {
-        measure: '  longest frame while typing',
-        app: `${ms(typed.longestFrameMs.median)} (worst ${ms(typed.longestFrameMs.max)})`,
-        baseline: `${ms(typed.idle.longestFrameMs)} idle`,
-        ratio: times(typed.longestFrameMs.median / typed.idle.longestFrameMs),
-        goal: 'context',
-        met: null,
-      },
-    );
-  const entry = size.jsFiles.find((file) => /\/index-[^/]+\.js$/.test(file.file));
-  table.push(
+    ];
+  });
+}
+
+function typingRows({ typed }: Results): Row[] {
+  if (!typed) return [];
+  return [
     {
-      measure: `Web JavaScript, gzip -9 (${size.jsFiles.length} files)`,
-      app: kb(size.jsGzip),
-      baseline: `${kb(size.blankJsGzip)} blank app`,
-      ratio: times(size.jsGzip / size.blankJsGzip),
-      goal: '≤ 300 KB',
-      met: size.jsGzip <= 300 * 1024,
+      measure: `Typing a search, ${typed.recipes} recipes: frames over 50 ms`,
+      app: `${typed.framesOver50ms.median} (worst ${typed.framesOver50ms.max})`,
+      baseline: `${typed.idle.framesOver50ms} idle`,
+      ratio: '',
+      goal: '0',
+      met: typed.framesOver50ms.max === 0,
     },
     {
-      measure: '  entry bundle, loaded before the first frame',
-      app: entry ? kb(entry.gzip) : '?',
-      baseline: '',
-      ratio: '',
+      measure: '  longest frame while typing',
+      app: `${ms(typed.longestFrameMs.median)} (worst ${ms(typed.longestFrameMs.max)})`,
+      baseline: `${ms(typed.idle.longestFrameMs)} idle`,
+      ratio: times(typed.longestFrameMs.median / typed.idle.longestFrameMs),
+      goal: 'context',
+      met: null,
+    },
+  ];
+}
+
+function sizeRows({ size, cold }: Results): Row[] {
+  const before = cold[0]!.bytesBefore;
+  const ratio = before.app.median / before.blank.median;
+  return [
+    {
+      measure: 'Downloaded before the first visible frame (gzip)',
+      app: kb(before.app.median),
+      baseline: `${kb(before.blank.median)} blank app`,
+      ratio: times(ratio),
+      goal: '≤ 1.3×',
+      met: ratio <= 1.3,
+    },
+    {
+      measure: `Web JavaScript + WebAssembly, gzip -9 (${size.jsFiles.length} scripts)`,
+      app: `${kb(size.jsGzip + size.wasmGzip)} (wasm ${kb(size.wasmGzip)})`,
+      baseline: `${kb(size.blankJsGzip)} blank app`,
+      ratio: times((size.jsGzip + size.wasmGzip) / size.blankJsGzip),
       goal: 'context',
       met: null,
     },
@@ -288,19 +366,29 @@ function rows(
       app: mb(size.build),
       baseline: '',
       ratio: '',
-      goal: 'context',
-      met: null,
+      goal: '≤ 6 MB',
+      met: size.build <= 6 * 2 ** 20,
     },
     {
       measure: 'Shipped assets (assets/ + images/)',
       app: mb(size.assets),
       baseline: '',
       ratio: '',
-      goal: '≤ 8 MB',
-      met: size.assets <= 8 * 2 ** 20,
+      goal: 'context',
+      met: null,
     },
-  );
-  return table;
+  ];
+}
+
+function rows(results: Results): Row[] {
+  return [
+    ...coldRows(results),
+    ...languageRows(results),
+    ...storeRows(results),
+    ...scrollRows(results),
+    ...typingRows(results),
+    ...sizeRows(results),
+  ];
 }
 
 function formatTable(table: Row[]): string {
@@ -352,11 +440,12 @@ async function main(): Promise<void> {
   const started = Date.now();
   fs.mkdirSync(workDirectory, { recursive: true });
   if (process.env.BENCH_SKIP_BUILD !== '1') {
-    await timedStep('web builds (app, blank, blank with navigation)', () =>
+    await timedStep('web builds (app, blank app, baseline grid, store page)', () =>
       Promise.all([
         buildApp(),
-        buildBlank('plain', blankProject),
-        buildBlank('navigation', blankNavigationProject),
+        buildBlank(),
+        buildBlankGrid(gridPictures(), listLength),
+        buildWebStorePage(),
       ]),
     );
   }
@@ -368,33 +457,47 @@ async function main(): Promise<void> {
   );
 
   const servers = await Promise.all(
-    [appBuild, blankBuild, blankNavigationBuild, scrollBuild, typingBuild].map((dir) =>
-      serveBuild(dir),
-    ),
+    [appBuild, blankBuild, scrollBuild, blankGridBuild, typingBuild].map((dir) => serveBuild(dir)),
   );
-  const [app, blank, blankNavigation, scrollApp, typingApp] = servers.map(
-    (server) => server.url,
-  ) as [string, string, string, string, string];
+  const [app, blank, scrollApp, grid, typingApp] = servers.map((server) => server.url) as [
+    string,
+    string,
+    string,
+    string,
+    string,
+  ];
   const browser = await launchBrowser();
-  let results;
   try {
-    const urls = { app, blank, blankNavigation };
-    const cold = await timedStep('cold start', () => coldStart(browser, urls, runs.coldStart));
-    const coldThrottled = await timedStep('cold start, CPU 4×', () =>
-      coldStart(browser, urls, runs.coldStartThrottled, 4),
+    const urls = { app, blank };
+    const cold: ColdStartResult[] = [];
+    for (const cpu of [1, slow])
+      cold.push(
+        await timedStep(`cold start, CPU ${cpu}×, ${runs.coldStartRounds} rounds`, () =>
+          coldStart(browser, urls, runs.coldStartRounds, { cpu, network: true }),
+        ),
+      );
+    const blocking = await timedStep(`total blocking time, CPU ${slow}×`, () =>
+      blockingTime(browser, urls, runs.blockingRounds, { cpu: slow, network: true }),
     );
-    const language = await timedStep('language switch', () =>
-      languageSwitch(browser, app, runs.languageSwitch).catch((error: unknown) => {
-        log(`language switch not measured: ${String(error)}`);
-        return null;
-      }),
-    );
-    const scroll = await timedStep('scrolling', () =>
-      scrolling(browser, scrollApp, runs.flings, runs.flingMs).catch((error: unknown) => {
-        log(`scrolling not measured: ${String(error)}`);
-        return null;
-      }),
-    );
+    const language: LanguageSwitchResult[] = [];
+    for (const cpu of [1, slow])
+      language.push(
+        await timedStep(`language switch, CPU ${cpu}×`, () =>
+          languageSwitch(browser, app, runs.languageProfiles, { cpu, network: true }),
+        ),
+      );
+    const web = await timedStep('store on the web engine', () => webStore(browser, runs.webStore));
+    const scroll: ScrollResult[] = [];
+    for (const cpu of [1, slow])
+      scroll.push(
+        await timedStep(`scrolling, CPU ${cpu}×`, () =>
+          scrolling(browser, { app: scrollApp, baseline: grid }, runs.scrollRounds, {
+            flings: runs.flingsPerRound,
+            flingMs: runs.flingMs,
+            cpu,
+          }),
+        ),
+      );
     const typed = await timedStep('typing a search', () =>
       typing(browser, typingApp, runs.typing).catch((error: unknown) => {
         log(`typing not measured: ${String(error)}`);
@@ -403,17 +506,18 @@ async function main(): Promise<void> {
     );
     const size = measureSizes(appBuild, blankBuild);
     const info = machine(`Chromium ${browser.version()}`);
-    const table = rows(cold, coldThrottled, language, store, scroll, typed, size);
+    const table = rows({ cold, blocking, language, store, web, scroll, typed, size });
     const date = new Date().toISOString().slice(0, 16).replace('T', ' ') + ' UTC';
-    results = {
+    const results = {
       date,
       machine: info,
       runs,
       table,
       coldStart: cold,
-      coldStartThrottled: coldThrottled,
+      blocking,
       languageSwitch: language,
       store,
+      webStore: web,
       scrolling: scroll,
       typing: typed,
       size,

@@ -7,9 +7,9 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { writeStore } from '../tools/build_stores';
-import { median, summarise, type Summary } from './stats';
+import { median, rotate, summarise, type Summary } from './stats';
 import { shippedRows, syntheticRows, workDirectory } from './synthetic';
-import { freshContext } from './web';
+import { applyConditions, freshContext } from './web';
 
 export const scrollBuild = path.join(workDirectory, 'scroll-dist');
 export const listCategory = 2;
@@ -102,97 +102,131 @@ async function record(page: Page, during: () => Promise<void>): Promise<Recordin
   };
 }
 
-export interface ScrollResult {
-  listLength: number;
-  /** Tap on the category card to the first frame with a tile. */
-  openMs: number;
-  /** Tiles that fit on one screen: the scale for the mounted count. */
-  tilesPerScreen: number;
-  flings: Recording[];
-  longestFrameMs: Summary;
-  framesOver50ms: Summary;
-  maxMounted: number;
-  /** The same page left alone as long as a fling: the machine's own noise. */
-  idle: Recording;
-  /** Distance covered by all the flings, in tiles. */
-  scrolledTiles: number;
+/** Opens the long list: the app by its category card, the baseline shows it at once. */
+async function openList(page: Page, app: boolean): Promise<void> {
+  if (app) {
+    await page.getByTestId('home-page').waitFor({ timeout: 60000 });
+    await page.getByTestId(`category-card-${listCategory}`).click();
+  }
+  await page.locator(tileSelector).first().waitFor({ timeout: 60000 });
+  // Lets the pictures of the first screen arrive and the list settle.
+  await page.waitForTimeout(1000);
 }
 
-export async function scrolling(
+/** One page: opened, then flung downwards `flings` times, each over rows not yet drawn. */
+async function flingSession(
   browser: Browser,
   url: string,
+  app: boolean,
   flings: number,
   flingMs: number,
-): Promise<ScrollResult> {
+  cpu: number,
+): Promise<{ recordings: Recording[]; tilesPerScreen: number }> {
   const context = await freshContext(browser);
   try {
     const page = await context.newPage();
     await page.goto(url);
-    await page.getByTestId('home-page').waitFor({ timeout: 20000 });
-    // The first frame with a tile after the tap: the page's own time to open the long list.
-    await page.evaluate((selector) => {
-      const probe = window as { __benchOpenMs?: number };
-      addEventListener(
-        'click',
-        (event) => {
-          const tap = event.timeStamp;
-          const tick = () => {
-            if (document.querySelector(selector)) probe.__benchOpenMs = performance.now() - tap;
-            else requestAnimationFrame(tick);
-          };
-          requestAnimationFrame(tick);
-        },
-        // Captured: the card's press handling stops the click from bubbling.
-        { once: true, capture: true },
-      );
-    }, tileSelector);
-    await page.getByTestId(`category-card-${listCategory}`).click();
-    const opened = await page.waitForFunction(
-      () => (window as { __benchOpenMs?: number }).__benchOpenMs,
-      null,
-      { timeout: 30000 },
-    );
-    const openMs = (await opened.jsonValue()) as number;
-    await page.waitForTimeout(500);
-
+    await openList(page, app);
     const list = page.getByTestId('page_recipe_list');
     const box = (await list.boundingBox())!;
     const tile = (await page.locator(tileSelector).first().boundingBox())!;
     const tilesPerScreen = Math.ceil(box.height / tile.height) * 2;
-
+    // Slowed only for the flings: the opening is not what is measured here.
+    await applyConditions(context, page, { cpu, network: false });
     const cdp = await context.newCDPSession(page);
     const speed = 8000;
-    // A scroll gesture at a fling's pace, the browser's own input pipeline, not script scrolling.
-    const fling = async (direction: 1 | -1) => {
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: Math.round(box.x + box.width / 2),
-        y: Math.round(box.y + box.height / 2),
-        yDistance: -direction * Math.round((speed * flingMs) / 1000),
-        speed,
-        gestureSourceType: 'mouse',
-        preventFling: false,
-      });
-    };
-
-    const idle = await record(page, () => page.waitForTimeout(flingMs));
     const recordings: Recording[] = [];
     for (let i = 0; i < flings; i++) {
-      recordings.push(await record(page, () => fling(i % 2 === 0 ? 1 : -1)));
+      // A scroll gesture at a fling's pace, the browser's own input pipeline, not script
+      // scrolling; always downwards, so every fling reaches rows that were never drawn.
+      recordings.push(
+        await record(page, () =>
+          cdp
+            .send('Input.synthesizeScrollGesture', {
+              x: Math.round(box.x + box.width / 2),
+              y: Math.round(box.y + box.height / 2),
+              yDistance: -Math.round((speed * flingMs) / 1000),
+              speed,
+              gestureSourceType: 'mouse',
+              preventFling: false,
+            })
+            .then(() => undefined),
+        ),
+      );
       await page.waitForTimeout(300);
     }
-    const scrolled = recordings.reduce((sum, r) => sum + r.scrolledPx, 0);
-    return {
-      listLength,
-      openMs,
-      tilesPerScreen,
-      flings: recordings,
-      longestFrameMs: summarise(recordings.map((r) => r.longestFrameMs)),
-      framesOver50ms: summarise(recordings.map((r) => r.framesOver50ms)),
-      maxMounted: Math.max(...recordings.map((r) => r.maxMounted)),
-      idle,
-      scrolledTiles: Math.round((scrolled / tile.height) * 2),
-    };
+    return { recordings, tilesPerScreen };
   } finally {
     await context.close();
   }
+}
+
+export interface GridFigures {
+  longestFrameMs: Summary;
+  framesOver50ms: Summary;
+  maxMounted: number;
+  tilesPerScreen: number;
+  /** Distance covered per fling, in screens. */
+  screensPerFling: Summary;
+  flings: Recording[];
+}
+
+export interface ScrollResult {
+  listLength: number;
+  cpu: number;
+  app: GridFigures;
+  baseline: GridFigures;
+}
+
+function gridFigures(sessions: { recordings: Recording[]; tilesPerScreen: number }[]): GridFigures {
+  const flings = sessions.flatMap((session) => session.recordings);
+  const tilesPerScreen = sessions[0]?.tilesPerScreen ?? 0;
+  return {
+    longestFrameMs: summarise(flings.map((r) => r.longestFrameMs)),
+    framesOver50ms: summarise(flings.map((r) => r.framesOver50ms)),
+    maxMounted: Math.max(...flings.map((r) => r.maxMounted)),
+    tilesPerScreen,
+    screensPerFling: summarise(flings.map((r) => r.scrolledPx / 800)),
+    flings,
+  };
+}
+
+/**
+ * The app's long list against the baseline grid, one fresh page each, rotated over `rounds`
+ * rounds, at the given CPU slowdown.
+ */
+export async function scrolling(
+  browser: Browser,
+  urls: { app: string; baseline: string },
+  rounds: number,
+  options: { flings: number; flingMs: number; cpu: number },
+): Promise<ScrollResult> {
+  const sessions: Record<'app' | 'baseline', Awaited<ReturnType<typeof flingSession>>[]> = {
+    app: [],
+    baseline: [],
+  };
+  const session = (name: 'app' | 'baseline') => async () => {
+    const result = await flingSession(
+      browser,
+      urls[name],
+      name === 'app',
+      options.flings,
+      options.flingMs,
+      options.cpu,
+    );
+    sessions[name].push(result);
+    return 0;
+  };
+  await rotate(rounds, [session('app'), session('baseline')]);
+  return {
+    listLength,
+    cpu: options.cpu,
+    app: gridFigures(sessions.app),
+    baseline: gridFigures(sessions.baseline),
+  };
+}
+
+/** The pictures of the long list's tiles in order, as the synthetic rows borrow them. */
+export function gridPictures(): string[] {
+  return shippedRows().map((row) => row.image);
 }

@@ -1,4 +1,4 @@
-/** Sizes: the web build's script gzipped, the whole web build, and the shipped assets. */
+/** Sizes: the web build's script and WebAssembly gzipped, the whole web build, and the shipped assets. */
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -16,6 +16,8 @@ export interface SizeResult {
   assets: number;
   assetsByFolder: Record<string, number>;
   blankJsGzip: number;
+  /** The SQLite engine's WebAssembly, gzip -9. */
+  wasmGzip: number;
 }
 
 function scripts(build: string) {
@@ -52,5 +54,10 @@ export function measureSizes(appBuild: string, blankBuild: string): SizeResult {
     assets: sum(Object.values(assetsByFolder)),
     assetsByFolder,
     blankJsGzip: sum(scripts(blankBuild).map((file) => file.gzip)),
+    wasmGzip: sum(
+      build
+        .filter(({ file }) => file.endsWith('.wasm'))
+        .map(({ file }) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length),
+    ),
   };
 }

@@ -11,7 +11,7 @@ import { performance } from 'node:perf_hooks';
 
 import { newDevice, restartApp } from '../src/test/device';
 import { writeStore } from '../tools/build_stores';
-import { alternate, type Comparison } from './stats';
+import { alternate, compare, type Comparison } from './stats';
 import { shippedEnglishStore, syntheticRows, workDirectory } from './synthetic';
 
 const preparationRuns = Number(process.env.BENCH_STORE_RUNS ?? 21);
@@ -45,11 +45,16 @@ function picks<T>(from: readonly T[], count: number): T[] {
 }
 
 it('prepares the packaged store on first use', async () => {
+  const firstQuery: number[] = [];
+  const laterQuery: number[] = [];
   const prepare = async () => {
     const device = newDevice();
     // Loading the modules is start-up work, not preparation.
     const app = restartApp();
     const time = await timed(() => app.helper.db);
+    // The first category opened after install, against the same one opened again.
+    firstQuery.push(await timed(() => app.helper.getRecipeList(3)));
+    laterQuery.push(await timed(() => app.helper.getRecipeList(3)));
     await app.sqlite.close(device.workingCopy('en'));
     fs.rmSync(path.dirname(device.roots.documents), { recursive: true, force: true });
     return time;
@@ -76,10 +81,13 @@ it('prepares the packaged store on first use', async () => {
   await prepare();
   await copy();
   await copyFlushOpen();
+  const vsCopy = await alternate(preparationRuns, prepare, copy);
+  const vsCopyFlushOpen = await alternate(preparationRuns, prepare, copyFlushOpen);
   results.preparation = {
     bytes: fs.statSync(shippedEnglishStore).size,
-    vsCopy: await alternate(preparationRuns, prepare, copy),
-    vsCopyFlushOpen: await alternate(Math.ceil(preparationRuns / 2), prepare, copyFlushOpen),
+    vsCopy,
+    vsCopyFlushOpen,
+    firstCategory: compare(firstQuery.slice(1), laterQuery.slice(1)),
   };
 });
 

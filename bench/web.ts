@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { repositoryRoot, workDirectory } from './synthetic';
 
@@ -52,53 +52,91 @@ export async function buildApp(): Promise<void> {
   await exportWeb(repositoryRoot, appBuild);
 }
 
-export const blankNavigationProject = path.join(workDirectory, 'blank-navigation');
-export const blankNavigationBuild = path.join(blankNavigationProject, 'dist');
+/** The cold-start baseline: one text on screen. */
+const blankApp = [
+  "import { registerRootComponent } from 'expo';",
+  "import { Text } from 'react-native';",
+  '',
+  'function App() {',
+  `  return <Text>${greeting}</Text>;`,
+  '}',
+  '',
+  'registerRootComponent(App);',
+];
 
-const blankApps = {
-  /** One text on screen. */
-  plain: [
+export function buildBlank(): Promise<void> {
+  return buildBlankProject(blankProject, blankApp);
+}
+
+export const blankGridProject = path.join(workDirectory, 'blank-grid');
+export const blankGridBuild = path.join(blankGridProject, 'dist');
+/** Where the grid baseline's pictures are served from in its build. */
+const gridPictures = 'pictures';
+
+/**
+ * The scrolling baseline: the least a virtualised two-column grid of the same pictures takes,
+ * React Native's FlatList with its defaults, each tile a picture under a band with its name.
+ */
+function gridApp(pictures: readonly string[], length: number): string[] {
+  return [
     "import { registerRootComponent } from 'expo';",
-    "import { Text } from 'react-native';",
+    "import { FlatList, Image, Text, useWindowDimensions, View } from 'react-native';",
     '',
-    'function App() {',
-    `  return <Text>${greeting}</Text>;`,
-    '}',
+    `const pictures = ${JSON.stringify(pictures)};`,
+    `const data = Array.from({ length: ${length} }, (_, i) => ({`,
+    '  id: i,',
+    '  name: `Recipe ${i + 1}`,',
+    `  uri: '/${gridPictures}/' + pictures[i % pictures.length] + '.jpg',`,
+    '}));',
     '',
-    'registerRootComponent(App);',
-  ],
-  /** The same text as the one screen of a native stack, as the app's first screen is. */
-  navigation: [
-    "import { NavigationContainer } from '@react-navigation/native';",
-    "import { createNativeStackNavigator } from '@react-navigation/native-stack';",
-    "import { registerRootComponent } from 'expo';",
-    "import { Text } from 'react-native';",
-    '',
-    'const Stack = createNativeStackNavigator();',
-    '',
-    'function Greeting() {',
-    `  return <Text>${greeting}</Text>;`,
-    '}',
-    '',
-    'function App() {',
+    'function Tile({ item, size }) {',
     '  return (',
-    '    <NavigationContainer>',
-    '      <Stack.Navigator>',
-    '        <Stack.Screen name="Greeting" component={Greeting} options={{ headerShown: false }} />',
-    '      </Stack.Navigator>',
-    '    </NavigationContainer>',
+    "    <View testID=\"recipe-tile\" style={{ width: size, height: size, overflow: 'hidden', justifyContent: 'flex-end' }}>",
+    "      <Image source={{ uri: item.uri }} resizeMode=\"cover\" style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' }} />",
+    "      <View style={{ backgroundColor: 'rgba(0, 0, 0, 0.5)' }}>",
+    "        <Text style={{ color: 'white', fontSize: 15, padding: 10 }}>{item.name}</Text>",
+    '      </View>',
+    '    </View>',
+    '  );',
+    '}',
+    '',
+    'function App() {',
+    '  const size = (useWindowDimensions().width - 26) / 2;',
+    '  return (',
+    '    <FlatList',
+    '      testID="page_recipe_list"',
+    '      data={data}',
+    '      numColumns={2}',
+    '      keyExtractor={(item) => String(item.id)}',
+    '      columnWrapperStyle={{ gap: 10 }}',
+    '      ItemSeparatorComponent={() => <View style={{ height: 10 }} />}',
+    '      contentContainerStyle={{ padding: 8 }}',
+    '      renderItem={({ item }) => <Tile item={item} size={size} />}',
+    '    />',
     '  );',
     '}',
     '',
     'registerRootComponent(App);',
-  ],
-};
+  ];
+}
+
+/** Exports the grid baseline with `length` tiles cycling through the shipped pictures. */
+export async function buildBlankGrid(pictures: readonly string[], length: number): Promise<void> {
+  await buildBlankProject(blankGridProject, gridApp(pictures, length));
+  const target = path.join(blankGridBuild, gridPictures);
+  fs.mkdirSync(target, { recursive: true });
+  for (const picture of new Set(pictures))
+    fs.copyFileSync(
+      path.join(repositoryRoot, 'images', `${picture}.jpg`),
+      path.join(target, `${picture}.jpg`),
+    );
+}
 
 /**
  * A blank Expo app of the same SDK on the same node_modules, generated here, exported for the
  * web like the app.
  */
-export async function buildBlank(kind: keyof typeof blankApps, projectRoot: string): Promise<void> {
+async function buildBlankProject(projectRoot: string, source: string[]): Promise<void> {
   fs.mkdirSync(projectRoot, { recursive: true });
   const write = (name: string, text: string) =>
     fs.writeFileSync(path.join(projectRoot, name), text);
@@ -115,7 +153,7 @@ export async function buildBlank(kind: keyof typeof blankApps, projectRoot: stri
       2,
     ),
   );
-  write('index.js', [...blankApps[kind], ''].join('\n'));
+  write('index.js', [...source, ''].join('\n'));
   const modules = path.join(projectRoot, 'node_modules');
   if (!fs.existsSync(modules))
     fs.symlinkSync(path.relative(projectRoot, path.join(repositoryRoot, 'node_modules')), modules);
@@ -165,4 +203,35 @@ export async function freshContext(browser: Browser): Promise<BrowserContext> {
   });
   await context.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn);');
   return context;
+}
+
+/** A network a phone might have: 10 Mbit/s both ways, 40 ms of latency. */
+export const networkProfile = { latencyMs: 40, megabitsPerSecond: 10 };
+
+export interface Conditions {
+  /** How many times slower the CPU runs than this machine's. */
+  cpu: number;
+  /** Whether the network profile above applies. */
+  network: boolean;
+}
+
+/** Applies the CPU slowdown and the network profile to a page, before it loads anything. */
+export async function applyConditions(
+  context: BrowserContext,
+  page: Page,
+  conditions: Conditions,
+): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  if (conditions.cpu > 1)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpu });
+  if (conditions.network) {
+    const bytesPerSecond = (networkProfile.megabitsPerSecond * 1e6) / 8;
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: networkProfile.latencyMs,
+      downloadThroughput: bytesPerSecond,
+      uploadThroughput: bytesPerSecond,
+    });
+  }
 }

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -13,6 +14,7 @@ const types = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
   '.db': 'application/octet-stream',
 };
@@ -29,6 +31,20 @@ function fileFor(directory, pathname) {
   if (inside === '..' || inside.startsWith(`..${path.sep}`) || path.isAbsolute(inside)) return null;
   const stat = fs.statSync(file, { throwIfNoEntry: false });
   return stat?.isFile() ? file : path.join(directory, 'index.html');
+}
+
+// Already compressed formats gain nothing from gzip.
+const compressible = (type) => !/^image\/(png|jpeg)|^font\/woff2/.test(type);
+
+// Compressed once per file version, so a request does not pay for the compression.
+const compressed = new Map();
+function gzipped(file) {
+  const { mtimeMs } = fs.statSync(file);
+  const cached = compressed.get(file);
+  if (cached?.mtimeMs === mtimeMs) return cached.bytes;
+  const bytes = zlib.gzipSync(fs.readFileSync(file), { level: 9 });
+  compressed.set(file, { mtimeMs, bytes });
+  return bytes;
 }
 
 function answer(response, status, text) {
@@ -48,12 +64,25 @@ function handle(directory, request, response) {
     answer(response, 404, 'Not found');
     return;
   }
+  const type = types[path.extname(file)] ?? 'application/octet-stream';
+  const headers = { 'Content-Type': type, 'Cache-Control': 'no-cache', Vary: 'Accept-Encoding' };
+  // Compressed when the browser asks, as a web host would: what is downloaded before the first
+  // frame then weighs what it would on a real network.
+  if (compressible(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
+    let body;
+    try {
+      body = gzipped(file);
+    } catch {
+      answer(response, 500, 'Could not read the file');
+      return;
+    }
+    response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' });
+    response.end(body);
+    return;
+  }
   const stream = fs.createReadStream(file);
   stream.once('open', () => {
-    response.writeHead(200, {
-      'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    });
+    response.writeHead(200, headers);
     stream.pipe(response);
   });
   stream.once('error', () => {

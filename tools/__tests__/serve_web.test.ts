@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { scratchDirectories } from './fixtures/scratch';
 
@@ -60,6 +61,27 @@ function get(port: number, rawPath: string): Promise<{ status: number; body: str
   });
 }
 
+/** The raw reply to a request that accepts the given encodings. */
+function getEncoded(
+  port: number,
+  rawPath: string,
+  acceptEncoding: string,
+): Promise<{ encoding: string | undefined; bytes: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const request = http.get(
+      { host: '127.0.0.1', port, path: rawPath, headers: { 'Accept-Encoding': acceptEncoding } },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({ encoding: response.headers['content-encoding'], bytes: Buffer.concat(chunks) }),
+        );
+      },
+    );
+    request.on('error', reject);
+  });
+}
+
 describe('the local web server', () => {
   it('serves only what lies inside the build folder', async () => {
     const { port } = await startServer(buildWithPrivateSibling());
@@ -89,6 +111,27 @@ describe('the local web server', () => {
     expect((await get(port, '/%')).status).toBe(400);
     expect(await get(port, '/app.js')).toEqual({ status: 200, body: 'console.log(1);' });
     expect(child.exitCode).toBeNull();
+  });
+
+  it('compresses with gzip what compresses, when the browser accepts it', async () => {
+    const dir = buildWithPrivateSibling();
+    const picture = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+    fs.writeFileSync(path.join(dir, 'logo.png'), picture);
+    const { port } = await startServer(dir);
+
+    const script = await getEncoded(port, '/app.js', 'gzip, deflate, br');
+    expect(script.encoding).toBe('gzip');
+    expect(zlib.gunzipSync(script.bytes).toString()).toBe('console.log(1);');
+    // The same file again comes from the server's compressed copy, byte for byte.
+    expect((await getEncoded(port, '/app.js', 'gzip')).bytes).toEqual(script.bytes);
+    expect(await getEncoded(port, '/app.js', 'identity')).toEqual({
+      encoding: undefined,
+      bytes: Buffer.from('console.log(1);'),
+    });
+    expect(await getEncoded(port, '/logo.png', 'gzip')).toEqual({
+      encoding: undefined,
+      bytes: picture,
+    });
   });
 
   it('ends with one line naming the port when the port is taken', async () => {

@@ -1,0 +1,147 @@
+/**
+ * The store on the web's shipped engine: sql.js over IndexedDB in Chromium, through the app's
+ * own DatabaseHelper and web platform files, bundled on their own (bench/web_store/page.ts).
+ * Preparation against a durable copy of the same bytes, queries against the bare engine, and
+ * the favourite toggle's cost as the store grows.
+ */
+import { build } from 'esbuild';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+
+import { writeStore } from '../tools/build_stores';
+import { compare, type Comparison, type Summary } from './stats';
+import { repositoryRoot, syntheticRows, workDirectory } from './synthetic';
+import { freshContext, serveBuild } from './web';
+
+const pageDirectory = path.join(workDirectory, 'web-store');
+export const toggleSizes = [96, 1000, 10_000] as const;
+
+/** Bundles the page with the web platform's files, as the app's bundler would pick them. */
+export async function buildWebStorePage(): Promise<void> {
+  fs.rmSync(pageDirectory, { recursive: true, force: true });
+  await build({
+    entryPoints: [path.join(repositoryRoot, 'bench/web_store/page.ts')],
+    outdir: pageDirectory,
+    bundle: true,
+    format: 'esm',
+    platform: 'browser',
+    minify: true,
+    logLevel: 'error',
+    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.json'],
+    alias: { 'expo-asset': path.join(repositoryRoot, 'bench/web_store/expo_asset.ts') },
+    loader: { '.db': 'file', '.wasm': 'file', '.png': 'empty', '.jpg': 'empty' },
+    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
+  });
+  fs.writeFileSync(
+    path.join(pageDirectory, 'index.html'),
+    '<!doctype html><meta charset="utf-8"><script type="module" src="/page.js"></script>\n',
+  );
+  for (const size of toggleSizes.slice(1))
+    writeStore(syntheticRows(size), path.join(pageDirectory, `store-${size}.db`));
+}
+
+export interface WebStoreResult {
+  /** The page's first preparation, the engine's first load included: for context. */
+  firstUseMs: number;
+  preparation: Comparison;
+  /** The first category query after a preparation against a later one of the same category. */
+  firstCategory: Comparison;
+  queries: Record<string, Comparison & { rows: number }>;
+  recipes: number;
+  /** setFavouriteUpdate through the helper (the write persisted), by store size. */
+  toggle: Record<string, { helper: Summary; engine: Summary }>;
+}
+
+type Bench = NonNullable<Window['__storeBench']>;
+type QueryName = Parameters<Bench['query']>[0];
+
+async function queryRounds(
+  page: Page,
+  name: QueryName,
+  runs: number,
+  argument: (i: number) => number,
+): Promise<Comparison & { rows: number }> {
+  const helper: number[] = [];
+  const engine: number[] = [];
+  let rows = 0;
+  for (let i = -5; i < runs; i++) {
+    const round = await page.evaluate(
+      ([n, a, v, first]) => window.__storeBench!.query(n, a, v, first),
+      [name, argument(i + 5), i & 1, i % 2 === 0] as const,
+    );
+    // The first rounds warm both sides up.
+    if (i < 0) continue;
+    helper.push(round.helper);
+    engine.push(round.engine);
+    rows = round.rows;
+  }
+  return { ...compare(helper, engine), rows };
+}
+
+export async function webStore(
+  browser: Browser,
+  runs: { preparation: number; queries: number; toggles: number },
+): Promise<WebStoreResult> {
+  const served = await serveBuild(pageDirectory);
+  const context = await freshContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(served.url);
+    await page.waitForFunction(() => window.__storeBench);
+    const firstUseMs = await page.evaluate(() => window.__storeBench!.firstUse());
+
+    const prepared: number[] = [];
+    const copied: number[] = [];
+    const firstQuery: number[] = [];
+    const laterQuery: number[] = [];
+    for (let i = -2; i < runs.preparation; i++) {
+      const order = i % 2 === 0 ? ['app', 'copy'] : ['copy', 'app'];
+      for (const side of order) {
+        if (side === 'copy') {
+          const ms = await page.evaluate(() => window.__storeBench!.durableCopy());
+          if (i >= 0) copied.push(ms);
+        } else {
+          const round = await page.evaluate(() => window.__storeBench!.prepare());
+          if (i < 0) continue;
+          prepared.push(round.ms);
+          firstQuery.push(round.firstQuery);
+          laterQuery.push(round.laterQuery);
+        }
+      }
+    }
+
+    const toggle: WebStoreResult['toggle'] = {};
+    let queries: WebStoreResult['queries'] = {};
+    for (const size of toggleSizes) {
+      const url = size === 96 ? null : `/store-${size}.db`;
+      const ids = await page.evaluate((address) => window.__storeBench!.useStore(address), url);
+      const pick = (i: number) => ids[(i * 7919) % ids.length]!;
+      const toggled = await queryRounds(page, 'setFavouriteUpdate', runs.toggles, pick);
+      toggle[String(size)] = { helper: toggled.app, engine: toggled.baseline };
+      if (size === 10_000)
+        queries = {
+          getRecipeList: await queryRounds(page, 'getRecipeList', runs.queries, (i) => i % 8),
+          getRecipeById: await queryRounds(page, 'getRecipeById', runs.queries, pick),
+          getFavouriteRecipeList: await queryRounds(
+            page,
+            'getFavouriteRecipeList',
+            runs.queries,
+            () => 0,
+          ),
+          setFavouriteUpdate: toggled,
+        };
+    }
+    return {
+      firstUseMs,
+      preparation: compare(prepared, copied),
+      firstCategory: compare(firstQuery, laterQuery),
+      queries,
+      recipes: 10_000,
+      toggle,
+    };
+  } finally {
+    await context.close();
+    await served.close();
+  }
+}

@@ -1,0 +1,169 @@
+/**
+ * The store benchmark's page: the app's own DatabaseHelper on the web platform's files
+ * (IndexedDB), preferences (localStorage) and engine (sql.js), bundled on its own by
+ * bench/web_store.ts and driven from there. Every figure sets the helper against the bare engine
+ * or a bare durable copy, both in this page, taking turns.
+ */
+import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+
+import { DatabaseHelper } from '../../src/helper/database_helper';
+import { sqlite } from '../../src/platform/sqlite';
+
+// The bundler hands out a packaged file's address for these, as the app's bundler does.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const wasmUrl = require('sql.js/dist/sql-wasm-browser.wasm') as string;
+const shippedStoreUrl = require('../../assets/kettlebook_en.db') as string;
+
+const workingCopy = '/documents/kettlebook_en.db';
+
+function openDatabase(name: string, store: string): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const r = indexedDB.open(name, 1);
+    r.onupgradeneeded = () => r.result.createObjectStore(store);
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error ?? new Error('IndexedDB failed'));
+  });
+}
+
+/** A committed write: resolves when the transaction completes, as the app's files do. */
+function put(db: IDBDatabase, store: string, key: string, value: unknown): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const transaction = db.transaction(store, 'readwrite');
+    transaction.objectStore(store).put(value, key);
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB failed'));
+  });
+}
+
+async function fetchBytes(url: string): Promise<Uint8Array> {
+  return new Uint8Array(await (await fetch(url)).arrayBuffer());
+}
+
+let engine: SqlJsStatic | null = null;
+let appFiles: IDBDatabase | null = null;
+let baselineFiles: IDBDatabase | null = null;
+
+async function ready(): Promise<void> {
+  engine ??= await initSqlJs({ locateFile: () => wasmUrl });
+  appFiles ??= await openDatabase('kettlebook-files', 'files');
+  baselineFiles ??= await openDatabase('bench-baseline', 'files');
+}
+
+const helper = () => DatabaseHelper.instance;
+
+/** A fresh install: no files, no preferences, the store closed. */
+async function forgetEverything(): Promise<void> {
+  await sqlite.close(workingCopy);
+  const transaction = appFiles!.transaction('files', 'readwrite');
+  transaction.objectStore('files').clear();
+  await new Promise<void>((resolve) => (transaction.oncomplete = () => resolve()));
+  localStorage.clear();
+}
+
+/** Puts `bytes` in place as an existing working copy, as a later start would find it. */
+async function installWorkingCopy(bytes: Uint8Array): Promise<void> {
+  await forgetEverything();
+  await put(appFiles!, 'files', workingCopy, bytes);
+  localStorage.setItem('kettlebook:isDBCopy', 'true');
+  localStorage.setItem('kettlebook:selectedLanguage', '"en"');
+  await helper().updateDatabaseForLanguageChange();
+}
+
+async function timed(action: () => Promise<unknown> | unknown): Promise<number> {
+  const start = performance.now();
+  await action();
+  return performance.now() - start;
+}
+
+const bench = {
+  /** The very first preparation of the page: the engine's first load included. */
+  async firstUse(): Promise<number> {
+    await forgetEverythingBeforeReady();
+    return timed(() => helper().db);
+  },
+
+  /** One first-use preparation with the engine loaded, then the first and a later category. */
+  async prepare(): Promise<{ ms: number; firstQuery: number; laterQuery: number }> {
+    await ready();
+    await forgetEverything();
+    const ms = await timed(() => helper().updateDatabaseForLanguageChange());
+    const firstQuery = await timed(() => helper().getRecipeList(3));
+    const laterQuery = await timed(() => helper().getRecipeList(3));
+    return { ms, firstQuery, laterQuery };
+  },
+
+  /** The least a preparation must do: fetch the bytes, write them durably, open them. */
+  async durableCopy(): Promise<number> {
+    await ready();
+    return timed(async () => {
+      const bytes = await fetchBytes(shippedStoreUrl);
+      await put(baselineFiles!, 'files', workingCopy, bytes);
+      const db = new engine!.Database(bytes);
+      db.exec('PRAGMA user_version');
+      db.close();
+    });
+  },
+
+  /** Makes the store at `url` (the shipped one when null) the working copy, and opens the same
+   * bytes on the engine. */
+  async useStore(url: string | null): Promise<number[]> {
+    await ready();
+    const bytes = await fetchBytes(url ?? shippedStoreUrl);
+    await installWorkingCopy(bytes);
+    bare?.close();
+    bare = new engine!.Database(bytes);
+    const ids = bare
+      .exec('SELECT id FROM kettlebook ORDER BY id')[0]!
+      .values.map(([id]) => Number(id));
+    return ids;
+  },
+
+  /** One round of a query through the helper and straight on the engine, in the given order. */
+  async query(
+    name: 'getRecipeList' | 'getRecipeById' | 'getFavouriteRecipeList' | 'setFavouriteUpdate',
+    argument: number,
+    value: number,
+    helperFirst: boolean,
+  ): Promise<{ helper: number; engine: number; rows: number }> {
+    let rows = 0;
+    const viaHelper = () =>
+      timed(async () => {
+        const result =
+          name === 'setFavouriteUpdate'
+            ? await helper().setFavouriteUpdate(argument, value)
+            : name === 'getFavouriteRecipeList'
+              ? await helper().getFavouriteRecipeList()
+              : await helper()[name](argument);
+        rows = result.length;
+      });
+    const sql = {
+      getRecipeList: `SELECT * FROM kettlebook where parent =${argument}`,
+      getRecipeById: `SELECT * FROM kettlebook where id = ${argument}`,
+      getFavouriteRecipeList: 'SELECT * FROM kettlebook where isfavourite = 1',
+      setFavouriteUpdate: `UPDATE kettlebook SET isfavourite =${value} WHERE id =${argument}`,
+    }[name];
+    const direct = () => timed(() => bare!.exec(sql));
+    if (helperFirst) {
+      const h = await viaHelper();
+      return { helper: h, engine: await direct(), rows };
+    }
+    const e = await direct();
+    return { helper: await viaHelper(), engine: e, rows };
+  },
+};
+
+let bare: Database | null = null;
+
+// The first use must find the engine unloaded, so only the files are opened here.
+async function forgetEverythingBeforeReady(): Promise<void> {
+  appFiles ??= await openDatabase('kettlebook-files', 'files');
+  await forgetEverything();
+}
+
+declare global {
+  interface Window {
+    __storeBench?: typeof bench;
+  }
+}
+
+window.__storeBench = bench;
