@@ -1,34 +1,31 @@
-import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
-import { Cairo_500Medium } from '@expo-google-fonts/cairo/500Medium';
-import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
-import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_400Regular_Italic } from '@expo-google-fonts/montserrat/400Regular_Italic';
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import * as Font from 'expo-font';
 
 import type { Face, Fonts } from './fonts';
 
 type ArabicFace = Extract<Face, `Cairo_${string}`>;
 
-// Imported one file each so the bundle carries only the faces in use.
-const faces: Record<Exclude<Face, ArabicFace>, number | string> = {
-  Montserrat_400Regular,
-  Montserrat_400Regular_Italic,
-  Montserrat_500Medium,
-  Montserrat_600SemiBold,
-  Montserrat_700Bold,
-};
+// The web fetches its faces at run time, so it gets them as WOFF2 holding only the letters the
+// app shows in them (made by tools/build_web_fonts.ts, a tenth of the full Latin faces), served
+// from fixed addresses so the page can ask for the splash's face before any script runs.
+const address = (face: Face) => `/fonts/${face}.woff2`;
+const addresses = <F extends Face>(names: readonly F[]) =>
+  Object.fromEntries(names.map((face) => [face, address(face)])) as Record<F, string>;
+
+const faces = addresses([
+  'Montserrat_400Regular',
+  'Montserrat_400Regular_Italic',
+  'Montserrat_500Medium',
+  'Montserrat_600SemiBold',
+  'Montserrat_700Bold',
+]);
 
 // Fetched only when Arabic is in force: a page in another language never downloads them.
-const arabicFaces: Record<ArabicFace, number | string> = {
-  Cairo_400Regular,
-  Cairo_500Medium,
-  Cairo_600SemiBold,
-  Cairo_700Bold,
-};
+const arabicFaces = addresses<ArabicFace>([
+  'Cairo_400Regular',
+  'Cairo_500Medium',
+  'Cairo_600SemiBold',
+  'Cairo_700Bold',
+]);
 
 export const fonts = {
   familyOf: (face) => face,

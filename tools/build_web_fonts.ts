@@ -1,0 +1,125 @@
+/**
+ * `npm run build:web-fonts`: the faces the web build loads, as WOFF2 files holding only the
+ * letters the app can show in them. The phones keep the full TTF faces inside the build; the web
+ * fetches its faces before the first frame, and a full Montserrat face is about 330 KB where the
+ * Latin letters in WOFF2 are a tenth of that.
+ *
+ * The letters kept in the Latin faces: the Latin blocks (so any French, Spanish or English text
+ * added later is covered), the general punctuation, and every character of the string catalogues
+ * and the packaged stores; in the Arabic ones, the Arabic block, Latin-1 and every character of
+ * the Arabic catalogue and store. The output is committed; `webFontsAreCurrent` tells whether it matches what
+ * this script would make now.
+ */
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Face } from '../src/platform/fonts';
+
+type SubsetFont = (
+  font: Buffer,
+  text: string,
+  options: { targetFormat: 'woff2' | 'truetype' },
+) => Promise<Buffer>;
+// The package ships no types of its own.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const subsetFont = require('subset-font') as SubsetFont;
+
+const root = path.resolve(__dirname, '..');
+// Served as they are, at addresses the page can name before any script runs.
+export const webFontsDirectory = path.join(root, 'public/fonts');
+
+const montserrat = (file: string) => `montserrat/${file}/Montserrat_${file}.ttf`;
+const cairo = (file: string) => `cairo/${file}/Cairo_${file}.ttf`;
+const sources: Record<Face, string> = {
+  Montserrat_400Regular: montserrat('400Regular'),
+  Montserrat_400Regular_Italic: montserrat('400Regular_Italic'),
+  Montserrat_500Medium: montserrat('500Medium'),
+  Montserrat_600SemiBold: montserrat('600SemiBold'),
+  Montserrat_700Bold: montserrat('700Bold'),
+  Cairo_400Regular: cairo('400Regular'),
+  Cairo_500Medium: cairo('500Medium'),
+  Cairo_600SemiBold: cairo('600SemiBold'),
+  Cairo_700Bold: cairo('700Bold'),
+};
+
+// Cairo sets the Arabic texts, whose digits and punctuation may be Latin ones.
+const arabicRanges: [number, number][] = [
+  [0x0020, 0x007e], // Basic Latin
+  [0x00a0, 0x00ff], // Latin-1 Supplement
+  [0x0600, 0x06ff], // Arabic
+  [0x2000, 0x206f], // General Punctuation
+];
+
+const latinRanges: [number, number][] = [
+  [0x0020, 0x007e], // Basic Latin
+  [0x00a0, 0x017f], // Latin-1 Supplement and Latin Extended-A
+  [0x2000, 0x206f], // General Punctuation
+  [0x20ac, 0x20ac], // euro sign
+  [0x2122, 0x2122], // trade mark sign
+  [0x2212, 0x2212], // minus sign
+];
+
+/** Every character the app may draw in the faces of the given script. */
+export function webFontText(script: 'latin' | 'arabic'): string {
+  const characters = new Set<string>();
+  for (const [from, to] of script === 'latin' ? latinRanges : arabicRanges)
+    for (let code = from; code <= to; code++) characters.add(String.fromCodePoint(code));
+  const add = (text: unknown) => {
+    if (typeof text === 'string') for (const character of text) characters.add(character);
+  };
+  const lang = path.join(root, 'assets/lang');
+  // Latin faces draw the texts of every language (Arabic ones hold Latin names and numbers too).
+  const ofScript = (name: string) => script === 'latin' || /^(kettlebook_)?ar\./.test(name);
+  for (const name of fs.readdirSync(lang).sort())
+    if (ofScript(name)) add(fs.readFileSync(path.join(lang, name), 'utf8'));
+  for (const name of fs.readdirSync(path.join(root, 'assets')).sort()) {
+    if (!name.endsWith('.db') || !ofScript(name)) continue;
+    const db = new Database(path.join(root, 'assets', name), { readonly: true });
+    try {
+      for (const row of db.prepare('SELECT name, ingredients, directions FROM kettlebook').all())
+        Object.values(row as Record<string, unknown>).forEach(add);
+    } finally {
+      db.close();
+    }
+  }
+  return [...characters].sort().join('');
+}
+
+export async function makeWebFonts(): Promise<Record<Face, Buffer>> {
+  const text = { latin: webFontText('latin'), arabic: webFontText('arabic') };
+  const made = {} as Record<Face, Buffer>;
+  for (const [face, file] of Object.entries(sources) as [Face, string][]) {
+    const font = fs.readFileSync(path.join(root, 'node_modules/@expo-google-fonts', file));
+    const script = face.startsWith('Cairo_') ? 'arabic' : 'latin';
+    made[face] = await subsetFont(font, text[script], { targetFormat: 'woff2' });
+  }
+  return made;
+}
+
+export const webFontFile = (face: Face) => path.join(webFontsDirectory, `${face}.woff2`);
+
+/** The faces whose committed file differs from what would be made now. */
+export async function staleWebFonts(): Promise<Face[]> {
+  const made = await makeWebFonts();
+  return (Object.keys(made) as Face[]).filter((face) => {
+    const file = webFontFile(face);
+    return !fs.existsSync(file) || !fs.readFileSync(file).equals(made[face]);
+  });
+}
+
+async function main(): Promise<void> {
+  fs.mkdirSync(webFontsDirectory, { recursive: true });
+  for (const [face, bytes] of Object.entries(await makeWebFonts()) as [Face, Buffer][]) {
+    fs.writeFileSync(webFontFile(face), bytes);
+    console.log(
+      `${path.relative(root, webFontFile(face))}: ${(bytes.length / 1024).toFixed(1)} KB`,
+    );
+  }
+}
+
+if (require.main === module)
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
