@@ -5,7 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { type AppServices, createAppServices, ServicesContext } from './helper/app_services';
 import { LocalizationsContext } from './model/app_localizations';
-import { fonts } from './platform/fonts';
+import { type Face, fonts } from './platform/fonts';
 import { loadAppStack } from './platform/app_stack_loader';
 import { setDocumentLanguage } from './platform/document_language';
 import { launchScreen } from './platform/launch_screen';
@@ -14,6 +14,9 @@ import { MySplashScreen } from './screens/page_splash_screen';
 import { ErrorBoundary } from './widgets/error_boundary';
 
 const fontsAlreadyLoaded = Promise.resolve();
+
+/** The face of the splash's greeting: the only one the first frames draw in. */
+export const splashFace: Face = 'Montserrat_600SemiBold';
 
 // Without metrics to start from, the provider draws nothing until it has measured the insets
 // after a first, empty commit. The web has none before that measurement: it starts from the
@@ -30,13 +33,16 @@ const startMetrics = initialWindowMetrics ?? {
 export function MyApp({
   services,
   fontsReady = fontsAlreadyLoaded,
+  splashFaceReady = fontsReady,
 }: {
   services: AppServices;
   fontsReady?: Promise<void>;
+  splashFaceReady?: Promise<void>;
 }) {
   const { session } = services;
   const { catalogue, code, direction } = useSyncExternalStore(session.subscribe, session.getState);
   const [fontsLoaded, setFontsLoaded] = useState(false);
+  const [splashFaceLoaded, setSplashFaceLoaded] = useState(false);
   const [splashDone, setSplashDone] = useState(false);
   const [AppStack, setAppStack] = useState<typeof AppStackView | null>(null);
   const finishSplash = useCallback(() => setSplashDone(true), []);
@@ -44,14 +50,15 @@ export function MyApp({
   useEffect(() => {
     let live = true;
     fontsReady.then(() => live && setFontsLoaded(true));
+    splashFaceReady.then(() => live && setSplashFaceLoaded(true));
     return () => {
       live = false;
     };
-  }, [fontsReady]);
+  }, [fontsReady, splashFaceReady]);
 
   useEffect(() => setDocumentLanguage(code, direction), [code, direction]);
 
-  const ready = catalogue !== null && fontsLoaded;
+  const ready = catalogue !== null && splashFaceLoaded;
   useEffect(() => {
     if (!ready) return;
     launchScreen.release();
@@ -86,7 +93,7 @@ export function MyApp({
               {/* The splash stands alone before the stack: once it has gone the home page is at
                   the bottom of the stack for the rest of the run, and no language change brings
                   the splash back. */}
-              {splashDone && AppStack ? (
+              {splashDone && AppStack && fontsLoaded ? (
                 <AppStack direction={direction} />
               ) : (
                 <MySplashScreen onFinished={finishSplash} />
@@ -111,10 +118,12 @@ export async function main(services: AppServices = createAppServices()): Promise
   // SDK starts once consent allows ads.
   void services.adConsent.start();
   launchScreen.hold();
-  // The fonts are wanted for the first frame too; fetching them alongside saves a round trip.
+  // The first frame waits for the splash's face alone (the page has it on the way already); the
+  // others are fetched alongside and wanted by the home page, two seconds later.
+  const splashFaceReady = fonts.loadFace(splashFace);
   const fontsReady = fonts.load();
   registerRootComponent(function Root() {
-    return <MyApp services={services} fontsReady={fontsReady} />;
+    return <MyApp services={services} fontsReady={fontsReady} splashFaceReady={splashFaceReady} />;
   });
   await services.session.start();
 }

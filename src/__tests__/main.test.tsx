@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 import { StyleSheet } from 'react-native';
 
 import french from '../../assets/lang/fr.json';
 
+import { MyApp } from '../main';
 import { AppLocalizationsDelegate } from '../model/app_localizations';
 import type { LanguageCode } from '../model/language';
 import { bodyView } from '../screens/page_home';
@@ -52,6 +53,27 @@ describe('the root', () => {
     expect(rootDirection()).toBe('ltr');
     // Nothing is stored until the user chooses.
     expect(app.device.preferences().selectedLanguage).toBeUndefined();
+  });
+
+  it('draws the splash once its own face is in, and the home page only once every face is', async () => {
+    let allFaces: () => void = () => undefined;
+    const fontsReady = new Promise<void>((resolve) => (allFaces = resolve));
+    const app = await testApp();
+    render(
+      <MyApp services={app.services} fontsReady={fontsReady} splashFaceReady={Promise.resolve()} />,
+    );
+    void app.services.session.start();
+    await settle();
+    expect(screen.getByText('Welcome to natural beauty')).toBeTruthy();
+
+    // The splash's two seconds are over, but a face the home page draws in is still on the way.
+    await settle(2500);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(screen.queryByTestId('home-page')).toBeNull();
+
+    await act(async () => allFaces());
+    await settle();
+    expect(screen.getByTestId('home-page')).toBeTruthy();
   });
 
   it('with Arabic stored, its first frame is Arabic and right to left', async () => {

@@ -5,5 +5,6 @@ import type { Fonts } from './fonts';
 export const fonts = {
   familyOf: (face) => face,
   load: () => Promise.resolve(),
+  loadFace: () => Promise.resolve(),
   loadArabic: () => Promise.resolve(),
 } satisfies Fonts;

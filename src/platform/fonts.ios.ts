@@ -17,5 +17,6 @@ const postScriptNames: Record<Face, string> = {
 export const fonts = {
   familyOf: (face) => postScriptNames[face],
   load: () => Promise.resolve(),
+  loadFace: () => Promise.resolve(),
   loadArabic: () => Promise.resolve(),
 } satisfies Fonts;

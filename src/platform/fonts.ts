@@ -15,6 +15,8 @@ export interface Fonts {
   familyOf(face: Face): string;
   /** Resolves once the faces can be drawn; never rejects (a missing face falls back to the system font). */
   load(): Promise<void>;
+  /** Resolves once this one face can be drawn, whatever the others are doing; never rejects. */
+  loadFace(face: Face): Promise<void>;
   /**
    * Resolves once the Arabic faces can be drawn, which are wanted only while Arabic is in force;
    * never rejects.

@@ -30,6 +30,7 @@ const arabicFaces = addresses<ArabicFace>([
 export const fonts = {
   familyOf: (face) => face,
   load: () => Font.loadAsync(faces).catch(() => undefined),
+  loadFace: (face) => Font.loadAsync({ [face]: address(face) }).catch(() => undefined),
   // A face loaded once is not fetched again.
   loadArabic: () => Font.loadAsync(arabicFaces).catch(() => undefined),
 } satisfies Fonts;
