@@ -261,6 +261,15 @@ function storeRows({ store, web }: Results): Row[] {
       goal: last ? '≤ 2 ms, sublinear' : 'context',
       met: last ? sizes[i]! <= 2 && sublinear : null,
     });
+    const { exportMs, putMs, bytes } = web.toggle[String(size)]!;
+    table.push({
+      measure: `  of which: export the whole store (${kb(bytes)}), write it to IndexedDB`,
+      app: `${ms(exportMs.median)} + ${ms(putMs.median)}`,
+      baseline: '',
+      ratio: '',
+      goal: 'context',
+      met: null,
+    });
   });
   const queries: [string, string, Record<string, Comparison & { rows: number }>][] = [
     ['test platform', 'getRecipeList', store.queries],

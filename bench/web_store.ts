@@ -10,7 +10,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { writeStore } from '../tools/build_stores';
-import { compare, type Comparison, type Summary } from './stats';
+import { compare, type Comparison, summarise, type Summary } from './stats';
 import { repositoryRoot, syntheticRows, workDirectory } from './synthetic';
 import { freshContext, serveBuild } from './web';
 
@@ -50,7 +50,10 @@ export interface WebStoreResult {
   queries: Record<string, Comparison & { rows: number }>;
   recipes: number;
   /** setFavouriteUpdate through the helper (the write persisted), by store size. */
-  toggle: Record<string, { helper: Summary; engine: Summary }>;
+  toggle: Record<
+    string,
+    { helper: Summary; engine: Summary; exportMs: Summary; putMs: Summary; bytes: number }
+  >;
 }
 
 type Bench = NonNullable<Window['__storeBench']>;
@@ -118,7 +121,16 @@ export async function webStore(
       const ids = await page.evaluate((address) => window.__storeBench!.useStore(address), url);
       const pick = (i: number) => ids[(i * 7919) % ids.length]!;
       const toggled = await queryRounds(page, 'setFavouriteUpdate', runs.toggles, pick);
-      toggle[String(size)] = { helper: toggled.app, engine: toggled.baseline };
+      const persisted = [];
+      for (let i = 0; i < Math.min(runs.toggles, 15); i++)
+        persisted.push(await page.evaluate(() => window.__storeBench!.persistence()));
+      toggle[String(size)] = {
+        helper: toggled.app,
+        engine: toggled.baseline,
+        exportMs: summarise(persisted.map((p) => p.exportMs)),
+        putMs: summarise(persisted.map((p) => p.putMs)),
+        bytes: persisted[0]!.bytes,
+      };
       if (size === 10_000)
         queries = {
           getRecipeList: await queryRounds(page, 'getRecipeList', runs.queries, (i) => i % 8),

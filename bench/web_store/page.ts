@@ -118,6 +118,17 @@ const bench = {
     return ids;
   },
 
+  /**
+   * Where a persisted write's time goes on the web: sql.js can only hand out the whole file, which
+   * is then written to IndexedDB. Both steps, timed on the store opened by `useStore`.
+   */
+  async persistence(): Promise<{ exportMs: number; putMs: number; bytes: number }> {
+    let bytes: Uint8Array = new Uint8Array();
+    const exportMs = await timed(() => (bytes = bare!.export()));
+    const putMs = await timed(() => put(baselineFiles!, 'files', 'export', bytes.slice()));
+    return { exportMs, putMs, bytes: bytes.length };
+  },
+
   /** One round of a query through the helper and straight on the engine, in the given order. */
   async query(
     name: 'getRecipeList' | 'getRecipeById' | 'getFavouriteRecipeList' | 'setFavouriteUpdate',
