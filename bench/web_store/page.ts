@@ -49,7 +49,9 @@ async function ready(): Promise<void> {
   baselineFiles ??= await openDatabase('bench-baseline', 'files');
 }
 
-const helper = () => DatabaseHelper.instance;
+// The store is English throughout, as it is for a user who never chose another language.
+const database = new DatabaseHelper({ getLanguage: async () => 'en' });
+const helper = () => database;
 
 /** A fresh install: no files, no preferences, the store closed. */
 async function forgetEverything(): Promise<void> {
