@@ -6,11 +6,10 @@
  *
  * The letters kept in the Latin faces: the Latin blocks (so any French, Spanish or English text
  * added later is covered), the general punctuation, and every character of the string catalogues
- * and the packaged stores; in the Arabic ones, the Arabic block, Latin-1 and every character of
- * the Arabic catalogue and store. The output is committed; `webFontsAreCurrent` tells whether it matches what
+ * and the recipe sources; in the Arabic ones, the Arabic block, Latin-1 and every character of
+ * the Arabic catalogue and recipe texts. The output is committed; `webFontsAreCurrent` tells whether it matches what
  * this script would make now.
  */
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -26,6 +25,7 @@ type SubsetFont = (
 const subsetFont = require('subset-font') as SubsetFont;
 
 const root = path.resolve(__dirname, '..');
+const languages = new Set(['en', 'ar', 'fr', 'es']);
 // Served as they are, at addresses the page can name before any script runs.
 export const webFontsDirectory = path.join(root, 'public/fonts');
 
@@ -68,21 +68,25 @@ export function webFontText(script: 'latin' | 'arabic'): string {
   const add = (text: unknown) => {
     if (typeof text === 'string') for (const character of text) characters.add(character);
   };
-  const lang = path.join(root, 'assets/lang');
   // Latin faces draw the texts of every language (Arabic ones hold Latin names and numbers too).
-  const ofScript = (name: string) => script === 'latin' || /^(kettlebook_)?ar\./.test(name);
+  const wanted = (language: string | null) => script === 'latin' || language === 'ar';
+  const lang = path.join(root, 'assets/lang');
   for (const name of fs.readdirSync(lang).sort())
-    if (ofScript(name)) add(fs.readFileSync(path.join(lang, name), 'utf8'));
-  for (const name of fs.readdirSync(path.join(root, 'assets')).sort()) {
-    if (!name.endsWith('.db') || !ofScript(name)) continue;
-    const db = new Database(path.join(root, 'assets', name), { readonly: true });
-    try {
-      for (const row of db.prepare('SELECT name, ingredients, directions FROM kettlebook').all())
-        Object.values(row as Record<string, unknown>).forEach(add);
-    } finally {
-      db.close();
-    }
-  }
+    if (wanted(path.basename(name, '.json'))) add(fs.readFileSync(path.join(lang, name), 'utf8'));
+  // The recipe sources rather than the stores built from them: the same texts, read without
+  // opening a database.
+  const walk = (value: unknown, language: string | null): void => {
+    if (typeof value === 'string') {
+      if (wanted(language)) add(value);
+    } else if (Array.isArray(value)) value.forEach((item) => walk(item, language));
+    else if (value && typeof value === 'object')
+      for (const [key, item] of Object.entries(value))
+        walk(item, languages.has(key) ? key : language);
+  };
+  const recipes = path.join(root, 'content/recipes');
+  for (const name of fs.readdirSync(recipes).sort())
+    if (name.endsWith('.json'))
+      walk(JSON.parse(fs.readFileSync(path.join(recipes, name), 'utf8')), null);
   return [...characters].sort().join('');
 }
 
