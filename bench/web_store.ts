@@ -38,7 +38,7 @@ export async function buildWebStorePage(): Promise<void> {
     '<!doctype html><meta charset="utf-8"><script type="module" src="/page.js"></script>\n',
   );
   for (const size of toggleSizes.slice(1))
-    writeStore(syntheticRows(size), path.join(pageDirectory, `store-${size}.db`));
+    writeStore(syntheticRows(size), path.join(pageDirectory, `store-${size}.db`), 1);
 }
 
 export interface WebStoreResult {
