@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Easing, Image, StyleSheet, View } from 'react-native';
 
 import { montserrat, palette } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
-import { useNativeDriver } from '../platform/animation';
+import { SplashEntrance } from '../platform/splash_entrance';
 import { AppText } from '../widgets/app_text';
 import { imageSource } from '../widgets/asset_image';
 
@@ -17,28 +17,19 @@ export const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
 /** The first screen: the logo and greeting grow in, then `onFinished` hands over to the home page. */
 export function MySplashScreen({ onFinished }: { onFinished: () => void }) {
   const translation = useLocalizations();
-  const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: entranceDuration,
-      easing: ease,
-      useNativeDriver,
-    });
-    animation.start();
     const timer = setTimeout(onFinished, splashDuration);
     // Leaving the splash early cancels the timer, so it never hands over from a screen that is gone.
-    return () => {
-      clearTimeout(timer);
-      animation.stop();
-    };
-  }, [onFinished, progress]);
+    return () => clearTimeout(timer);
+  }, [onFinished]);
 
   return (
     <View style={styles.screen} testID="splash-screen">
-      <Animated.View
-        style={[styles.content, { opacity: progress, transform: [{ scale: progress }] }]}
+      <SplashEntrance
+        duration={entranceDuration}
+        easing={ease}
+        style={styles.content}
         testID="splash-content"
       >
         <Image
@@ -52,7 +43,7 @@ export function MySplashScreen({ onFinished }: { onFinished: () => void }) {
             {translation.translate('home.welcome')}
           </AppText>
         </View>
-      </Animated.View>
+      </SplashEntrance>
     </View>
   );
 }
