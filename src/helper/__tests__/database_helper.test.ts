@@ -452,7 +452,17 @@ describe('a stored language that is not one of the four', () => {
 describe('preparations and switches', () => {
   it('never caches a preparation begun before a switch', async () => {
     const app = restartApp();
+    // The early preparation has read English as the language before the switch stores Arabic.
+    const asked = new Promise<void>((resolve) => {
+      const read = app.LanguagePreferences.getLanguage.bind(app.LanguagePreferences);
+      jest.spyOn(app.LanguagePreferences, 'getLanguage').mockImplementationOnce(async () => {
+        const code = await read();
+        resolve();
+        return code;
+      });
+    });
     const early = app.helper.db;
+    await asked;
     await app.LanguagePreferences.setLanguage('ar');
     const change = app.helper.updateDatabaseForLanguageChange();
 
