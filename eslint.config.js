@@ -6,9 +6,14 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'node_modules/*', 'bench/.work/*', 'test-results/*'] },
   {
     // Every text of the app is set through AppText (fields through AppTextInput), which gives
-    // Arabic its own face and size.
+    // Arabic its own face and size; every icon through AppIcon, which waits for the icon face.
     files: ['src/**/*.tsx'],
-    ignores: ['src/**/__tests__/**', 'src/test/**', 'src/widgets/app_text.tsx'],
+    ignores: [
+      'src/**/__tests__/**',
+      'src/test/**',
+      'src/widgets/app_text.tsx',
+      'src/widgets/app_icon.tsx',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -19,6 +24,11 @@ module.exports = defineConfig([
               importNames: ['Text', 'TextInput'],
               message:
                 'Use AppText or AppTextInput from src/widgets/app_text: they set Arabic in its own face.',
+            },
+            {
+              name: '@expo/vector-icons/MaterialIcons',
+              message:
+                'Use AppIcon from src/widgets/app_icon: it draws nothing while the icon face is missing.',
             },
           ],
         },

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { keepScreenshot, launchBrowser, newPhone, openHome, pageErrors } from './support/browser';
-import { tab } from './support/journeys';
+import { openRecipe, tab } from './support/journeys';
 
 let browser: Browser;
 
@@ -36,6 +36,31 @@ test('a recipe store that cannot be fetched says so with a retry on the favourit
   await list.getByRole('button', { name: 'Retry' }).click();
   await list.getByTestId('recipe-tile').first().waitFor();
   expect(await list.getByText('The recipes could not be read.').count()).toBe(0);
+  expect(pageErrors(page)).toEqual([]);
+  await context.close();
+});
+
+test('an icon face that cannot be fetched leaves the icons out without an error or a stand-in glyph, and the next start draws them', async () => {
+  const { context, page } = await newPhone(browser);
+  const iconFace = '**/MaterialIcons.*.ttf';
+  await page.route(iconFace, (route) => route.fulfill({ status: 404, body: '' }));
+  await openHome(page);
+  // Every screen with icons: the tab bar, the settings rows, a detail page's ticks and heart.
+  await tab(page, 2).click();
+  await page.getByTestId('settings-language').waitFor();
+  await openRecipe(page, 2, 0);
+  const detail = page.getByTestId('page_recipe_detail');
+  await detail.getByRole('button', { name: 'Add to favourites' }).click();
+  await detail.getByRole('button', { name: 'Remove from favourites' }).waitFor();
+  // The page would otherwise draw each icon's private-use character as an empty box.
+  expect(await detail.getByTestId('ingredient-tick').count()).toBe(0);
+  expect(await detail.getByTestId('ingredient-line').count()).toBeGreaterThan(0);
+  expect(pageErrors(page)).toEqual([]);
+
+  await page.unroute(iconFace);
+  // A reload stays on the recipe's page and fetches the face afresh.
+  await page.reload();
+  await page.getByTestId('page_recipe_detail').getByTestId('ingredient-tick').first().waitFor();
   expect(pageErrors(page)).toEqual([]);
   await context.close();
 });

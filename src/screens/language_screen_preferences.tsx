@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -9,6 +8,7 @@ import { montserrat, palette, raised, scriptOf } from '../helper/theme';
 import { type AppLocalizations, useLocalizations } from '../model/app_localizations';
 import { directionOf, isLanguageCode, type LanguageCode, languageCodes } from '../model/language';
 import type { ScreenProps } from '../navigation';
+import { AppIcon } from '../widgets/app_icon';
 import { AppText, type HeaderTitleStyle, useHeaderTitleStyle } from '../widgets/app_text';
 import { imageSource } from '../widgets/asset_image';
 import { headerBackOptions } from '../widgets/header_back_button';
@@ -96,12 +96,7 @@ export function buildLanguageCard(
             )}
           </View>
           {selected && (
-            <MaterialIcons
-              name="check-circle"
-              size={28}
-              color={palette.deepOrange300}
-              aria-hidden
-            />
+            <AppIcon name="check-circle" size={28} color={palette.deepOrange300} aria-hidden />
           )}
         </Pressable>
       </View>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
@@ -9,6 +8,7 @@ import { gridFor } from '../helper/layout';
 import { montserrat, palette } from '../helper/theme';
 import { type TranslationKey, useLocalizations } from '../model/app_localizations';
 import type { RootStackParamList } from '../navigation';
+import { AppIcon } from '../widgets/app_icon';
 import { AppText } from '../widgets/app_text';
 import { CategoryCard } from '../widgets/categories_category_card';
 
@@ -123,7 +123,7 @@ function SearchButton({ label, onPress }: { label: string; onPress: () => void }
       accessibilityLabel={label}
       testID="open-search"
     >
-      <MaterialIcons name="search" size={26} color={palette.white} aria-hidden />
+      <AppIcon name="search" size={26} color={palette.white} aria-hidden />
     </Pressable>
   );
 }

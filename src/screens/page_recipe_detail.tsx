@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused, useLocale } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
@@ -27,6 +26,7 @@ import {
 import type { Recipe } from '../model/recipe';
 import type { ScreenProps } from '../navigation';
 import { useNativeDriver } from '../platform/animation';
+import { AppIcon } from '../widgets/app_icon';
 import { AppText } from '../widgets/app_text';
 import { IngredientsView, PreparationView } from '../widgets/ingredients_views';
 import { LoadFailure } from '../widgets/load_failure';
@@ -166,7 +166,7 @@ function Toolbar({ onBack, children }: { onBack: () => void; children?: ReactNod
         hitSlop={8}
         onPress={onBack}
       >
-        <MaterialIcons
+        <AppIcon
           name="arrow-back"
           size={24}
           color={palette.grey900}
@@ -362,7 +362,7 @@ function FavouriteButton({ isFavourite, onPress }: { isFavourite: boolean; onPre
       hitSlop={4}
       onPress={onPress}
     >
-      <MaterialIcons
+      <AppIcon
         name={isFavourite ? 'favorite' : 'favorite-border'}
         size={26}
         color={palette.orangeAccent700}

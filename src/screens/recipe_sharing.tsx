@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -8,6 +7,7 @@ import type { Recipe } from '../model/recipe';
 import { recipeShareText } from '../model/recipe_share';
 import { appLinks } from '../platform/app_links';
 import { sharing } from '../platform/sharing';
+import { AppIcon } from '../widgets/app_icon';
 import type { SnackBarState } from '../widgets/snack_bar';
 import { unknownRecipeTitle } from '../widgets/recipe_title';
 
@@ -57,7 +57,7 @@ export function ShareButton({ onPress }: { onPress: () => void }) {
       hitSlop={8}
       onPress={onPress}
     >
-      <MaterialIcons name="share" size={22} color={palette.grey900} aria-hidden />
+      <AppIcon name="share" size={22} color={palette.grey900} aria-hidden />
     </Pressable>
   );
 }

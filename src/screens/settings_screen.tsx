@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -9,10 +8,9 @@ import { readingMaxWidth } from '../helper/layout';
 import { montserrat, palette, raised } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
 import type { RootStackParamList } from '../navigation';
+import { AppIcon, type IconName } from '../widgets/app_icon';
 import { AppText } from '../widgets/app_text';
 import { TitleBar } from '../widgets/title_bar';
-
-type IconName = keyof typeof MaterialIcons.glyphMap;
 
 const iconSize = 24;
 
@@ -75,7 +73,7 @@ function SettingsEntry({
           accessibilityLabel={label}
           testID={testID}
         >
-          <MaterialIcons name={icon} size={iconSize} color={palette.white} aria-hidden />
+          <AppIcon name={icon} size={iconSize} color={palette.white} aria-hidden />
           <AppText style={styles.label}>{label}</AppText>
           {/* Balances the icon, so the label sits in the middle of the card. */}
           <View style={styles.iconSpace} />

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLocale } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -6,10 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { montserrat, palette } from '../helper/theme';
 import { type TranslationKey, useLocalizations } from '../model/app_localizations';
+import { AppIcon, type IconName } from './app_icon';
 import { AppText } from './app_text';
 import { useTabList } from './tab_list';
-
-type IconName = keyof typeof MaterialIcons.glyphMap;
 
 export const barItems: readonly { icon: IconName; label: TranslationKey }[] = [
   { icon: 'category', label: 'home.categories' },
@@ -53,7 +51,7 @@ export function BottomNavBar({
             {...tabProps(index)}
           >
             {/* The icon font's character means nothing read aloud: the label names the tab. */}
-            <MaterialIcons name={item.icon} size={24} color={color} aria-hidden />
+            <AppIcon name={item.icon} size={24} color={color} aria-hidden />
             <AppText style={[styles.label, { color }]} numberOfLines={1}>
               {label}
             </AppText>

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { montserrat, palette } from '../helper/theme';
+import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
 
 /** The ticks' colours: the primary (500) shade of each Material Design colour, in palette order. */
@@ -41,7 +41,7 @@ export function IngredientsView({ ingredients }: { ingredients: readonly string[
     <View style={styles.list} role="list" testID="ingredients-view">
       {ingredients.map((line, index) => (
         <View key={index} style={styles.ingredientRow} role="listitem">
-          <MaterialIcons
+          <AppIcon
             name="check"
             size={24}
             // Redrawn on every build by design: nothing keeps a line's colour.

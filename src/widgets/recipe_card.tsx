@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { palette, raised } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
 import type { Recipe } from '../model/recipe';
 import type { RootStackParamList } from '../navigation';
+import { AppIcon } from './app_icon';
 import { RecipeImage } from './recipe_image';
 import { RecipeTitle, unknownRecipeTitle } from './recipe_title';
 
@@ -52,7 +52,7 @@ export function RecipeCard({ recipe, inFavourites, onFavouritePressed }: RecipeC
             )}
             testID={`favourite-button-${String(recipe.id)}`}
           >
-            <MaterialIcons
+            <AppIcon
               name={inFavourites ? 'favorite' : 'favorite-border'}
               size={24}
               color={palette.orange300}

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLocale } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { montserrat, palette } from '../helper/theme';
+import { AppIcon } from './app_icon';
 import { AppTextInput, type AppTextInputHandle } from './app_text';
 
 export interface SearchFieldProps {
@@ -38,7 +38,7 @@ export function SearchField({
   };
   return (
     <View style={[styles.field, focused && styles.focused]}>
-      <MaterialIcons name="search" size={22} color={palette.grey500} aria-hidden />
+      <AppIcon name="search" size={22} color={palette.grey500} aria-hidden />
       <AppTextInput
         ref={input}
         style={[styles.input, direction === 'rtl' ? styles.rightToLeft : styles.leftToRight]}
@@ -67,7 +67,7 @@ export function SearchField({
           accessibilityLabel={clearLabel}
           testID="search-clear"
         >
-          <MaterialIcons name="close" size={20} color={palette.grey900} aria-hidden />
+          <AppIcon name="close" size={20} color={palette.grey900} aria-hidden />
         </Pressable>
       )}
     </View>
