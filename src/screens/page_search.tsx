@@ -1,36 +1,22 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useServices } from '../helper/app_services';
-import { Ads } from '../helper/interstitial_ad';
-import { gridFor } from '../helper/layout';
 import { montserrat, palette } from '../helper/theme';
 import { type AppLocalizations, useLocalizations } from '../model/app_localizations';
-import type { Recipe } from '../model/recipe';
 import type { ScreenProps } from '../navigation';
 import { AppText } from '../widgets/app_text';
 import { imageSource } from '../widgets/asset_image';
 import { headerBackOptions } from '../widgets/header_back_button';
+import { RecipeGrid } from '../widgets/recipe_grid';
 import { SearchField } from '../widgets/search_field';
+import { useOpenRecipe } from './open_recipe';
 import { categoryTable } from './page_categories';
-import { RecipeTile, recipeListScreenOptions } from './page_recipe_list';
+import { recipeListScreenOptions } from './page_recipe_list';
 import { type SearchRequest, useSearchResults } from './search_results_state';
 
 /** The bar of the search page looks like the recipe list's. */
 export const searchScreenOptions: NativeStackNavigationOptions = recipeListScreenOptions;
-
-const gridInset = 8;
-const columnGap = 10;
-const rowGap = 10;
 
 type Navigation = ScreenProps<'Search'>['navigation'];
 
@@ -59,6 +45,8 @@ export function SearchPage({ route, navigation }: ScreenProps<'Search'>) {
     if (settled !== null) navigation.setParams({ q: settled === '' ? undefined : settled });
   }, [navigation, settled]);
 
+  // The same rule as the recipe list: each recipe opened asks for an interstitial first.
+  const openRecipe = useOpenRecipe(navigation);
   const onChangeText = useCallback((text: string) => setRequest({ text, now: false }), []);
   const onSubmit = useCallback(() => setRequest((current) => ({ ...current, now: true })), []);
 
@@ -98,72 +86,16 @@ export function SearchPage({ route, navigation }: ScreenProps<'Search'>) {
           testID="search-progress"
         />
       ) : (
-        <ResultGrid recipes={results.recipes} navigation={navigation} />
+        <RecipeGrid
+          recipes={results.recipes}
+          onOpen={openRecipe}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          testID="search-results"
+        />
       )}
     </View>
   );
-}
-
-function ResultGrid({
-  recipes,
-  navigation,
-}: {
-  recipes: readonly Recipe[];
-  navigation: Navigation;
-}) {
-  const window = useWindowDimensions();
-  // The recipe list's grid: two columns on a phone, more on a wider screen.
-  const { columns, tile, width } = gridFor(window, gridInset, columnGap);
-  const rowsOnScreen = Math.ceil(window.height / (tile + rowGap));
-
-  // The same rule as the recipe list: each recipe opened asks for an interstitial first.
-  const services = useServices();
-  const openRecipe = useCallback(
-    (recipe: Recipe) => {
-      if (recipe.id === null) return;
-      new Ads(services).showInterstitialAd();
-      navigation.push('RecipeDetail', { id: recipe.id });
-    },
-    [navigation, services],
-  );
-  const renderItem = useCallback(
-    ({ item }: { item: Recipe }) => <RecipeTile recipe={item} size={tile} onPress={openRecipe} />,
-    [tile, openRecipe],
-  );
-  const getItemLayout = useMemo(
-    () => (_data: unknown, index: number) => ({
-      length: tile + rowGap,
-      offset: gridInset + (tile + rowGap) * index,
-      index,
-    }),
-    [tile],
-  );
-
-  return (
-    <FlatList
-      // A list cannot change its number of columns in place: a new count is a new list.
-      key={columns}
-      style={styles.fill}
-      data={recipes}
-      keyExtractor={(recipe, index) => `${recipe.id ?? 'none'}-${index}`}
-      numColumns={columns}
-      renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      initialNumToRender={rowsOnScreen}
-      maxToRenderPerBatch={4}
-      windowSize={5}
-      columnWrapperStyle={styles.row}
-      ItemSeparatorComponent={RowGap}
-      contentContainerStyle={[styles.grid, { width }]}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-      testID="search-results"
-    />
-  );
-}
-
-function RowGap() {
-  return <View style={styles.rowGap} />;
 }
 
 /** The categories, one to a line, while there is nothing to search for. */
@@ -237,9 +169,6 @@ function Message({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   fill: { flex: 1 },
-  grid: { padding: gridInset, alignSelf: 'center' },
-  row: { gap: columnGap },
-  rowGap: { height: rowGap },
   progress: { marginTop: 32 },
   heading: {
     color: palette.deepOrange300,

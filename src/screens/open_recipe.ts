@@ -1,0 +1,25 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+
+import { useServices } from '../helper/app_services';
+import { Ads } from '../helper/interstitial_ad';
+import type { Recipe } from '../model/recipe';
+import type { RootStackParamList } from '../navigation';
+
+/**
+ * Opening a recipe from a grid: the interstitial is asked for first, then the detail page is
+ * pushed with the recipe's id, which it reads for itself.
+ */
+export function useOpenRecipe(
+  navigation: NativeStackNavigationProp<RootStackParamList>,
+): (recipe: Recipe) => void {
+  const services = useServices();
+  return useCallback(
+    (recipe: Recipe) => {
+      if (recipe.id === null) return;
+      new Ads(services).showInterstitialAd();
+      navigation.push('RecipeDetail', { id: recipe.id });
+    },
+    [navigation, services],
+  );
+}

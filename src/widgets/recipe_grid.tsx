@@ -1,0 +1,138 @@
+import { memo, useCallback, useMemo } from 'react';
+import {
+  FlatList,
+  type FlatListProps,
+  Image,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { gridFor } from '../helper/layout';
+import { montserrat, palette } from '../helper/theme';
+import type { Recipe } from '../model/recipe';
+import { AppText } from './app_text';
+import { imageSource } from './asset_image';
+import { recipePicturePath } from './recipe_image';
+import { unknownRecipeTitle } from './recipe_title';
+
+const gridInset = 8;
+const columnGap = 10;
+const rowGap = 10;
+
+type PassedOn = Pick<
+  FlatListProps<Recipe>,
+  'keyboardShouldPersistTaps' | 'keyboardDismissMode' | 'testID'
+>;
+
+/**
+ * Recipes as a grid of square tiles: two columns on a phone, more on a wider screen, so a tile
+ * stays about 160 to 220 wide. A tap is reported to the owner, which decides what opening means.
+ */
+export function RecipeGrid({
+  recipes,
+  onOpen,
+  ...passedOn
+}: { recipes: readonly Recipe[]; onOpen: (recipe: Recipe) => void } & PassedOn) {
+  const window = useWindowDimensions();
+  const { columns, tile, width } = gridFor(window, gridInset, columnGap);
+  // The first batch fills one screen.
+  const rowsOnScreen = Math.ceil(window.height / (tile + rowGap));
+
+  const renderItem = useCallback(
+    ({ item }: { item: Recipe }) => <RecipeTile recipe={item} size={tile} onPress={onOpen} />,
+    [tile, onOpen],
+  );
+  const getItemLayout = useMemo(
+    () => (_data: unknown, index: number) => ({
+      length: tile + rowGap,
+      offset: gridInset + (tile + rowGap) * index,
+      index,
+    }),
+    [tile],
+  );
+
+  return (
+    <FlatList
+      // A list cannot change its number of columns in place: a new count is a new list.
+      key={columns}
+      style={styles.grid}
+      data={recipes}
+      keyExtractor={(recipe, index) => `${recipe.id ?? 'none'}-${index}`}
+      numColumns={columns}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      // A few screens of tiles around the visible one, mounted in small batches, keep each
+      // frame short while a long list is flung; the default keeps 21 screens mounted.
+      initialNumToRender={rowsOnScreen}
+      maxToRenderPerBatch={4}
+      windowSize={5}
+      columnWrapperStyle={styles.row}
+      ItemSeparatorComponent={RowGap}
+      contentContainerStyle={[styles.content, { width }]}
+      {...passedOn}
+    />
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+/**
+ * A recipe's picture covering a square tile, its name on a dark band along the bottom. A
+ * recipe without a picture name shows the fallback picture; one without a name, an empty band.
+ */
+export const RecipeTile = memo(function RecipeTile({
+  recipe,
+  size,
+  onPress,
+}: {
+  recipe: Recipe;
+  size: number;
+  onPress: (recipe: Recipe) => void;
+}) {
+  const source = imageSource(recipePicturePath(recipe.image));
+  return (
+    <Pressable
+      style={({ pressed }) => [
+        styles.tile,
+        { width: size, height: size },
+        pressed && styles.pressed,
+      ]}
+      accessibilityRole="button"
+      accessibilityLabel={recipe.name ?? unknownRecipeTitle}
+      testID="recipe-tile"
+      onPress={() => onPress(recipe)}
+    >
+      {source !== undefined && (
+        <Image
+          source={source}
+          style={styles.picture}
+          resizeMode="cover"
+          accessible={false}
+          testID="recipe-tile-picture"
+        />
+      )}
+      <View style={styles.caption}>
+        <AppText style={styles.captionText} testID="recipe-tile-name">
+          {recipe.name ?? ''}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  grid: { flex: 1 },
+  content: { padding: gridInset, alignSelf: 'center' },
+  row: { gap: columnGap },
+  rowGap: { height: rowGap },
+  tile: { overflow: 'hidden', justifyContent: 'flex-end', backgroundColor: palette.white },
+  pressed: { opacity: 0.85 },
+  // Sized outright: a packaged picture otherwise takes its own size over the fill.
+  picture: { position: 'absolute', top: 0, start: 0, width: '100%', height: '100%' },
+  caption: { alignSelf: 'stretch', backgroundColor: 'rgba(0, 0, 0, 0.498)' },
+  captionText: { color: palette.white, fontSize: 15, padding: 10, ...montserrat(600) },
+});
