@@ -130,6 +130,8 @@ function installSwitchProbe(): void {
       const text = node.textContent?.trim();
       const element = node.parentElement;
       if (!text || !element) continue;
+      // A language's own name ("English" on the Arabic page) stays in its own script on purpose.
+      if (element.closest('[data-testid="language-own-name"]')) continue;
       if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const box = element.getBoundingClientRect();
       const onScreen =
