@@ -1,4 +1,9 @@
-import { defaultLanguage, isLanguageCode, languageCodes } from '../model/language';
+import {
+  defaultLanguage,
+  isLanguageCode,
+  type LanguageCode,
+  languageCodes,
+} from '../model/language';
 import { assets } from '../platform/assets';
 import { coordination } from '../platform/coordination';
 import { files } from '../platform/files';
@@ -136,6 +141,36 @@ export class DatabaseHelper {
     // Only one of the four codes ever becomes part of a file name.
     const stored = await this._language.getLanguage();
     const code = isLanguageCode(stored) ? stored : defaultLanguage;
+    return this._prepare(documents, code);
+  }
+
+  /**
+   * Readies a store before anything reads it: with no code the current language's, as its first
+   * reading would; with a code, the working copy of that language, prepared as a switch to it
+   * would prepare it and left open, so the switch then finds it ready. It waits its turn behind
+   * the preparations asked for before it, and one asked for after it waits for it alone.
+   * Answers whether the store is ready; never fails, as the access that needs the store prepares
+   * it again.
+   */
+  async prepareAhead(code?: LanguageCode): Promise<boolean> {
+    try {
+      // Its first statements, run ahead in steps of their own, leave the open cheap.
+      await sqlite.warm();
+      if (code === undefined) await this.db;
+      else await this._queue(() => this._prepareAhead(code));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private async _prepareAhead(code: LanguageCode): Promise<void> {
+    // The store of the language now stored is the open one, prepared by its own access.
+    if ((await this._language.getLanguage()) === code) return;
+    await this._prepare(await files.documentsDirectory(), code);
+  }
+
+  private async _prepare(documents: string, code: LanguageCode): Promise<SqliteHandle> {
     const path = joinPath(documents, workingCopyName(code));
     this.prefs = await preferences.getInstance();
     const marked = await coordination.exclusive(marksTopic, () => this._marks(documents));

@@ -6,6 +6,7 @@ import {
   directionOf,
   isLanguageCode,
   type LanguageCode,
+  languageCodes,
   type TextDirection,
 } from '../model/language';
 import type { TranslationKey } from '../model/translation_keys';
@@ -80,6 +81,8 @@ export class LanguageSession {
   private _storing: Promise<unknown> = Promise.resolve();
   private _work = new Set<Promise<unknown>>();
   private _started = false;
+  /** The languages whose faces and store were readied ahead of a switch to them. */
+  private readonly _readied = new Set<LanguageCode>();
 
   constructor(private readonly _parts: LanguageSessionParts) {}
 
@@ -162,6 +165,31 @@ export class LanguageSession {
       direction: directionOf(catalogue.languageCode),
       catalogue,
     });
+  }
+
+  /**
+   * Readies what a switch to each of the other languages needs before the user taps one: the
+   * faces of its script and its recipe store, one store at a time in the order the languages are
+   * offered, so that a switch finds them in and only opens its store. The language screen asks
+   * for this when it opens: a user who never opens it downloads neither. Never fails: what could
+   * not be readied here, the switch does itself, as it would without.
+   */
+  readyOtherLanguages(): Promise<void> {
+    const others = languageCodes.filter(
+      (code) => code !== this._state.code && !this._readied.has(code),
+    );
+    if (others.length === 0) return Promise.resolve();
+    return this._track(this._ready(others).then(() => undefined));
+  }
+
+  private _ready(codes: readonly LanguageCode[]): Promise<unknown> {
+    const faces = Promise.all(codes.map((code) => this._facesFor(code)));
+    const stores = (async () => {
+      for (const code of codes) {
+        if (await this._parts.database.prepareAhead(code)) this._readied.add(code);
+      }
+    })();
+    return Promise.all([faces, stores]);
   }
 
   private async _facesFor(code: LanguageCode): Promise<void> {

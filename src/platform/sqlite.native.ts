@@ -25,6 +25,8 @@ async function openFile(path: string): Promise<NativeHandle> {
   return handle;
 }
 
-export const sqlite = openRegistry(openFile, (handle: NativeHandle) =>
-  handle.connection.closeAsync(),
-) satisfies SqliteAccess;
+export const sqlite = {
+  ...openRegistry(openFile, (handle: NativeHandle) => handle.connection.closeAsync()),
+  // The engine is part of the app: its first statements cost what later ones do.
+  warm: () => Promise.resolve(),
+} satisfies SqliteAccess;

@@ -38,6 +38,10 @@ async function openFile(path: string): Promise<NodeHandle> {
   return handle;
 }
 
-export const sqlite = openRegistry(openFile, async (handle: NodeHandle) => {
-  handle.connection.close();
-}) satisfies SqliteAccess;
+export const sqlite = {
+  ...openRegistry(openFile, async (handle: NodeHandle) => {
+    handle.connection.close();
+  }),
+  // The engine is part of the process: its first statements cost what later ones do.
+  warm: () => Promise.resolve(),
+} satisfies SqliteAccess;

@@ -12,11 +12,29 @@ import type { Row, SqliteAccess, SqliteHandle } from './types';
 // for that to cost a few milliseconds.
 let engine: Promise<SqlJsStatic> | null = null;
 
-async function wasmBytes(): Promise<ArrayBuffer> {
+async function compiledWasm(): Promise<WebAssembly.Module> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const response = await fetch(Asset.fromModule(require('sql.js/dist/sql-wasm-browser.wasm')).uri);
   if (!response.ok) throw new Error(`The SQLite engine could not load: HTTP ${response.status}`);
-  return response.arrayBuffer();
+  // Compiled off the main thread as its bytes arrive, where the server names it for what it is.
+  if (response.headers.get('Content-Type')?.startsWith('application/wasm'))
+    return WebAssembly.compileStreaming(response);
+  return WebAssembly.compile(await response.arrayBuffer());
+}
+
+type InitSqlJs = (config: {
+  instantiateWasm: EmscriptenModule['instantiateWasm'];
+}) => Promise<SqlJsStatic>;
+
+function started(initSqlJs: InitSqlJs, wasm: WebAssembly.Module): Promise<SqlJsStatic> {
+  return new Promise((resolve, reject) => {
+    initSqlJs({
+      instantiateWasm: (imports, receive) => {
+        WebAssembly.instantiate(wasm, imports).then(receive, reject);
+        return {};
+      },
+    }).then(resolve, reject);
+  });
 }
 
 function sqlEngine(): Promise<SqlJsStatic> {
@@ -24,13 +42,55 @@ function sqlEngine(): Promise<SqlJsStatic> {
   // its 40 KB of script would otherwise be parsed and run before it. sql.js keeps the outcome of
   // its first start for good, a failed one too, so it is started only once the wasm is here:
   // a failed fetch leaves nothing behind and the next access fetches again.
-  engine ??= Promise.all([import('sql.js'), wasmBytes()])
-    .then(([{ default: initSqlJs }, wasmBinary]) => initSqlJs({ wasmBinary }))
+  engine ??= Promise.all([import('sql.js'), compiledWasm()])
+    .then(([{ default: initSqlJs }, wasm]) => started(initSqlJs, wasm))
     .catch((error: unknown) => {
       engine = null;
       throw error;
     });
   return engine;
+}
+
+// The browser compiles each of the engine's functions on its first call, on the main thread:
+// the first statements after a start cost 30-40 ms at full speed, in the one task of the open
+// and the checks that follow it. Run ahead, one statement a task, they leave later opens cheap.
+const warmUpStatements = [
+  'SELECT 1',
+  'CREATE TABLE t (id INTEGER PRIMARY KEY, parent INTEGER, isfavourite INTEGER)',
+  "SELECT name FROM pragma_table_info('t')",
+  'SELECT count(*) AS n FROM t',
+  'INSERT INTO t VALUES (1, 0, 0), (2, 0, 1)',
+  'UPDATE t SET isfavourite = 1 WHERE id IN (1)',
+  'SELECT * FROM t WHERE parent = 0',
+  'PRAGMA application_id',
+];
+
+// A task boundary: the page draws its frames and answers taps between two statements.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function warmUp(): Promise<void> {
+  const SQL = await sqlEngine();
+  const scratch = new SQL.Database();
+  try {
+    for (const statement of warmUpStatements) {
+      await nextTask();
+      scratch.exec(statement);
+    }
+    await nextTask();
+    scratch.export();
+  } finally {
+    scratch.close();
+  }
+}
+
+let warmed: Promise<void> | null = null;
+
+function warm(): Promise<void> {
+  warmed ??= warmUp().catch((error: unknown) => {
+    warmed = null;
+    throw error;
+  });
+  return warmed;
 }
 
 const readsOnly = /^\s*(select\b|pragma\s+\w+\s*;?\s*$)/i;
@@ -80,6 +140,9 @@ async function openFile(path: string): Promise<WebHandle> {
   return handle;
 }
 
-export const sqlite = openRegistry(openFile, async (handle: WebHandle) => {
-  handle.connection.close();
-}) satisfies SqliteAccess;
+export const sqlite = {
+  ...openRegistry(openFile, async (handle: WebHandle) => {
+    handle.connection.close();
+  }),
+  warm,
+} satisfies SqliteAccess;

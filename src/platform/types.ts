@@ -72,6 +72,11 @@ export interface SqliteAccess {
   open(path: string, options: OpenOptions): Promise<SqliteHandle>;
   /** Closes the handle open on `path`, if any; later opens read the file afresh. */
   close(path: string): Promise<void>;
+  /**
+   * Loads the engine and readies it, where a first use costs more than later ones, so that a
+   * first open costs what a later one does. Opens work without it.
+   */
+  warm(): Promise<void>;
 }
 
 /** The app's own addresses on this platform: what opens its screens, and a link to one. */

@@ -125,6 +125,10 @@ export function LanguageSelectionScreen({ navigation }: ScreenProps<'LanguageSel
   const translation = useLocalizations();
   const session = useLanguageSession();
   const choose = useCallback((code: LanguageCode) => void session.switchTo(code), [session]);
+  // A user on this screen is about to choose, again after a switch (the way back included):
+  // what each choice needs is fetched meanwhile.
+  const inForce = translation.languageCode;
+  useEffect(() => void session.readyOtherLanguages(), [session, inForce]);
   const snackBar = useSnackBar();
   useSessionNotices(snackBar);
   const title = translation.translate('settings.select_language');

@@ -231,6 +231,71 @@ describe('switching languages', () => {
   });
 });
 
+describe('preparing a store ahead of its use', () => {
+  it('readies the copy of another language with the marks made, so the switch copies nothing', async () => {
+    const app = restartApp();
+    await app.helper.setFavouriteUpdate(1, 1);
+
+    expect(await app.helper.prepareAhead('fr')).toBe(true);
+    expect(storeFiles()).toEqual(['kettlebook_en.db', 'kettlebook_fr.db']);
+    expect(favouriteIds('fr')).toEqual([1]);
+    // The open store is still the language in force.
+    expect(names(await app.helper.getRecipeList(0))).toEqual(['en recipe 0.1', 'en recipe 0.2']);
+
+    // A mark made after the copy was readied is in it once switched to.
+    await app.helper.setFavouriteUpdate(21, 1);
+    const writes = jest.spyOn(app.files, 'writeBytes');
+    await chooseLanguage(app, 'fr');
+    expect(names(await app.helper.getFavouriteRecipeList())).toEqual([
+      'fr recipe 0.1',
+      'fr recipe 2.1',
+    ]);
+    expect(writes.mock.calls.filter(([target]) => target.endsWith('.db.incoming'))).toEqual([]);
+  });
+
+  it("readies the current language's store with no language named, so its first reading copies nothing", async () => {
+    const app = restartApp();
+
+    expect(await app.helper.prepareAhead()).toBe(true);
+    const writes = jest.spyOn(app.files, 'writeBytes');
+    expect(names(await app.helper.getRecipeList(5))).toEqual(['en recipe 5.1', 'en recipe 5.2']);
+    expect(writes).not.toHaveBeenCalled();
+  });
+
+  it('answers false and leaves nothing behind when the packaged store is missing', async () => {
+    const bare = fixturePackage();
+    fs.rmSync(path.join(bare, 'assets/kettlebook_es.db'));
+    device = newDevice(bare);
+    const app = restartApp();
+    await app.helper.getRecipeList(0);
+
+    expect(await app.helper.prepareAhead('es')).toBe(false);
+    expect(storeFiles()).toEqual(['kettlebook_en.db']);
+    expect(names(await app.helper.getRecipeList(1))).toEqual(['en recipe 1.1', 'en recipe 1.2']);
+  });
+
+  it('lets a switch asked for meanwhile end in its language, the other copies readied too', async () => {
+    const app = restartApp();
+    await app.helper.getRecipeList(0);
+
+    const outcomes = await Promise.all([
+      app.helper.prepareAhead('ar'),
+      app.helper.prepareAhead('fr'),
+      chooseLanguage(app, 'ar').then(() => true),
+      app.helper.prepareAhead('es'),
+    ]);
+
+    expect(outcomes).toEqual([true, true, true, true]);
+    expect(names(await app.helper.getRecipeList(6))).toEqual(['ar recipe 6.1', 'ar recipe 6.2']);
+    expect(storeFiles()).toEqual([
+      'kettlebook_ar.db',
+      'kettlebook_en.db',
+      'kettlebook_es.db',
+      'kettlebook_fr.db',
+    ]);
+  });
+});
+
 describe('concurrent accesses', () => {
   it('share one preparation and one copy', async () => {
     const app = restartApp();

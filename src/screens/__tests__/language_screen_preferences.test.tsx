@@ -225,6 +225,29 @@ describe('the language selection screen', () => {
     expect(screen.getByRole('button', { name: 'Choisir la langue' })).toBeTruthy();
   });
 
+  it('readies the other languages while it is open, and a tap at once still switches', async () => {
+    const app = await testApp({ packageRoot });
+    device = app.device;
+    renderApp(app);
+    await finishWork();
+    await settle(2000);
+    fireEvent.press(screen.getByTestId('tab-2'));
+    fireEvent.press(screen.getByTestId('settings-language'));
+    // Tapped before anything readied for it is in.
+    fireEvent.press(screen.getByTestId('language-es'));
+    await finishWork();
+
+    expect(translatedNames()).toEqual(labelsIn('es'));
+    expect(await openStoreNames()).toEqual(['es recipe 0.1', 'es recipe 0.2']);
+    // Every language has its store ready for the next tap.
+    expect(
+      fs
+        .readdirSync(device.roots.documents)
+        .filter((name) => name.endsWith('.db'))
+        .sort(),
+    ).toEqual(['kettlebook_ar.db', 'kettlebook_en.db', 'kettlebook_es.db', 'kettlebook_fr.db']);
+  });
+
   it('starts in the chosen language after a restart', async () => {
     await openLanguageSelection();
     fireEvent.press(screen.getByTestId('language-ar'));
