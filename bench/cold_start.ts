@@ -21,6 +21,7 @@ type GreetingFrame = {
 declare global {
   interface Window {
     __benchGreetingFrame?: (frame: GreetingFrame) => void;
+    __benchHandOver?: (at: number) => void;
     __benchLongTasks?: { start: number; duration: number }[];
   }
 }
@@ -88,6 +89,23 @@ function greetingProbe(text: string): void {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
+/**
+ * The app's page draws the splash itself before its script has run (the launch drawing, #launch)
+ * and takes that drawing away once the app's own splash is drawn beneath it. Reports the first
+ * frame after that hand-over: when the app itself first draws, for context beside the greeting.
+ */
+function handOverProbe(): void {
+  let seen = false;
+  const observer = new MutationObserver(() => {
+    const launch = document.getElementById('launch');
+    seen ||= launch !== null;
+    if (!seen || launch) return;
+    observer.disconnect();
+    requestAnimationFrame(() => window.__benchHandOver?.(performance.now()));
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
 /** Keeps every long task (over 50 ms) of the page from its start. */
 function longTaskProbe(): void {
   const tasks: { start: number; duration: number }[] = [];
@@ -108,6 +126,8 @@ export function withTimeout<T>(promise: Promise<T>, ms: number, message: string)
 
 interface Load {
   frame: GreetingFrame;
+  /** The frame after the launch drawing gave way to the app's splash, when asked for. */
+  handOverAt?: number;
   /** Total blocking time up to `settleMs` after the greeting, when asked for. */
   blocking?: { tbtMs: number; longestMs: number; tasks: number };
 }
@@ -121,6 +141,7 @@ export async function coldStartOnce(
   url: string,
   conditions: Conditions,
   settle?: { ms: number; testId?: string },
+  handOver = false,
 ): Promise<Load> {
   const context = await freshContext(browser);
   try {
@@ -131,12 +152,20 @@ export async function coldStartOnce(
     await context.exposeBinding('__benchGreetingFrame', (_source, frame: GreetingFrame) =>
       report(frame),
     );
+    let handedOver: (at: number) => void = () => undefined;
+    const handOverAt = new Promise<number>((resolve) => (handedOver = resolve));
+    if (handOver) {
+      await context.exposeBinding('__benchHandOver', (_source, at: number) => handedOver(at));
+      await context.addInitScript(handOverProbe);
+    }
     await context.addInitScript(greetingProbe, greeting);
     if (settle) await context.addInitScript(longTaskProbe);
     const page = await context.newPage();
     await applyConditions(context, page, conditions);
     await page.goto(url, { waitUntil: 'commit' });
     const frame = await withTimeout(reported, 60000, `no greeting seen at ${url}`);
+    if (handOver)
+      return { frame, handOverAt: await withTimeout(handOverAt, 60000, `no hand-over at ${url}`) };
     if (!settle) return { frame };
     if (settle.testId)
       await page.getByTestId(settle.testId).waitFor({ state: 'attached', timeout: 60000 });
@@ -165,6 +194,11 @@ export interface ColdStartResult {
   bytesBefore: { app: Summary; blank: Summary };
   /** The face of the app's greeting in its first visible frame, and whether it was loaded. */
   appGreetingFace: { face: string; ready: boolean };
+  /**
+   * The first frame drawn by the app's own splash, once the page's launch drawing has given way
+   * to it (context: the greeting is visible from the launch drawing on).
+   */
+  appHandOver: Summary;
 }
 
 export async function coldStart(
@@ -177,10 +211,12 @@ export async function coldStart(
   const first = await coldStartOnce(browser, urls.app, conditions);
   await coldStartOnce(browser, urls.blank, conditions);
   const frames: Record<'app' | 'blank', GreetingFrame[]> = { app: [], blank: [] };
+  const handOvers: number[] = [];
   const at = (name: 'app' | 'blank') => async () => {
-    const { frame } = await coldStartOnce(browser, urls[name], conditions);
-    frames[name].push(frame);
-    return frame.at;
+    const load = await coldStartOnce(browser, urls[name], conditions, undefined, name === 'app');
+    frames[name].push(load.frame);
+    if (load.handOverAt !== undefined) handOvers.push(load.handOverAt);
+    return load.frame.at;
   };
   const [app, blank] = await rotate(rounds, [at('app'), at('blank')]);
   return {
@@ -191,6 +227,7 @@ export async function coldStart(
       blank: summarise(frames.blank.map((frame) => frame.bytesBefore)),
     },
     appGreetingFace: { face: first.frame.face, ready: first.frame.faceReady },
+    appHandOver: summarise(handOvers),
   };
 }
 

@@ -165,6 +165,14 @@ function coldRows({ cold, blocking }: Results): Row[] {
       goal: '≤ 1.3×',
       met: c.vsBlank.ratio <= 1.3,
     })),
+    ...cold.map((c) => ({
+      measure: `App's own splash drawn (the page's drawing gives way), CPU ${c.conditions.cpu}×`,
+      app: ms(c.appHandOver.median),
+      baseline: `${ms(c.vsBlank.baseline.median)} blank app`,
+      ratio: times(c.appHandOver.median / c.vsBlank.baseline.median),
+      goal: 'context',
+      met: null,
+    })),
     {
       measure: `Total blocking time, CPU ${blocking.conditions.cpu}×, to ${blocking.settleMs / 1000} s after home`,
       app: `${ms(blocking.app.tbtMs.median)} (longest task ${ms(blocking.app.longestMs.median)})`,

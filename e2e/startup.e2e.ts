@@ -13,15 +13,21 @@ afterAll(async () => {
   await browser.close();
 });
 
-// Records the first text the app ever draws and the direction it is drawn in, so a test can
-// tell whether a frame in the wrong language came first.
+// Records the first text ever shown and the direction it is shown in, so a test can tell whether
+// a frame in the wrong language came first: the page's own drawing of the splash once it is
+// shown, else the app's first drawing.
 function recordFirstFrame() {
   const record = () => {
-    const root = document.querySelector('[data-testid="app-root"]');
+    if ((window as { firstFrame?: unknown }).firstFrame) return;
+    const root =
+      document.querySelector('#launch.shown') ?? document.querySelector('[data-testid="app-root"]');
     const text = root?.textContent?.trim();
-    if (!root || !text || (window as { firstFrame?: unknown }).firstFrame) return;
+    if (!root || !text) return;
     // The face the greeting is set in, and whether that face was in when the frame came.
-    const greeting = document.createTreeWalker(root, NodeFilter.SHOW_TEXT).nextNode();
+    const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    let greeting = texts.nextNode();
+    // The page's markup has blank text between its boxes: the greeting is the first with letters.
+    while (greeting && !greeting.textContent?.trim()) greeting = texts.nextNode();
     const style = greeting?.parentElement ? getComputedStyle(greeting.parentElement) : null;
     const face = style?.fontFamily.split(',')[0]?.trim().replace(/"/g, '') ?? '';
     (window as { firstFrame?: unknown }).firstFrame = {
@@ -38,6 +44,8 @@ function recordFirstFrame() {
     childList: true,
     subtree: true,
     characterData: true,
+    attributes: true,
+    attributeFilter: ['class'],
   });
 }
 
@@ -145,3 +153,77 @@ test.each([
     await context.close();
   },
 );
+
+// The page draws the splash before the app's script has arrived; the app's splash then takes its
+// place. Both are pictured at the same point of the entrance, the logo held back in both (it
+// comes when it comes, as before), and must be the same picture to the pixel.
+test.each(['en', 'ar'] as const)(
+  'in %s, the splash the page draws first is the very picture of the app’s splash',
+  async (language) => {
+    const picture = async (withApp: boolean) => {
+      const { context, page } = await newPhone(browser);
+      await context.addInitScript((code) => {
+        window.localStorage.setItem('kettlebook:selectedLanguage', JSON.stringify(code));
+      }, language);
+      await context.route('**/*.png', (route) => route.abort());
+      if (!withApp) await context.route('**/_expo/static/js/web/index-*.js', (r) => r.abort());
+      await page.goto(baseUrl());
+      if (withApp) {
+        await page.getByTestId('splash-content').waitFor();
+        await page.locator('#launch').waitFor({ state: 'detached' });
+      } else {
+        await page.locator('#launch.shown').waitFor();
+      }
+      // Midway through the entrance, and at its end, where the boxes stand at their full size.
+      const shots: Buffer[] = [];
+      for (const point of [700, 1400]) {
+        await page.evaluate((at) => {
+          for (const animation of document.getAnimations()) {
+            animation.pause();
+            animation.currentTime = at;
+          }
+        }, point);
+        shots.push(await page.screenshot());
+      }
+      await context.close();
+      return shots;
+    };
+    const drawnByPage = await picture(false);
+    const drawnByApp = await picture(true);
+    expect(drawnByApp.map((shot, point) => shot.equals(drawnByPage[point]!))).toEqual([true, true]);
+  },
+);
+
+test('the app’s splash takes over at the point of the entrance the page had reached', async () => {
+  const { context, page } = await newPhone(browser);
+  // The app's script is held back until the page's entrance is over.
+  let letScriptGo: () => void = () => undefined;
+  const entranceOver = new Promise<void>((resolve) => (letScriptGo = resolve));
+  await context.route('**/_expo/static/js/web/index-*.js', async (route) => {
+    await entranceOver;
+    await route.continue();
+  });
+  // At the moment the page's drawing is taken away, what the app's splash shows.
+  await context.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      const content = document.querySelector('[data-testid="splash-content"]');
+      if (document.getElementById('launch') || !content) return;
+      observer.disconnect();
+      (window as { handedOver?: unknown }).handedOver = getComputedStyle(content).opacity;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  // The page's load waits for the app's script, which is held: only its first byte is awaited.
+  await page.goto(baseUrl(), { waitUntil: 'commit' });
+  await page.waitForFunction(
+    () =>
+      document.querySelector('#launch.shown #launch-content')?.getAnimations()[0]?.playState ===
+      'finished',
+  );
+  letScriptGo();
+  await page.waitForFunction(() => (window as { handedOver?: unknown }).handedOver !== undefined);
+  // Fully in, as the page's was: not grown again from nothing.
+  expect(await page.evaluate(() => (window as { handedOver?: unknown }).handedOver)).toBe('1');
+  await page.getByTestId('home-page').waitFor({ timeout: 10000 });
+  expect(pageErrors(page)).toEqual([]);
+  await context.close();
+});

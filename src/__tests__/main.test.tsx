@@ -209,6 +209,26 @@ describe('the first start', () => {
     },
   );
 
+  // The web page draws the splash before the app runs, in the language it picked the same way.
+  it.each([
+    ['ar', 'fr', 'ar'],
+    ['es', null, 'es'],
+    ['de', 'fr', 'fr'],
+    ['../x', null, 'en'],
+  ] as const)(
+    'with a launch screen drawn in %p and %p stored, starts in %p, its store included',
+    async (launchLanguage, stored, expected) => {
+      const app = await testApp({ launchLanguage, language: stored ?? undefined });
+      renderApp(app);
+      await settle();
+
+      expect(screen.getByText(greeting[expected])).toBeTruthy();
+      expect(rootDirection()).toBe(expected === 'ar' ? 'rtl' : 'ltr');
+      await app.services.database.getRecipeList(0);
+      expect(storeFiles(app.device)).toEqual([`kettlebook_${expected}.db`]);
+    },
+  );
+
   it('falls back to English when the catalogue of the stored language cannot load', async () => {
     const root = fixturePackage();
     fs.rmSync(path.join(root, 'assets/lang/fr.json'));

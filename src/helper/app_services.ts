@@ -1,6 +1,7 @@
 import { type AdsSdk, adsSdk as platformAdsSdk } from '../platform/ads';
 import { buildSettings, type InterstitialPacingSettings } from '../platform/build_settings';
 import { deviceLocales as platformDeviceLocales } from '../platform/device_locales';
+import { launchScreen } from '../platform/launch_screen';
 import { preferences as platformPreferences } from '../platform/preferences';
 import type { DeviceLocales, Preferences } from '../platform/types';
 import { AdConsent } from './ad_consent';
@@ -30,6 +31,8 @@ export interface AppServiceOptions {
   deviceLocales?: DeviceLocales;
   ads?: AdsSdk;
   interstitialPacing?: InterstitialPacingSettings;
+  /** The language a launch screen has drawn the splash in (the platform's, by default). */
+  launchLanguage?: () => unknown;
   /** The clock the interstitial pacing reads, in milliseconds. */
   now?: () => number;
 }
@@ -47,6 +50,7 @@ export function createAppServices(options: AppServiceOptions = {}): AppServices 
     repository,
     deviceLocales: options.deviceLocales ?? platformDeviceLocales,
     logger,
+    launchLanguage: options.launchLanguage ?? launchScreen.language,
   });
   const adConsent = new AdConsent(options.ads ?? platformAdsSdk);
   const interstitialPacing = new InterstitialPacing(

@@ -51,6 +51,12 @@ export interface LanguageSessionParts {
   repository: RecipeRepository;
   deviceLocales: DeviceLocales;
   logger: Logger;
+  /**
+   * The language the platform's launch screen has already drawn the splash in, if any. It was
+   * picked from the same stored code and device languages, so it is taken as the start language
+   * and the hand-over from the launch screen to the splash changes no text.
+   */
+  launchLanguage?: () => unknown;
 }
 
 type Listener = () => void;
@@ -124,7 +130,9 @@ export class LanguageSession {
 
   /** The stored language, or with none stored the device's preferred one of the four. */
   private _initialCode(): Promise<LanguageCode> {
-    const { languagePreferences, deviceLocales } = this._parts;
+    const { languagePreferences, deviceLocales, launchLanguage } = this._parts;
+    const drawn = launchLanguage?.();
+    if (isLanguageCode(drawn)) this._initial ??= Promise.resolve(drawn);
     this._initial ??= languagePreferences
       .getLanguage()
       .then((stored) => stored ?? preferredLanguage(this._deviceTags(deviceLocales)));

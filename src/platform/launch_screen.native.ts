@@ -9,4 +9,7 @@ export const launchScreen = {
   release: () => {
     SplashScreen.hideAsync().catch(() => undefined);
   },
+  // The system's splash shows the logo alone, not the splash's greeting.
+  language: () => null,
+  shownFor: () => 0,
 } satisfies LaunchScreen;

@@ -109,10 +109,21 @@ export interface UrlOpener {
   openUrl(url: string): Promise<boolean>;
 }
 
-/** The system splash that covers the app until its first frame is ready. */
+/**
+ * What covers the app until its first frame is ready: the system's splash on phones; on the web
+ * the page's own drawing of the splash, made before any script has run.
+ */
 export interface LaunchScreen {
   hold(): void;
+  /** The app's splash is drawn: the launch screen gives way to it. */
   release(): void;
+  /**
+   * The language the launch screen was drawn in, when it drew one: the app starts in it, so the
+   * hand-over changes no text. Null where it draws no text.
+   */
+  language(): string | null;
+  /** How long the launch screen has already shown the splash's greeting, in ms; 0 if it has not. */
+  shownFor(): number;
 }
 
 /** The languages the user has set on the device (or in the browser), most preferred first. */

@@ -3,6 +3,7 @@ import { Easing, Image, StyleSheet, View } from 'react-native';
 
 import { montserrat, palette } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
+import { launchScreen } from '../platform/launch_screen';
 import { SplashEntrance } from '../platform/splash_entrance';
 import { AppText } from '../widgets/app_text';
 import { imageSource } from '../widgets/asset_image';
@@ -19,7 +20,8 @@ export function MySplashScreen({ onFinished }: { onFinished: () => void }) {
   const translation = useLocalizations();
 
   useEffect(() => {
-    const timer = setTimeout(onFinished, splashDuration);
+    // The two seconds run from the splash's first sight, which a launch screen may have drawn.
+    const timer = setTimeout(onFinished, Math.max(0, splashDuration - launchScreen.shownFor()));
     // Leaving the splash early cancels the timer, so it never hands over from a screen that is gone.
     return () => clearTimeout(timer);
   }, [onFinished]);

@@ -42,6 +42,8 @@ export interface TestAppOptions {
   preferences?: Preferences;
   /** Where log entries go besides the test's record; silent unless a test asks. */
   logger?: Logger;
+  /** The language a launch screen drew the splash in before the app ran (the web page's). */
+  launchLanguage?: string;
 }
 
 let current: TestApp | null = null;
@@ -75,7 +77,11 @@ export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
         },
       }
     : recorder;
-  const services = createAppServices({ logger, preferences: options.preferences });
+  const services = createAppServices({
+    logger,
+    preferences: options.preferences,
+    launchLanguage: () => options.launchLanguage ?? null,
+  });
   if (options.language) await services.languagePreferences.setLanguage(options.language);
   current = { device, services, log: recorder.entries };
   return current;
