@@ -30,6 +30,19 @@ module.exports = defineConfig([
               message:
                 'Use AppIcon from src/widgets/app_icon: it draws nothing while the icon face is missing.',
             },
+            {
+              name: '@expo/vector-icons/createIconSet',
+              message:
+                'Use AppIcon from src/widgets/app_icon: the web face holds only the glyphs of src/platform/icon_glyphs.ts.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['**/platform/icon_face'],
+              importNames: ['IconGlyph'],
+              message:
+                'Use AppIcon from src/widgets/app_icon: it draws nothing while the icon face is missing.',
+            },
           ],
         },
       ],

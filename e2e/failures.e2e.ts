@@ -42,7 +42,7 @@ test('a recipe store that cannot be fetched says so with a retry on the favourit
 
 test('an icon face that cannot be fetched leaves the icons out without an error or a stand-in glyph, and the next start draws them', async () => {
   const { context, page } = await newPhone(browser);
-  const iconFace = '**/MaterialIcons.*.ttf';
+  const iconFace = '**/fonts/MaterialIcons.woff2';
   await page.route(iconFace, (route) => route.fulfill({ status: 404, body: '' }));
   await openHome(page);
   // Every screen with icons: the tab bar, the settings rows, a detail page's ticks and heart.

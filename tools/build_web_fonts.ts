@@ -7,18 +7,20 @@
  * The letters kept in the Latin faces: the Latin blocks (so any French, Spanish or English text
  * added later is covered), the general punctuation, and every character of the string catalogues
  * and the recipe sources; in the Arabic ones, the Arabic block, Latin-1 and every character of
- * the Arabic catalogue and recipe texts. The output is committed; `webFontsAreCurrent` tells whether it matches what
- * this script would make now.
+ * the Arabic catalogue and recipe texts. The icon face keeps the glyphs of the app's icon list
+ * (src/platform/icon_glyphs.ts), the only names the icon widget takes. The output is committed;
+ * `staleWebFonts` tells which files differ from what this script would make now.
  */
 import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Face } from '../src/platform/fonts';
+import { iconGlyphs, webIconFaceAddress } from '../src/platform/icon_glyphs';
 
 type SubsetFont = (
   font: Buffer,
   text: string,
-  options: { targetFormat: 'woff2' | 'truetype' },
+  options: { targetFormat: 'woff2' | 'truetype'; noLayoutClosure?: boolean },
 ) => Promise<Buffer>;
 // The package ships no types of its own.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -90,34 +92,60 @@ export function webFontText(script: 'latin' | 'arabic'): string {
   return [...characters].sort().join('');
 }
 
-export async function makeWebFonts(): Promise<Record<Face, Buffer>> {
+/** The icon face the phones carry whole. */
+export const iconFaceSource = path.join(
+  root,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+);
+const iconFaceName = path.basename(webIconFaceAddress, '.woff2');
+
+/**
+ * The characters the icon face keeps: the app's icons, and the Latin letters, digits and
+ * underscore their names are spelled with. The face reaches each icon from its name through a
+ * ligature, and the renderer's auto-hinter takes a glyph reached from Latin letters for a Latin
+ * one and fits it to zones measured on the Latin letters; a face of the icons alone would be
+ * hinted otherwise and draw them a few pixels differently from the phones' whole face.
+ */
+export function iconFaceText(): string {
+  const letters = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789_';
+  return String.fromCodePoint(...Object.values(iconGlyphs).sort((a, b) => a - b)) + letters;
+}
+
+/** Every web face, by the name of its file: the text faces and the icon face. */
+export async function makeWebFonts(): Promise<Record<string, Buffer>> {
   const text = { latin: webFontText('latin'), arabic: webFontText('arabic') };
-  const made = {} as Record<Face, Buffer>;
+  const made: Record<string, Buffer> = {};
   for (const [face, file] of Object.entries(sources) as [Face, string][]) {
     const font = fs.readFileSync(path.join(root, 'node_modules/@expo-google-fonts', file));
     const script = face.startsWith('Cairo_') ? 'arabic' : 'latin';
     made[face] = await subsetFont(font, text[script], { targetFormat: 'woff2' });
   }
+  // Without the closure, only the ligatures of glyphs kept stay in: the icons' own names, not
+  // every icon spelled with the same letters.
+  made[iconFaceName] = await subsetFont(fs.readFileSync(iconFaceSource), iconFaceText(), {
+    targetFormat: 'woff2',
+    noLayoutClosure: true,
+  });
   return made;
 }
 
-export const webFontFile = (face: Face) => path.join(webFontsDirectory, `${face}.woff2`);
+export const webFontFile = (name: string) => path.join(webFontsDirectory, `${name}.woff2`);
 
 /** The faces whose committed file differs from what would be made now. */
-export async function staleWebFonts(): Promise<Face[]> {
+export async function staleWebFonts(): Promise<string[]> {
   const made = await makeWebFonts();
-  return (Object.keys(made) as Face[]).filter((face) => {
-    const file = webFontFile(face);
-    return !fs.existsSync(file) || !fs.readFileSync(file).equals(made[face]);
+  return Object.keys(made).filter((name) => {
+    const file = webFontFile(name);
+    return !fs.existsSync(file) || !fs.readFileSync(file).equals(made[name]!);
   });
 }
 
 async function main(): Promise<void> {
   fs.mkdirSync(webFontsDirectory, { recursive: true });
-  for (const [face, bytes] of Object.entries(await makeWebFonts()) as [Face, Buffer][]) {
-    fs.writeFileSync(webFontFile(face), bytes);
+  for (const [name, bytes] of Object.entries(await makeWebFonts())) {
+    fs.writeFileSync(webFontFile(name), bytes);
     console.log(
-      `${path.relative(root, webFontFile(face))}: ${(bytes.length / 1024).toFixed(1)} KB`,
+      `${path.relative(root, webFontFile(name))}: ${(bytes.length / 1024).toFixed(1)} KB`,
     );
   }
 }

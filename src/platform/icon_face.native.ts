@@ -1,7 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { createElement } from 'react';
 import * as Font from 'expo-font';
 
-import type { IconFace } from './icon_face';
+import type { IconFace, IconGlyphProps } from './icon_face';
+
+// The whole face is in the app's files: the set's own map serves the app's names.
+export const IconGlyph = (props: IconGlyphProps) => createElement(MaterialIcons, props);
 
 export const iconFace = {
   isReady: () => Font.isLoaded(MaterialIcons.getFontFamily()),

@@ -1,10 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { iconFace } from '../platform/icon_face';
+import { IconGlyph, iconFace, type IconGlyphProps } from '../platform/icon_face';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type { IconName } from '../platform/icon_glyphs';
 
 /**
  * An icon of the app's set, drawn once its face is in. The icon set fetches the face itself when
@@ -12,7 +11,7 @@ export type IconName = ComponentProps<typeof MaterialIcons>['name'];
  * waits for one shared attempt, and while the face is missing it keeps an empty space of its size.
  * The control around it carries the label, so nothing is lost but the picture.
  */
-export function AppIcon(props: ComponentProps<typeof MaterialIcons>) {
+export function AppIcon(props: IconGlyphProps) {
   const [ready, setReady] = useState(iconFace.isReady);
   useEffect(() => {
     if (ready) return;
@@ -28,5 +27,5 @@ export function AppIcon(props: ComponentProps<typeof MaterialIcons>) {
     const size = props.size ?? 12;
     return <View style={{ width: size, height: size }} aria-hidden />;
   }
-  return <MaterialIcons {...props} />;
+  return <IconGlyph {...props} />;
 }

@@ -212,15 +212,18 @@ describe('the bundles export makes', () => {
     // The faces are part of the app itself, not of the bundle's assets.
     expect(sources.filter((file) => file.includes('@expo-google-fonts'))).toEqual([]);
     expect(sources).toContain(`/src/platform/fonts.${platform}.ts`);
+    expect(sources.some((file) => file.endsWith('/MaterialIcons.ttf'))).toBe(true);
     expect(sources.some((file) => file.includes('react-native-google-mobile-ads'))).toBe(true);
   });
 
-  it('web: no ads SDK and no phone-only platform file', () => {
+  it('web: no ads SDK, no phone-only platform file and not the whole icon face', () => {
     const sources = bundledSources(output, 'web');
     expect(sources.filter((file) => file.includes('react-native-google-mobile-ads'))).toEqual([]);
     expect(
       sources.filter((file) => /\/src\/platform\/[^/]+\.(native|ios|android)\.ts$/.test(file)),
     ).toEqual([]);
     expect(sources).toContain('/src/platform/ads.web.ts');
+    // The web draws its icons in a face of the app's own glyphs; the whole one is the phones'.
+    expect(sources.filter((file) => file.includes('/MaterialIcons.'))).toEqual([]);
   });
 });
