@@ -102,6 +102,11 @@ export class DatabaseHelper {
   get db(): Promise<SqliteHandle> {
     if (this._database) return Promise.resolve(this._database);
     if (this._pending) return this._pending;
+    return this._queuePreparation();
+  }
+
+  /** Queues a preparation whose store serves the accesses after it, unless a change came first. */
+  private _queuePreparation(): Promise<SqliteHandle> {
     const generation = this._generation;
     const pending = this._queue(() => this.initDb()).then((handle) => {
       if (generation === this._generation) this._database = handle;
@@ -173,16 +178,23 @@ export class DatabaseHelper {
   private async _prepare(documents: string, code: LanguageCode): Promise<SqliteHandle> {
     const path = joinPath(documents, workingCopyName(code));
     this.prefs = await preferences.getInstance();
-    const marked = await coordination.exclusive(marksTopic, () => this._marks(documents));
-    await this._moveFolderAside(path);
-    const handle = await this._openSound(path);
-    if (!handle) return this._makeCopy(code, path, marked, await this._packagedBytes(code));
-    const packaged = await this._newerPackage(code, await contentVersionOf(handle));
-    if (packaged) {
+    // Read while the marks and the working copy are looked at: a first start copies it, a later
+    // one compares its content version with the copy's.
+    const packaged = this._packagedBytes(code);
+    packaged.catch(() => undefined);
+    const [marked, kind] = await Promise.all([
+      coordination.exclusive(marksTopic, () => this._marks(documents)),
+      files.kind(path),
+    ]);
+    if (kind === 'folder') await this._moveFolderAside(path);
+    const handle = kind === 'file' ? await this._openSound(path) : null;
+    if (!handle) return this._makeCopy(code, path, marked, await packaged);
+    const newer = await this._newerPackage(packaged, await contentVersionOf(handle));
+    if (newer) {
       // A newer content version ships with the app: its recipes replace the copy's, the marks
       // stay the user's. Should that fail, the copy the user has serves on.
       try {
-        return await this._makeCopy(code, path, marked, packaged);
+        return await this._makeCopy(code, path, marked, newer);
       } catch {
         const kept = await this._open(path);
         await applyMarks(kept, marked);
@@ -202,17 +214,19 @@ export class DatabaseHelper {
     const journal = await MarksJournal.inDocuments();
     const known = await journal.read();
     if (known) return known;
-    const merged = new Set<number>();
-    for (const code of languageCodes) {
-      for (const id of await this._marksOfCopy(joinPath(documents, workingCopyName(code))))
-        merged.add(id);
-    }
-    await journal.write(merged);
+    const copies = await Promise.all(
+      languageCodes.map((code) => this._marksOfCopy(joinPath(documents, workingCopyName(code)))),
+    );
+    const merged = new Set(copies.flatMap((copy) => copy ?? []));
+    // With no copy at all (a first start) a journal lost in a crash is no loss: the next start
+    // finds no journal and no marks in the copies, which is what this one records.
+    await journal.write(merged, { durable: copies.some((copy) => copy !== null) });
     return merged;
   }
 
-  private async _marksOfCopy(path: string): Promise<number[]> {
-    if ((await files.kind(path)) !== 'file') return [];
+  /** The marks a working copy holds; null when there is no copy. */
+  private async _marksOfCopy(path: string): Promise<number[] | null> {
+    if ((await files.kind(path)) !== 'file') return null;
     // The store open for the screens shares its handle with this reading: it stays open.
     const release = () => (this._database?.path === path ? undefined : sqlite.close(path));
     try {
@@ -231,13 +245,11 @@ export class DatabaseHelper {
 
   /** A folder where the working copy belongs would fail every start; it is kept, renamed. */
   private async _moveFolderAside(path: string): Promise<void> {
-    if ((await files.kind(path)) !== 'folder') return;
     await files.rename(path, `${path}.moved-aside-${Date.now()}`);
   }
 
-  /** The working copy, open and checked; null when there is none or it is damaged. */
+  /** The working copy file, open and checked; null when it is damaged. */
   private async _openSound(path: string): Promise<SqliteHandle | null> {
-    if ((await files.kind(path)) !== 'file') return null;
     try {
       const handle = await this._open(path);
       await checkRecipeStore(handle);
@@ -250,11 +262,11 @@ export class DatabaseHelper {
   }
 
   private _open(path: string): Promise<SqliteHandle> {
-    return sqlite.open(path, {
-      version: schemaVersion,
-      onCreate: this._onCreate,
-      onUpgrade: this._onUpgrade,
-    });
+    return sqlite.open(path, this._openOptions());
+  }
+
+  private _openOptions() {
+    return { version: schemaVersion, onCreate: this._onCreate, onUpgrade: this._onUpgrade };
   }
 
   private async _packagedBytes(code: string): Promise<Uint8Array> {
@@ -268,9 +280,12 @@ export class DatabaseHelper {
    * The packaged store when its content version is above `version`; null when it is not, or
    * when it cannot be read, which leaves the working copy as it is (an older package too).
    */
-  private async _newerPackage(code: string, version: number): Promise<Uint8Array | null> {
+  private async _newerPackage(
+    packaged: Promise<Uint8Array>,
+    version: number,
+  ): Promise<Uint8Array | null> {
     try {
-      const bytes = await this._packagedBytes(code);
+      const bytes = await packaged;
       return contentVersionOfBytes(bytes) > version ? bytes : null;
     } catch {
       return null;
@@ -279,8 +294,8 @@ export class DatabaseHelper {
 
   /**
    * Makes the working copy from the packaged store, with the journal's marks. The new copy is
-   * written and marked beside the old one and then moved over it in one step, so a crash at any
-   * point leaves either the old copy or the complete new one.
+   * checked and marked before it is stored, and then put in place of the old one in one step, so
+   * a crash at any point leaves either the old copy or the complete new one.
    */
   private async _makeCopy(
     code: string,
@@ -289,19 +304,17 @@ export class DatabaseHelper {
     bytes: Uint8Array,
   ): Promise<SqliteHandle> {
     await ignoringFailure(() => files.createFolders(parentFolder(path)));
-    const incoming = `${path}.incoming`;
-    await sqlite.close(incoming);
+    // A handle still open on the old file would keep reading it after the replacement.
+    if (this._database?.path === path) this._database = null;
+    let handle: SqliteHandle;
     try {
-      await files.writeBytes(incoming, bytes);
-      await this._markIncoming(incoming, marked);
-      // A handle still open on the old file would keep reading it after the replacement.
-      await sqlite.close(path);
-      if (this._database?.path === path) this._database = null;
-      await files.rename(incoming, path);
+      handle = await sqlite.install(path, bytes, this._openOptions(), (incoming) =>
+        this._markIncoming(incoming, marked),
+      );
     } catch (error) {
-      await sqlite.close(incoming);
-      await ignoringFailure(() => files.remove(incoming));
       if (error instanceof PackagedStoreError) throw error;
+      if (showsDamage(error))
+        throw new PackagedStoreError(`The packaged store cannot be read: ${String(error)}`);
       throw new Error(`The recipe store could not be prepared at ${path}`, { cause: error });
     }
     const prefs = this.prefs;
@@ -309,27 +322,18 @@ export class DatabaseHelper {
       await prefs?.setBool(isDBCopyKey, true);
       await prefs?.setString(previousLanguageKey, code);
     });
-    const handle = await this._open(path);
+    // The copy as stored, read through the handle the screens will use.
     await checkRecipeStore(handle);
     return handle;
   }
 
-  private async _markIncoming(incoming: string, marked: Set<number>): Promise<void> {
+  private async _markIncoming(incoming: SqliteHandle, marked: Set<number>): Promise<void> {
     try {
-      const handle = await this._open(incoming);
-      try {
-        await checkRecipeStore(handle);
-      } catch (error) {
-        throw new PackagedStoreError(`The packaged store is not a recipe store: ${String(error)}`);
-      }
-      await applyMarks(handle, marked);
+      await checkRecipeStore(incoming);
     } catch (error) {
-      if (showsDamage(error) && !(error instanceof PackagedStoreError))
-        throw new PackagedStoreError(`The packaged store cannot be read: ${String(error)}`);
-      throw error;
-    } finally {
-      await sqlite.close(incoming);
+      throw new PackagedStoreError(`The packaged store is not a recipe store: ${String(error)}`);
     }
+    await applyMarks(incoming, marked);
   }
 
   private readonly _onCreate = async (_db: SqliteHandle, _version: number): Promise<void> => {};
@@ -453,12 +457,13 @@ export class DatabaseHelper {
     for (const listener of [...this._marksListeners]) listener();
   }
 
-  /** Drops the open store and prepares the store of the language now stored. */
+  /**
+   * Drops the open store and prepares the store of the language now stored, which then serves
+   * the accesses after it: the screens' first readings in the new language prepare nothing again.
+   */
   async updateDatabaseForLanguageChange(): Promise<void> {
     this._generation += 1;
     this._database = null;
-    const preparation = this._queue(() => this.initDb());
-    this._track(preparation);
-    await preparation;
+    await this._queuePreparation();
   }
 }

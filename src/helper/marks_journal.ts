@@ -43,11 +43,15 @@ export class MarksJournal {
     }
   }
 
-  /** Replaces the journal in one step: a crash leaves the old one or the new one, whole. */
-  async write(marked: ReadonlySet<number>): Promise<void> {
+  /**
+   * Replaces the journal in one step: a crash leaves the old one or the new one, whole. With
+   * `durable` false a crash may also leave none, or one that cannot be read, for a journal whose
+   * loss does no harm.
+   */
+  async write(marked: ReadonlySet<number>, { durable = true } = {}): Promise<void> {
     const text = JSON.stringify({ marked: [...marked].sort((a, b) => a - b) });
     const temporary = `${this.path}.incoming`;
-    await files.writeBytes(temporary, asciiBytes(text));
+    await files.writeBytes(temporary, asciiBytes(text), { durable });
     await files.rename(temporary, this.path);
   }
 }

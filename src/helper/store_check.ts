@@ -1,4 +1,4 @@
-import type { SqliteHandle } from '../platform/types';
+import type { Row, SqliteHandle } from '../platform/types';
 
 export const recipeTable = 'kettlebook';
 
@@ -65,27 +65,46 @@ async function columnsOf(handle: SqliteHandle): Promise<Set<string>> {
   return new Set(rows.map((row) => String(row.name)));
 }
 
-/** Fails with DamagedStoreError unless the store holds recipes the app can list and mark. */
+/**
+ * Fails with DamagedStoreError unless the store holds recipes the app can list and mark. One
+ * recipe, read whole, shows the table, its columns and that it has rows, and leaves the engine
+ * ready for the reading of a list that follows.
+ */
 export async function checkRecipeStore(handle: SqliteHandle): Promise<void> {
-  const columns = await columnsOf(handle);
-  const missing = neededColumns.filter((column) => !columns.has(column));
+  let rows: Row[];
+  try {
+    rows = await handle.rawQuery(`SELECT * FROM ${recipeTable} LIMIT 1`);
+  } catch (error) {
+    const { message } = (error ?? {}) as { message?: unknown };
+    if (typeof message === 'string' && /no such table/i.test(message))
+      throw new DamagedStoreError(`${handle.path}: no ${recipeTable} table`);
+    throw error;
+  }
+  const [row] = rows;
+  if (!row) throw new DamagedStoreError(`${handle.path}: no recipes`);
+  const missing = neededColumns.filter((column) => !(column in row));
   if (missing.length > 0)
     throw new DamagedStoreError(`${handle.path}: ${recipeTable} lacks ${missing.join(', ')}`);
-  const [row] = await handle.rawQuery(`SELECT count(*) AS n FROM ${recipeTable}`);
-  if (Number(row?.n ?? 0) === 0) throw new DamagedStoreError(`${handle.path}: no recipes`);
 }
 
 /** The ids marked in a store, as far as they can be read; none when the columns are gone. */
 export async function readableMarks(handle: SqliteHandle): Promise<number[]> {
   const columns = await columnsOf(handle);
   if (!columns.has('id') || !columns.has('isfavourite')) return [];
+  return markedIds(handle);
+}
+
+async function markedIds(handle: SqliteHandle): Promise<number[]> {
   const rows = await handle.rawQuery(`SELECT id FROM ${recipeTable} WHERE isfavourite = 1`);
   return rows.map((row) => row.id).filter((id): id is number => Number.isSafeInteger(id));
 }
 
-/** Makes the store's marks those of `marked`, writing only the rows that differ. */
+/**
+ * Makes the marks of a store that passed checkRecipeStore those of `marked`, writing only the
+ * rows that differ.
+ */
 export async function applyMarks(handle: SqliteHandle, marked: ReadonlySet<number>): Promise<void> {
-  const current = new Set(await readableMarks(handle));
+  const current = new Set(await markedIds(handle));
   const unmark = [...current].filter((id) => !marked.has(id));
   const mark = [...marked].filter((id) => !current.has(id));
   if (unmark.length > 0)

@@ -1,4 +1,4 @@
-import fs from 'node:fs/promises';
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { nodeRoots } from './node_roots';
@@ -13,6 +13,8 @@ function resolve(assetPath: string): string {
 }
 
 export const assets = {
-  readBytes: async (assetPath) => new Uint8Array(await fs.readFile(resolve(assetPath))),
-  readText: (assetPath) => fs.readFile(resolve(assetPath), 'utf8'),
+  // Read at once: a trip through the thread pool for each step of the read would cost more
+  // than the read itself (see files.node.ts).
+  readBytes: async (assetPath) => new Uint8Array(fs.readFileSync(resolve(assetPath))),
+  readText: (assetPath) => fs.promises.readFile(resolve(assetPath), 'utf8'),
 } satisfies PackagedAssets;

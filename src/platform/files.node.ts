@@ -1,40 +1,37 @@
-import fs from 'node:fs/promises';
+import fs from 'node:fs';
 
 import { nodeRoots } from './node_roots';
 import type { DocumentFiles } from './types';
 
-async function statOf(path: string) {
-  try {
-    return await fs.stat(path);
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
-    throw error;
-  }
+// Synchronous calls, as expo-file-system's own are on the phones: each step is a few system
+// calls, and a trip through the thread pool for each would cost more than the step itself.
+function statOf(path: string): fs.Stats | null {
+  return fs.statSync(path, { throwIfNoEntry: false }) ?? null;
 }
 
 export const files = {
   documentsDirectory: async () => nodeRoots().documents,
-  exists: async (path) => (await statOf(path)) !== null,
+  exists: async (path) => statOf(path) !== null,
   createFolders: async (path) => {
-    await fs.mkdir(path, { recursive: true });
+    fs.mkdirSync(path, { recursive: true });
   },
-  writeBytes: async (path, bytes) => {
-    const handle = await fs.open(path, 'w');
+  writeBytes: async (path, bytes, options?) => {
+    const descriptor = fs.openSync(path, 'w');
     try {
-      await handle.writeFile(bytes);
-      await handle.sync();
+      fs.writeFileSync(descriptor, bytes);
+      if (options?.durable !== false) fs.fsyncSync(descriptor);
     } finally {
-      await handle.close();
+      fs.closeSync(descriptor);
     }
   },
   readBytes: async (path) => {
-    const stat = await statOf(path);
-    return stat?.isFile() ? new Uint8Array(await fs.readFile(path)) : null;
+    const stat = statOf(path);
+    return stat?.isFile() ? new Uint8Array(fs.readFileSync(path)) : null;
   },
   kind: async (path) => {
-    const stat = await statOf(path);
+    const stat = statOf(path);
     return stat === null ? null : stat.isDirectory() ? 'folder' : 'file';
   },
-  rename: (from, to) => fs.rename(from, to),
-  remove: (path) => fs.rm(path, { force: true }),
+  rename: async (from, to) => fs.renameSync(from, to),
+  remove: async (path) => fs.rmSync(path, { force: true }),
 } satisfies DocumentFiles;

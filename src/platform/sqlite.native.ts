@@ -1,7 +1,7 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import { files } from './files.native';
-import { openRegistry } from './open_registry';
+import { type InstallFile, openRegistry } from './open_registry';
 import { parentFolder } from './paths';
 import type { Row, SqliteAccess, SqliteHandle } from './types';
 
@@ -25,8 +25,29 @@ async function openFile(path: string): Promise<NativeHandle> {
   return handle;
 }
 
+// The bytes are written beside the old file, brought in line there and moved over it: a crash
+// at any point leaves the old file or the whole new one.
+const installFile: InstallFile<NativeHandle> = async (path, bytes, ready, release) => {
+  const incoming = `${path}.incoming`;
+  try {
+    await files.writeBytes(incoming, bytes);
+    const scratch = await openFile(incoming);
+    try {
+      await ready(scratch);
+    } finally {
+      await scratch.connection.closeAsync();
+    }
+    await release();
+    await files.rename(incoming, path);
+  } catch (error) {
+    await files.remove(incoming).catch(() => undefined);
+    throw error;
+  }
+  return openFile(path);
+};
+
 export const sqlite = {
-  ...openRegistry(openFile, (handle: NativeHandle) => handle.connection.closeAsync()),
+  ...openRegistry(openFile, (handle: NativeHandle) => handle.connection.closeAsync(), installFile),
   // The engine is part of the app: its first statements cost what later ones do.
   warm: () => Promise.resolve(),
 } satisfies SqliteAccess;

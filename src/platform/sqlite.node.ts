@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 
-import { openRegistry } from './open_registry';
+import { files } from './files.node';
+import { type InstallFile, openRegistry } from './open_registry';
 import type { Row, SqliteAccess, SqliteHandle } from './types';
 
 type NodeHandle = SqliteHandle & { connection: Database.Database };
@@ -22,9 +23,12 @@ function engine<T>(step: () => T): T {
   }
 }
 
-async function openFile(path: string): Promise<NodeHandle> {
-  const connection = engine(() => new Database(path, { fileMustExist: true }));
-  const handle: NodeHandle = {
+// better-sqlite3 finds and loads its native part on its first open, through a search of the
+// file system; it is done here, with the module, as a phone loads its engine with the app.
+new Database(':memory:').close();
+
+function handleOn(path: string, connection: Database.Database): NodeHandle {
+  return {
     path,
     connection,
     rawQuery: async (sql) =>
@@ -35,13 +39,48 @@ async function openFile(path: string): Promise<NodeHandle> {
         return [];
       }),
   };
-  return handle;
 }
 
+async function openFile(path: string): Promise<NodeHandle> {
+  return handleOn(
+    path,
+    engine(() => new Database(path, { fileMustExist: true })),
+  );
+}
+
+// The bytes are brought in line in memory and written once, beside the old file, then moved
+// over it: no page of the new file is written twice, and nothing is read back.
+const installFile: InstallFile<NodeHandle> = async (path, bytes, ready, release) => {
+  const scratch = engine(
+    () => new Database(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength)),
+  );
+  let image: Uint8Array;
+  try {
+    await ready(handleOn(path, scratch));
+    image = engine(() => scratch.serialize());
+  } finally {
+    scratch.close();
+  }
+  const incoming = `${path}.incoming`;
+  try {
+    await files.writeBytes(incoming, image);
+    await release();
+    await files.rename(incoming, path);
+  } catch (error) {
+    await files.remove(incoming).catch(() => undefined);
+    throw error;
+  }
+  return openFile(path);
+};
+
 export const sqlite = {
-  ...openRegistry(openFile, async (handle: NodeHandle) => {
-    handle.connection.close();
-  }),
+  ...openRegistry(
+    openFile,
+    async (handle: NodeHandle) => {
+      handle.connection.close();
+    },
+    installFile,
+  ),
   // The engine is part of the process: its first statements cost what later ones do.
   warm: () => Promise.resolve(),
 } satisfies SqliteAccess;

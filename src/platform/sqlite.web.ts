@@ -3,7 +3,7 @@ import type { Database, SqlJsStatic } from 'sql.js';
 
 import { coordination } from './coordination.web';
 import { files, readFileBytes } from './files.web';
-import { openRegistry } from './open_registry';
+import { type InstallFile, openRegistry } from './open_registry';
 import { StoreGoneError, StoreWriteError } from './store_errors';
 import type { Row, SqliteAccess, SqliteHandle } from './types';
 
@@ -108,12 +108,13 @@ function rows(result: ReturnType<Database['exec']>[number] | undefined): Row[] {
   });
 }
 
-async function openFile(path: string): Promise<WebHandle> {
-  const [SQL, bytes] = await Promise.all([sqlEngine(), readFileBytes(path)]);
-  if (!bytes) throw new Error(`No database file at ${path}`);
+/** A handle on the file at `path`: read from the file store, or already open in memory. */
+async function openFile(path: string, inMemory?: Database): Promise<WebHandle> {
+  const [SQL, bytes] = await Promise.all([sqlEngine(), inMemory ? undefined : readFileBytes(path)]);
+  if (bytes === null) throw new Error(`No database file at ${path}`);
   const handle: WebHandle = {
     path,
-    connection: new SQL.Database(bytes),
+    connection: inMemory ?? new SQL.Database(bytes),
     rawQuery: async (sql) => {
       if (readsOnly.test(sql)) return rows(handle.connection.exec(sql)[0]);
       // Another tab may have written the file since this one read it: the change is applied
@@ -140,9 +141,31 @@ async function openFile(path: string): Promise<WebHandle> {
   return handle;
 }
 
+// The bytes are brought in line in the engine's memory, where they stay open, and stored with
+// one IndexedDB write: a transaction is all or nothing, so the file needs no write beside it,
+// and nothing is read back.
+const installFile: InstallFile<WebHandle> = async (path, bytes, ready, release) => {
+  const SQL = await sqlEngine();
+  const connection = new SQL.Database(bytes);
+  try {
+    await ready({ path, rawQuery: async (sql) => rows(connection.exec(sql)[0]) });
+    const image = connection.export();
+    await release();
+    await files.writeBytes(path, image);
+  } catch (error) {
+    connection.close();
+    throw error;
+  }
+  return openFile(path, connection);
+};
+
 export const sqlite = {
-  ...openRegistry(openFile, async (handle: WebHandle) => {
-    handle.connection.close();
-  }),
+  ...openRegistry(
+    openFile,
+    async (handle: WebHandle) => {
+      handle.connection.close();
+    },
+    installFile,
+  ),
   warm,
 } satisfies SqliteAccess;

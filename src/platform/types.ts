@@ -21,8 +21,11 @@ export interface DocumentFiles {
   exists(path: string): Promise<boolean>;
   /** Creates the folder and every missing folder above it; succeeds when it already exists. */
   createFolders(path: string): Promise<void>;
-  /** Replaces the file with `bytes` and resolves once they have reached storage. */
-  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Replaces the file with `bytes` and resolves once they have reached storage; with `durable`
+   * false, it may resolve before, for a file whose loss in a crash does no harm.
+   */
+  writeBytes(path: string, bytes: Uint8Array, options?: { durable?: boolean }): Promise<void>;
   /** The whole file, or null when no file is there (a folder included). */
   readBytes(path: string): Promise<Uint8Array | null>;
   /** What stands at `path`: a file, a folder, or nothing. */
@@ -70,6 +73,19 @@ export interface SqliteAccess {
    * the same handle. Never creates a file: a missing path is an error.
    */
   open(path: string, options: OpenOptions): Promise<SqliteHandle>;
+  /**
+   * Makes `bytes` the database at `path`: they are opened on their own, the schema steps and
+   * `prepare` run on them there, and the outcome replaces whatever is at `path` in one step, so
+   * that a crash at any point leaves the old file or the whole new one. A handle open on the old
+   * file is closed before the replacement. Completes with the handle open on the new file; fails
+   * with the engine's own error when the bytes cannot be read as a database, or with `prepare`'s.
+   */
+  install(
+    path: string,
+    bytes: Uint8Array,
+    options: OpenOptions,
+    prepare: (db: SqliteHandle) => Promise<void>,
+  ): Promise<SqliteHandle>;
   /** Closes the handle open on `path`, if any; later opens read the file afresh. */
   close(path: string): Promise<void>;
   /**

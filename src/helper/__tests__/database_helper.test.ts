@@ -301,6 +301,7 @@ describe('concurrent accesses', () => {
     const app = restartApp();
     const writes = jest.spyOn(app.files, 'writeBytes');
     const opens = jest.spyOn(app.sqlite, 'open');
+    const installs = jest.spyOn(app.sqlite, 'install');
     const copyWrites = () =>
       writes.mock.calls.filter(([target]) => target.endsWith('kettlebook_en.db.incoming'));
 
@@ -312,9 +313,12 @@ describe('concurrent accesses', () => {
     ]);
 
     expect(copyWrites()).toHaveLength(1);
-    expect(opens.mock.calls.filter(([target]) => target === device.workingCopy('en'))).toHaveLength(
-      1,
-    );
+    // The copy is opened once, when it is put in place.
+    expect(
+      [...opens.mock.calls, ...installs.mock.calls].filter(
+        ([target]) => target === device.workingCopy('en'),
+      ),
+    ).toHaveLength(1);
     expect(names(results[2] as Record<string, unknown>[])).toEqual(['en recipe 0.1']);
   });
 

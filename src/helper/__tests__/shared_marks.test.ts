@@ -162,44 +162,42 @@ describe('a newer packaged store', () => {
     expect(names(await app.helper.getRecipeList(1))).toContain('en recipe 1.3');
   });
 
-  /** Resolves once the app has stopped for good: right after the step `when` picks out. */
+  /**
+   * Resolves once the app has stopped for good: right after the step `when` picks out, or right
+   * before it.
+   */
   type Step = (app: App) => Promise<{ stopped: Promise<void> }>;
-  const hangAfter = <A extends unknown[]>(
-    target: object,
-    method: string,
-    when: (...args: A) => boolean,
-  ) =>
-    new Promise<void>((stopped) => {
-      const original = (target as Record<string, (...args: A) => Promise<unknown>>)[method]!.bind(
-        target,
-      );
-      jest.spyOn(target as never, method as never).mockImplementation(((...args: A) =>
-        when(...args)
-          ? original(...args).then(() => {
-              stopped();
-              return new Promise(() => undefined);
-            })
-          : original(...args)) as never);
-    });
+  const hang =
+    (moment: 'before' | 'after') =>
+    <A extends unknown[]>(target: object, method: string, when: (...args: A) => boolean) =>
+      new Promise<void>((stopped) => {
+        const original = (target as Record<string, (...args: A) => Promise<unknown>>)[method]!.bind(
+          target,
+        );
+        const stop = () => {
+          stopped();
+          return new Promise(() => undefined);
+        };
+        jest
+          .spyOn(target as never, method as never)
+          .mockImplementation(((...args: A) =>
+            !when(...args)
+              ? original(...args)
+              : moment === 'before'
+                ? stop()
+                : original(...args).then(stop)) as never);
+      });
+  const hangAfter = hang('after');
   const incoming = (file: string) => String(file).endsWith('.db.incoming');
   const steps: [string, Step][] = [
     [
-      'the new store is written beside the old',
-      async (app) => ({ stopped: hangAfter(app.files, 'writeBytes', incoming) }),
+      // The marks are made on the new store before it is first written.
+      'the new store holds the marks',
+      async (app) => ({ stopped: hang('before')(app.files, 'writeBytes', incoming) }),
     ],
     [
-      'the new store holds the marks',
-      async (app) => {
-        let closes = 0;
-        // The second close of the new file is the one after its marks were written.
-        return {
-          stopped: hangAfter(
-            app.sqlite,
-            'close',
-            (file: string) => incoming(file) && ++closes === 2,
-          ),
-        };
-      },
+      'the new store is written beside the old',
+      async (app) => ({ stopped: hangAfter(app.files, 'writeBytes', incoming) }),
     ],
     [
       'the new store is moved over the old',
@@ -254,10 +252,14 @@ describe('a newer packaged store', () => {
 });
 
 describe('a journal that goes missing', () => {
-  it('is made again from the copies, and the open store keeps serving', async () => {
+  it.each([
+    ['deleted', () => fs.rmSync(device.journal)],
+    // What a crash may leave of a journal written without a flush.
+    ['left empty', () => fs.writeFileSync(device.journal, '')],
+  ])('is made again from the copies when %s, and the open store keeps serving', async (_, lose) => {
     const app = restartApp();
     await app.helper.setFavouriteUpdate(41, 1);
-    fs.rmSync(device.journal);
+    lose();
 
     await app.helper.setFavouriteUpdate(42, 1);
     expect(names(await app.helper.getFavouriteRecipeList())).toEqual([
