@@ -82,7 +82,49 @@ test('two tabs marking one after the other both keep their marks, and each sees 
 
 test('a mark the browser refuses to store leaves the heart as stored, and the next write does not store it', async () => {
   const { context, page } = await newPhone(browser);
-  // Refuses every write of a recipe store while the page asks it to, as a full quota does.
+  // Refuses every write while the page asks it to, as a full quota does.
+  await page.addInitScript(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (
+      this: IDBObjectStore,
+      value: unknown,
+      key?: IDBValidKey,
+    ) {
+      const state = window as { quotaFull?: boolean; refused?: number };
+      if (state.quotaFull) {
+        state.refused = (state.refused ?? 0) + 1;
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      return put.call(this, value, key);
+    };
+  });
+  await openHome(page);
+  const refused = await openRecipe(page, 2, 0);
+  await page.evaluate(() => {
+    (window as { quotaFull?: boolean }).quotaFull = true;
+  });
+  await detail(page).getByRole('button', { name: addToFavourites }).click();
+  await page.waitForFunction(() => ((window as { refused?: number }).refused ?? 0) > 0);
+  await detail(page).getByText('The favourite could not be saved.').waitFor();
+  await page.evaluate(() => {
+    (window as { quotaFull?: boolean }).quotaFull = false;
+  });
+  await detail(page).getByRole('button', { name: addToFavourites }).waitFor();
+  await backHome(page);
+
+  const kept = await openRecipe(page, 1, 0);
+  expect(kept).not.toBe(refused);
+  await markOpenRecipeAndGoHome(page);
+  await page.reload();
+  await page.getByTestId('home-page').waitFor({ timeout: 15000 });
+  await showFavourites(page, 'cards');
+  await expectFavourites(page, [kept]);
+  await context.close();
+});
+
+test('a mark shows after a reload right after it, though the store itself could not be written back', async () => {
+  const { context, page } = await newPhone(browser);
+  // Refuses the writes of the recipe stores alone, while the page asks it to.
   await page.addInitScript(() => {
     const put = IDBObjectStore.prototype.put;
     IDBObjectStore.prototype.put = function (
@@ -99,26 +141,23 @@ test('a mark the browser refuses to store leaves the heart as stored, and the ne
     };
   });
   await openHome(page);
-  const refused = await openRecipe(page, 2, 0);
+  const marked = await openRecipe(page, 2, 0);
   await page.evaluate(() => {
     (window as { refuseStores?: boolean }).refuseStores = true;
   });
   await detail(page).getByRole('button', { name: addToFavourites }).click();
+  await detail(page).getByRole('button', { name: removeFromFavourites }).waitFor();
+  // Leaving the page writes the store back: refused here.
+  await page.evaluate(() => dispatchEvent(new PageTransitionEvent('pagehide')));
   await page.waitForFunction(() => ((window as { refused?: number }).refused ?? 0) > 0);
-  await detail(page).getByText('The favourite could not be saved.').waitFor();
-  await page.evaluate(() => {
-    (window as { refuseStores?: boolean }).refuseStores = false;
-  });
-  await detail(page).getByRole('button', { name: addToFavourites }).waitFor();
-  await backHome(page);
-
-  const kept = await openRecipe(page, 1, 0);
-  expect(kept).not.toBe(refused);
-  await markOpenRecipeAndGoHome(page);
   await page.reload();
-  await page.getByTestId('home-page').waitFor({ timeout: 15000 });
-  await showFavourites(page, 'cards');
-  await expectFavourites(page, [kept]);
+
+  // The reload opens the same recipe again, its heart as marked.
+  await detail(page)
+    .getByRole('button', { name: removeFromFavourites })
+    .waitFor({ timeout: 15000 });
+  expect(await detail(page).getByText(marked).count()).toBeGreaterThan(0);
+  expect(pageErrors(page)).toEqual([]);
   await context.close();
 });
 

@@ -7,7 +7,7 @@
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 
 import { DatabaseHelper } from '../../src/helper/database_helper';
-import { sqlite } from '../../src/platform/sqlite';
+import { sqlite, writeBackNow } from '../../src/platform/sqlite.web';
 
 // The bundler hands out a packaged file's address for these, as the app's bundler does.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -129,6 +129,29 @@ const bench = {
     const exportMs = await timed(() => (bytes = bare!.export()));
     const putMs = await timed(() => put(baselineFiles!, 'files', 'export', bytes.slice()));
     return { exportMs, putMs, bytes: bytes.length };
+  },
+
+  /**
+   * The store's own write-back after one toggle, as a quiet moment or leaving the page runs it:
+   * brought in line with the journal, exported whole and written to IndexedDB. With it, the
+   * longest task the page ran meanwhile.
+   */
+  async writeBack(id: number, value: number): Promise<{ ms: number; longestTaskMs: number }> {
+    await helper().setFavouriteUpdate(id, value);
+    let longestTaskMs = 0;
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        longestTaskMs = Math.max(longestTaskMs, entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    const ms = await timed(() => writeBackNow());
+    // Long tasks are reported after they end: one more task lets the last one arrive.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    observer.takeRecords().forEach((entry) => {
+      longestTaskMs = Math.max(longestTaskMs, entry.duration);
+    });
+    observer.disconnect();
+    return { ms, longestTaskMs };
   },
 
   /** One round of a query through the helper and straight on the engine, in the given order. */

@@ -7,12 +7,13 @@ import {
 import { assets } from '../platform/assets';
 import { coordination } from '../platform/coordination';
 import { files } from '../platform/files';
+import { localLock } from '../platform/local_lock';
 import { joinPath, parentFolder } from '../platform/paths';
 import { preferences } from '../platform/preferences';
 import { sqlite } from '../platform/sqlite';
 import { StoreGoneError } from '../platform/store_errors';
 import type { PreferenceStore, Row, SqliteHandle } from '../platform/types';
-import { MarksJournal } from './marks_journal';
+import { type MarksChange, MarksJournal } from './marks_journal';
 import { buildSearchIndex, lacksSearchIndex, searchSql } from './recipe_search';
 import {
   applyMarks,
@@ -90,6 +91,9 @@ export class DatabaseHelper {
   // Bumped by a language change, so a preparation begun for the old language is not cached.
   private _generation = 0;
   private readonly _marksListeners = new Set<() => void>();
+  // This copy's own mark writes and write-backs, one at a time. Other copies of the app (tabs)
+  // are kept apart by the journal's one-step change and by the marks lock of the write-backs.
+  private readonly _inThisCopy = localLock();
 
   /** One per app, made by the composition root; `language` says which store to prepare. */
   constructor(private readonly _language: LanguageSource) {
@@ -182,10 +186,7 @@ export class DatabaseHelper {
     // one compares its content version with the copy's.
     const packaged = this._packagedBytes(code);
     packaged.catch(() => undefined);
-    const [marked, kind] = await Promise.all([
-      coordination.exclusive(marksTopic, () => this._marks(documents)),
-      files.kind(path),
-    ]);
+    const [marked, kind] = await Promise.all([this._marks(documents), files.kind(path)]);
     if (kind === 'folder') await this._moveFolderAside(path);
     const handle = kind === 'file' ? await this._openSound(path) : null;
     if (!handle) return this._makeCopy(code, path, marked, await packaged);
@@ -206,9 +207,10 @@ export class DatabaseHelper {
   }
 
   /**
-   * The journal's marks; the caller holds the marks lock. Before the journal first exists,
-   * every working copy keeps its own marks: they are merged once, so a recipe marked in any
-   * language is marked in all.
+   * The journal's marks. Before the journal first exists, every working copy keeps its own
+   * marks: they are merged once, so a recipe marked in any language is marked in all. The
+   * copies are read outside the marks lock, as closing one may write it back, which takes that
+   * lock.
    */
   private async _marks(documents: string): Promise<Set<number>> {
     const journal = await MarksJournal.inDocuments();
@@ -218,10 +220,15 @@ export class DatabaseHelper {
       languageCodes.map((code) => this._marksOfCopy(joinPath(documents, workingCopyName(code)))),
     );
     const merged = new Set(copies.flatMap((copy) => copy ?? []));
-    // With no copy at all (a first start) a journal lost in a crash is no loss: the next start
-    // finds no journal and no marks in the copies, which is what this one records.
-    await journal.write(merged, { durable: copies.some((copy) => copy !== null) });
-    return merged;
+    return coordination.exclusive(marksTopic, async () => {
+      // Another copy of the app may have made the journal meanwhile: its marks hold.
+      const made = await journal.read();
+      if (made) return made;
+      // With no copy at all (a first start) a journal lost in a crash is no loss: the next
+      // start finds no journal and no marks in the copies, which is what this one records.
+      await journal.write(merged, { durable: copies.some((copy) => copy !== null) });
+      return merged;
+    });
   }
 
   /** The marks a working copy holds; null when there is no copy. */
@@ -266,8 +273,27 @@ export class DatabaseHelper {
   }
 
   private _openOptions() {
-    return { version: schemaVersion, onCreate: this._onCreate, onUpgrade: this._onUpgrade };
+    return {
+      version: schemaVersion,
+      onCreate: this._onCreate,
+      onUpgrade: this._onUpgrade,
+      writeBack: this._writeBackInLine,
+    };
   }
+
+  /**
+   * Where a store's file is written back after its changes (the web), its marks are first made
+   * the journal's, under the marks lock: write-backs take their stores in turn, each in line
+   * with the journal of its moment, and reach the file in that order.
+   */
+  private readonly _writeBackInLine = (db: SqliteHandle, write: () => Promise<void>) =>
+    this._inThisCopy(marksTopic, () =>
+      coordination.exclusive(marksTopic, async () => {
+        const marked = await (await MarksJournal.inDocuments()).read();
+        if (marked) await applyMarks(db, marked);
+        await write();
+      }),
+    );
 
   private async _packagedBytes(code: string): Promise<Uint8Array> {
     const bytes = await assets.readBytes(`assets/${workingCopyName(code)}`);
@@ -408,37 +434,43 @@ export class DatabaseHelper {
   }
 
   private async _markOnce(sql: string, id: number | null | undefined, value: number) {
-    // The store is prepared before the lock is taken: a preparation takes the same lock.
     const handle = await this.db;
-    return coordination.exclusive(marksTopic, () => this._writeMark(handle, sql, id, value));
+    const journal = await MarksJournal.inDocuments();
+    const mark = () =>
+      this._inThisCopy(marksTopic, () => this._writeMark(journal, handle, { sql, id, value }));
+    const written = await mark();
+    if (written) return written;
+    // No journal: the site's data may have been cleared, the open store's file with it.
+    if ((await files.kind(handle.path)) !== 'file') throw new StoreGoneError(handle.path);
+    await this._marks(await files.documentsDirectory());
+    const again = await mark();
+    if (!again) throw new MarkNotSavedError(new Error('The marks journal is gone'));
+    return again;
   }
 
+  /**
+   * The mark written to the journal and to the open store, both before it resolves; null, with
+   * nothing written, when there is no journal to write it to.
+   */
   private async _writeMark(
+    journal: MarksJournal,
     handle: SqliteHandle,
-    sql: string,
-    id: number | null | undefined,
-    value: number,
-  ): Promise<Row[]> {
-    const journal = await MarksJournal.inDocuments();
-    // Read from the files, never from the open store, which may hold what is no longer there.
-    const before = await this._marks(await files.documentsDirectory());
-    const after = new Set(before);
-    if (typeof id === 'number') {
-      if (value === 1) after.add(id);
-      else after.delete(id);
+    { sql, id, value }: { sql: string; id: number | null | undefined; value: number },
+  ): Promise<Row[] | null> {
+    // An absent id marks no recipe: only the statement runs.
+    if (typeof id !== 'number') return handle.rawQuery(sql);
+    let change: MarksChange | null;
+    try {
+      change = await journal.change(id, value === 1);
+    } catch (error) {
+      throw new MarkNotSavedError(error);
     }
-    const changed = after.size !== before.size;
-    if (changed) {
-      try {
-        await journal.write(after);
-      } catch (error) {
-        throw new MarkNotSavedError(error);
-      }
-    }
+    if (!change) return null;
     try {
       return await handle.rawQuery(sql);
     } catch (error) {
-      if (changed) await ignoringFailure(() => journal.write(before));
+      const undo = change.before.has(id);
+      if (undo !== change.after.has(id)) await ignoringFailure(() => journal.change(id, undo));
       if (error instanceof StoreGoneError) throw error;
       throw new MarkNotSavedError(error);
     }

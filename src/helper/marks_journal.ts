@@ -32,15 +32,7 @@ export class MarksJournal {
   /** The marked ids, or null when there is no journal yet or it cannot be read as one. */
   async read(): Promise<Set<number> | null> {
     const bytes = await files.readBytes(this.path);
-    if (!bytes) return null;
-    try {
-      const parsed: unknown = JSON.parse(asciiText(bytes));
-      const marked = (parsed as { marked?: unknown }).marked;
-      if (!Array.isArray(marked)) return null;
-      return new Set(marked.filter((id): id is number => Number.isSafeInteger(id)));
-    } catch {
-      return null;
-    }
+    return bytes && marksOf(bytes);
   }
 
   /**
@@ -48,10 +40,46 @@ export class MarksJournal {
    * `durable` false a crash may also leave none, or one that cannot be read, for a journal whose
    * loss does no harm.
    */
-  async write(marked: ReadonlySet<number>, { durable = true } = {}): Promise<void> {
-    const text = JSON.stringify({ marked: [...marked].sort((a, b) => a - b) });
-    const temporary = `${this.path}.incoming`;
-    await files.writeBytes(temporary, asciiBytes(text), { durable });
-    await files.rename(temporary, this.path);
+  write(marked: ReadonlySet<number>, { durable = true } = {}): Promise<void> {
+    return files.replace(this.path, bytesOf(marked), { durable });
   }
+
+  /**
+   * Marks or unmarks `id` in one step, with the other marks as the journal holds them at that
+   * moment (another tab's included), and gives the marks before and after. Null, with nothing
+   * written, when there is no journal that can be read.
+   */
+  async change(id: number, marked: boolean): Promise<MarksChange | null> {
+    let outcome: MarksChange | null = null;
+    await files.update(this.path, (bytes) => {
+      const before = bytes && marksOf(bytes);
+      if (!before) return null;
+      const after = new Set(before);
+      if (marked) after.add(id);
+      else after.delete(id);
+      outcome = { before, after };
+      return after.size === before.size ? null : bytesOf(after);
+    });
+    return outcome;
+  }
+}
+
+export interface MarksChange {
+  before: Set<number>;
+  after: Set<number>;
+}
+
+function marksOf(bytes: Uint8Array): Set<number> | null {
+  try {
+    const parsed: unknown = JSON.parse(asciiText(bytes));
+    const marked = (parsed as { marked?: unknown }).marked;
+    if (!Array.isArray(marked)) return null;
+    return new Set(marked.filter((id): id is number => Number.isSafeInteger(id)));
+  } catch {
+    return null;
+  }
+}
+
+function bytesOf(marked: ReadonlySet<number>): Uint8Array {
+  return asciiBytes(JSON.stringify({ marked: [...marked].sort((a, b) => a - b) }));
 }

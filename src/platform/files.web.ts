@@ -73,13 +73,25 @@ async function run<T>(
   return transaction;
 }
 
-export async function readFileBytes(path: string): Promise<Uint8Array | null> {
-  const value = await run<unknown>('readonly', (store) => store.get(path));
+// A put stores a copy of the whole buffer under a view: a view on part of one is copied out
+// first, a view on all of it (the engine's export, 7 MB at ten thousand recipes) is not copied
+// twice.
+function wholeBuffer(bytes: Uint8Array): Uint8Array {
+  return bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength
+    ? bytes
+    : bytes.slice();
+}
+
+function asBytes(value: unknown): Uint8Array | null {
   return value instanceof Uint8Array
     ? value
     : value instanceof ArrayBuffer
       ? new Uint8Array(value)
       : null;
+}
+
+export async function readFileBytes(path: string): Promise<Uint8Array | null> {
+  return asBytes(await run<unknown>('readonly', (store) => store.get(path)));
 }
 
 export const files = {
@@ -89,7 +101,22 @@ export const files = {
     await database();
   },
   writeBytes: async (path, bytes) => {
-    await run('readwrite', (store) => store.put(bytes.slice(), path));
+    await run('readwrite', (store) => store.put(wholeBuffer(bytes), path));
+  },
+  // One IndexedDB transaction is atomic: the put alone replaces the file in one step.
+  replace: async (path, bytes) => {
+    await run('readwrite', (store) => store.put(wholeBuffer(bytes), path));
+  },
+  // The read and the write in one transaction: IndexedDB runs the transactions that write one
+  // object store one after the other, whichever tab they come from.
+  update: async (path, change) => {
+    await run('readwrite', (store) => {
+      const read = store.get(path);
+      read.onsuccess = () => {
+        const bytes = change(asBytes(read.result));
+        if (bytes) store.put(wholeBuffer(bytes), path);
+      };
+    });
   },
   readBytes: readFileBytes,
   kind: async (path) =>

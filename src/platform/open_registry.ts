@@ -10,9 +10,19 @@ import type { OpenOptions, SqliteHandle } from './types';
 export type InstallFile<H extends SqliteHandle> = (
   path: string,
   bytes: Uint8Array,
+  options: OpenOptions,
   ready: (scratch: SqliteHandle) => Promise<void>,
   release: () => Promise<void>,
 ) => Promise<H>;
+
+/**
+ * How an engine closes a handle: with `keepChanges`, once the changes it holds in memory (if it
+ * holds any) are in the file; without, dropping them, for a file about to be replaced.
+ */
+export type CloseHandle<H extends SqliteHandle> = (
+  handle: H,
+  keepChanges: boolean,
+) => Promise<void>;
 
 /**
  * Keeps one handle per path: an open of a path that is open, or still opening, shares that
@@ -20,32 +30,48 @@ export type InstallFile<H extends SqliteHandle> = (
  * A failed open leaves no entry behind, so the next open tries again.
  */
 export function openRegistry<H extends SqliteHandle>(
-  openFile: (path: string) => Promise<H>,
-  closeHandle: (handle: H) => Promise<void>,
+  openFile: (path: string, options: OpenOptions) => Promise<H>,
+  closeHandle: CloseHandle<H>,
   installFile: InstallFile<H>,
 ) {
   const handles = new Map<string, Promise<H>>();
+  // A close may still be writing the file back: an open of the same path reads it after that.
+  const closing = new Map<string, Promise<unknown>>();
 
   async function openFresh(path: string, options: OpenOptions): Promise<H> {
-    const handle = await openFile(path);
+    await closing.get(path);
+    const handle = await openFile(path, options);
     try {
       await applySchemaVersion(handle, options);
     } catch (error) {
-      await closeHandle(handle).catch(() => undefined);
+      await closeHandle(handle, false).catch(() => undefined);
       throw error;
     }
     return handle;
   }
 
-  async function close(path: string): Promise<void> {
-    const handle = handles.get(path);
-    if (!handle) return;
-    handles.delete(path);
+  async function closeOpened(handle: Promise<H>, keepChanges: boolean): Promise<void> {
+    let opened: H;
     try {
-      await closeHandle(await handle);
+      opened = await handle;
     } catch {
       // An open that failed holds nothing to close.
+      return;
     }
+    await closeHandle(opened, keepChanges);
+  }
+
+  function close(path: string, keepChanges = true): Promise<void> {
+    const handle = handles.get(path);
+    if (!handle) return Promise.resolve();
+    handles.delete(path);
+    const closed = closeOpened(handle, keepChanges);
+    const settled = closed.catch(() => undefined);
+    closing.set(path, settled);
+    void settled.then(() => {
+      if (closing.get(path) === settled) closing.delete(path);
+    });
+    return closed;
   }
 
   return {
@@ -60,7 +86,8 @@ export function openRegistry<H extends SqliteHandle>(
       }
       return handle;
     },
-    close,
+    /** Closes the handle on `path`; fails when the engine could not write back its changes. */
+    close: (path: string) => close(path),
     async install(
       path: string,
       bytes: Uint8Array,
@@ -73,9 +100,11 @@ export function openRegistry<H extends SqliteHandle>(
         await applySchemaVersion(scratch, options);
         await prepare(scratch);
       };
-      const handle = await installFile(path, bytes, ready, () => close(path));
+      // The old file's handle goes unwritten: what it changed (marks, an index) the new bytes
+      // are given by `prepare`, or carry already.
+      const handle = await installFile(path, bytes, options, ready, () => close(path, false));
       // An open of the path while the new file went in holds the old one: it goes too.
-      await close(path);
+      await close(path, false);
       handles.set(path, Promise.resolve(handle));
       return handle;
     },

@@ -27,7 +27,7 @@ async function openFile(path: string): Promise<NativeHandle> {
 
 // The bytes are written beside the old file, brought in line there and moved over it: a crash
 // at any point leaves the old file or the whole new one.
-const installFile: InstallFile<NativeHandle> = async (path, bytes, ready, release) => {
+const installFile: InstallFile<NativeHandle> = async (path, bytes, _options, ready, release) => {
   const incoming = `${path}.incoming`;
   try {
     await files.writeBytes(incoming, bytes);

@@ -50,7 +50,7 @@ async function openFile(path: string): Promise<NodeHandle> {
 
 // The bytes are brought in line in memory and written once, beside the old file, then moved
 // over it: no page of the new file is written twice, and nothing is read back.
-const installFile: InstallFile<NodeHandle> = async (path, bytes, ready, release) => {
+const installFile: InstallFile<NodeHandle> = async (path, bytes, _options, ready, release) => {
   const scratch = engine(
     () => new Database(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength)),
   );

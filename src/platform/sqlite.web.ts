@@ -3,13 +3,17 @@ import type { Database, SqlJsStatic } from 'sql.js';
 
 import { coordination } from './coordination.web';
 import { files, readFileBytes } from './files.web';
-import { type InstallFile, openRegistry } from './open_registry';
-import { StoreGoneError, StoreWriteError } from './store_errors';
-import type { Row, SqliteAccess, SqliteHandle } from './types';
+import { type CloseHandle, type InstallFile, openRegistry } from './open_registry';
+import { StoreWriteError } from './store_errors';
+import type { OpenOptions, Row, SqliteAccess, SqliteHandle } from './types';
+import { type Scheduled, type WriteBack, writeBackOf } from './write_back';
 
-// sql.js keeps the database in memory; every statement that changes it writes the whole file
-// back to the browser's file store, so a mark survives a reload. The stores are small enough
-// for that to cost a few milliseconds.
+// sql.js keeps the database in memory and can only hand out the whole file, which costs more
+// the larger the store (7 MB at ten thousand recipes). So a change is made in memory and the
+// file written back later, once for many changes: a moment after the first one, in idle time,
+// and at once when the page is hidden or left, or the store closed. What must survive a reload
+// at once (a favourite mark) is kept durably by its owner elsewhere, and a store is brought in
+// line with it when opened.
 let engine: Promise<SqlJsStatic> | null = null;
 
 async function compiledWasm(): Promise<WebAssembly.Module> {
@@ -95,7 +99,110 @@ function warm(): Promise<void> {
 
 const readsOnly = /^\s*(select\b|pragma\s+\w+\s*;?\s*$)/i;
 
-type WebHandle = SqliteHandle & { connection: Database };
+type WebHandle = SqliteHandle & { connection: Database; writeBack: WriteBack };
+
+// A write-back waits for a quiet moment: this long without a change, but never longer than
+// the most after the first change; it then runs in idle time, or after the timeout at the latest.
+const quietMs = 1000;
+const mostMs = 5000;
+const idleTimeoutMs = 2000;
+
+function afterQuietMoment(run: () => void): Scheduled {
+  const first = Date.now();
+  let idle: number | null = null;
+  const inIdleTime = () => {
+    if (typeof requestIdleCallback !== 'function') return run();
+    idle = requestIdleCallback(run, { timeout: idleTimeoutMs });
+  };
+  let timer = setTimeout(inIdleTime, quietMs);
+  return {
+    cancel() {
+      clearTimeout(timer);
+      if (idle !== null) cancelIdleCallback(idle);
+    },
+    again() {
+      if (idle !== null) return;
+      clearTimeout(timer);
+      timer = setTimeout(inIdleTime, Math.max(0, Math.min(quietMs, first + mostMs - Date.now())));
+    },
+  };
+}
+
+// The write-backs of the open stores that have changed, for the page's last moments.
+const unwritten = new Set<WriteBack>();
+
+function writeBackEverything(): Promise<void> {
+  return Promise.all([...unwritten].map((writeBack) => writeBack.flush())).then(() => undefined);
+}
+
+let leaving = false;
+
+function writeBackWhenLeft(): void {
+  if (leaving || typeof addEventListener !== 'function') return;
+  leaving = true;
+  const now = () => {
+    writeBackEverything().catch(() => undefined);
+  };
+  addEventListener('pagehide', now);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') now();
+  });
+}
+
+/** Writes back every store's changes now, as leaving the page does; resolves once stored. */
+export const writeBackNow = writeBackEverything;
+
+/** Resolves once the lock is held, with the end of `task`, run under it. */
+function whenHeld(name: string, task: () => Promise<void>): Promise<{ done: Promise<void> }> {
+  return new Promise((held) => {
+    coordination
+      .exclusive(name, () => {
+        const done = task();
+        // Wrapped, as a promise resolved with a promise would wait for it.
+        held({ done });
+        return done;
+      })
+      .catch(() => undefined);
+  });
+}
+
+/**
+ * A store's write-back: its state taken and written whole, in one put (atomic). The file's lock
+ * is taken before the owner's `writeBack` step lets go of whatever it holds, so write-backs
+ * reach the file in the order they took their stores, and the owner's lock is not held for
+ * the put itself.
+ */
+async function persist(handle: WebHandle, options: OpenOptions, taken: () => void) {
+  let stored: Promise<void> = Promise.resolve();
+  const write = async () => {
+    // A file removed from under the store (the site's data cleared) stays removed.
+    const removed = !(await files.exists(handle.path));
+    taken();
+    if (removed) return;
+    const bytes = handle.connection.export();
+    // The export closes and reopens the connection, which forgets its journal mode.
+    journalInMemory(handle.connection);
+    ({ done: stored } = await whenHeld(`file:${handle.path}`, () =>
+      files.writeBytes(handle.path, bytes),
+    ));
+  };
+  await (options.writeBack ? options.writeBack(handle, write) : write());
+  try {
+    await stored;
+  } catch (error) {
+    throw new StoreWriteError(handle.path, error);
+  }
+}
+
+/**
+ * The file lives in the engine's memory and leaves it only whole, between statements: the
+ * rollback journal, there to undo a statement that fails, can live in memory too, which halves
+ * the time of a one-row update.
+ */
+function journalInMemory(connection: Database): Database {
+  connection.exec('PRAGMA journal_mode = MEMORY');
+  return connection;
+}
 
 function rows(result: ReturnType<Database['exec']>[number] | undefined): Row[] {
   if (!result) return [];
@@ -109,34 +216,27 @@ function rows(result: ReturnType<Database['exec']>[number] | undefined): Row[] {
 }
 
 /** A handle on the file at `path`: read from the file store, or already open in memory. */
-async function openFile(path: string, inMemory?: Database): Promise<WebHandle> {
+async function openFile(
+  path: string,
+  options: OpenOptions,
+  inMemory?: Database,
+): Promise<WebHandle> {
   const [SQL, bytes] = await Promise.all([sqlEngine(), inMemory ? undefined : readFileBytes(path)]);
   if (bytes === null) throw new Error(`No database file at ${path}`);
+  writeBackWhenLeft();
   const handle: WebHandle = {
     path,
-    connection: inMemory ?? new SQL.Database(bytes),
+    connection: journalInMemory(inMemory ?? new SQL.Database(bytes)),
     rawQuery: async (sql) => {
       if (readsOnly.test(sql)) return rows(handle.connection.exec(sql)[0]);
-      // Another tab may have written the file since this one read it: the change is applied
-      // to the stored bytes, under a lock all tabs share, never to a stale copy in memory.
-      return coordination.exclusive(`file:${path}`, async () => {
-        const stored = await readFileBytes(path);
-        if (!stored) throw new StoreGoneError(path);
-        handle.connection.close();
-        handle.connection = new SQL.Database(stored);
-        const result = handle.connection.exec(sql)[0];
-        try {
-          await files.writeBytes(path, handle.connection.export());
-        } catch (error) {
-          // A refused write (a full quota) leaves the engine as the stored file is, so what
-          // the app reads next is what a reload would read.
-          handle.connection.close();
-          handle.connection = new SQL.Database(stored);
-          throw new StoreWriteError(path, error);
-        }
-        return rows(result);
-      });
+      try {
+        return rows(handle.connection.exec(sql)[0]);
+      } finally {
+        unwritten.add(handle.writeBack);
+        handle.writeBack.changed();
+      }
     },
+    writeBack: writeBackOf((taken) => persist(handle, options, taken), afterQuietMoment),
   };
   return handle;
 }
@@ -144,9 +244,9 @@ async function openFile(path: string, inMemory?: Database): Promise<WebHandle> {
 // The bytes are brought in line in the engine's memory, where they stay open, and stored with
 // one IndexedDB write: a transaction is all or nothing, so the file needs no write beside it,
 // and nothing is read back.
-const installFile: InstallFile<WebHandle> = async (path, bytes, ready, release) => {
+const installFile: InstallFile<WebHandle> = async (path, bytes, options, ready, release) => {
   const SQL = await sqlEngine();
-  const connection = new SQL.Database(bytes);
+  const connection = journalInMemory(new SQL.Database(bytes));
   try {
     await ready({ path, rawQuery: async (sql) => rows(connection.exec(sql)[0]) });
     const image = connection.export();
@@ -156,16 +256,20 @@ const installFile: InstallFile<WebHandle> = async (path, bytes, ready, release) 
     connection.close();
     throw error;
   }
-  return openFile(path, connection);
+  return openFile(path, options, connection);
+};
+
+const closeHandle: CloseHandle<WebHandle> = async (handle, keepChanges) => {
+  try {
+    if (keepChanges) await handle.writeBack.flush();
+  } finally {
+    handle.writeBack.stop();
+    unwritten.delete(handle.writeBack);
+    handle.connection.close();
+  }
 };
 
 export const sqlite = {
-  ...openRegistry(
-    openFile,
-    async (handle: WebHandle) => {
-      handle.connection.close();
-    },
-    installFile,
-  ),
+  ...openRegistry(openFile, closeHandle, installFile),
   warm,
 } satisfies SqliteAccess;

@@ -26,6 +26,18 @@ export interface DocumentFiles {
    * false, it may resolve before, for a file whose loss in a crash does no harm.
    */
   writeBytes(path: string, bytes: Uint8Array, options?: { durable?: boolean }): Promise<void>;
+  /**
+   * Replaces the file with `bytes` in one step, once they have reached storage: a crash at any
+   * moment leaves the old file or the new one, whole, never a part of either. With `durable`
+   * false as for `writeBytes`.
+   */
+  replace(path: string, bytes: Uint8Array, options?: { durable?: boolean }): Promise<void>;
+  /**
+   * Replaces the file with what `change` makes of its bytes (null when there is no file), as
+   * `replace` does, in one step no other copy of the app comes between; when `change` gives
+   * null the file stays as it is. `change` runs once, and must not wait for anything.
+   */
+  update(path: string, change: (bytes: Uint8Array | null) => Uint8Array | null): Promise<void>;
   /** The whole file, or null when no file is there (a folder included). */
   readBytes(path: string): Promise<Uint8Array | null>;
   /** What stands at `path`: a file, a folder, or nothing. */
@@ -59,6 +71,13 @@ export interface OpenOptions {
   version: number;
   onCreate: (db: SqliteHandle, version: number) => Promise<void>;
   onUpgrade: (db: SqliteHandle, oldVersion: number, newVersion: number) => Promise<void>;
+  /**
+   * An engine that keeps the changes in memory and writes its file back later (the web's) runs
+   * each write-back through this, so that the store can first be brought in line with what it
+   * must agree with; `write` stores the store as it is at that moment. Engines that write each
+   * statement to the file never call it.
+   */
+  writeBack?: (db: SqliteHandle, write: () => Promise<void>) => Promise<void>;
 }
 
 export interface SqliteHandle {
@@ -86,7 +105,11 @@ export interface SqliteAccess {
     options: OpenOptions,
     prepare: (db: SqliteHandle) => Promise<void>,
   ): Promise<SqliteHandle>;
-  /** Closes the handle open on `path`, if any; later opens read the file afresh. */
+  /**
+   * Closes the handle open on `path`, if any, once its changes are in the file; later opens read
+   * the file afresh. Fails when the changes could not be stored (the handle is closed all the
+   * same).
+   */
   close(path: string): Promise<void>;
   /**
    * Loads the engine and readies it, where a first use costs more than later ones, so that a
