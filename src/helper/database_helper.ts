@@ -370,18 +370,35 @@ export class DatabaseHelper {
     _newVersion: number,
   ): Promise<void> => {};
 
-  async getRecipeList(categoryId: number): Promise<Row[]> {
-    const sql = `SELECT * FROM ${this.tableName} where parent =${integerText('category id', categoryId)}`;
-    return (await this.db).rawQuery(sql);
+  getRecipeList(categoryId: number): Promise<Row[]> {
+    return this._read(
+      () =>
+        `SELECT * FROM ${this.tableName} where parent =${integerText('category id', categoryId)}`,
+    );
   }
 
-  async getRecipeById(id: number | null | undefined): Promise<Row[]> {
-    const sql = `SELECT * FROM ${this.tableName} where id = ${idText(id)}`;
-    return (await this.db).rawQuery(sql);
+  getRecipeById(id: number | null | undefined): Promise<Row[]> {
+    return this._read(() => `SELECT * FROM ${this.tableName} where id = ${idText(id)}`);
   }
 
-  async getFavouriteRecipeList(): Promise<Row[]> {
-    return (await this.db).rawQuery(`SELECT * FROM ${this.tableName} where isfavourite = 1`);
+  getFavouriteRecipeList(): Promise<Row[]> {
+    return this._read(() => `SELECT * FROM ${this.tableName} where isfavourite = 1`);
+  }
+
+  /**
+   * Runs a reading on the store: at once on the open one, the common case, so that it costs
+   * little more than the engine's own call; on the one prepared first otherwise. A text that
+   * cannot be made fails the reading, before any SQL runs.
+   */
+  private _read(sql: () => string): Promise<Row[]> {
+    let text: string;
+    try {
+      text = sql();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const open = this._database;
+    return open ? open.rawQuery(text) : this.db.then((db) => db.rawQuery(text));
   }
   /**
    * The recipes whose texts hold every word of the query at a word's beginning, names first;

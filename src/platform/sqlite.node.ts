@@ -31,13 +31,18 @@ function handleOn(path: string, connection: Database.Database): NodeHandle {
   return {
     path,
     connection,
-    rawQuery: async (sql) =>
-      engine(() => {
+    // A plain function, not an async one: the engine answers at once, and the promise is all
+    // the caller waits for.
+    rawQuery: (sql) => {
+      try {
         const statement = connection.prepare(sql);
-        if (statement.reader) return statement.all() as Row[];
+        if (statement.reader) return Promise.resolve(statement.all() as Row[]);
         statement.run();
-        return [];
-      }),
+        return Promise.resolve([]);
+      } catch (error) {
+        return Promise.reject(thisRealm(error));
+      }
+    },
   };
 }
 
