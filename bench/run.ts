@@ -63,6 +63,8 @@ interface StoreResults {
     vsCopy: Comparison;
     vsCopyFlushOpen: Comparison;
     firstCategory: Comparison;
+    laterStart: Summary;
+    firstCategoryAfterLaterStart: Comparison;
   };
   queries: Record<string, Comparison & { rows: number }> & {
     recipes: number;
@@ -244,18 +246,41 @@ function storeRows({ store, web }: Results): Row[] {
       met: null,
     },
   ];
-  for (const [engine, comparison] of [
-    ['test platform', preparation.firstCategory],
-    ['web', web.firstCategory],
+  for (const [engine, comparison, laterStart, afterLaterStart] of [
+    [
+      'test platform',
+      preparation.firstCategory,
+      preparation.laterStart,
+      preparation.firstCategoryAfterLaterStart,
+    ],
+    ['web', web.firstCategory, web.laterStart, web.firstCategoryAfterLaterStart],
   ] as const)
-    table.push({
-      measure: `First category after install, ${engine}`,
-      app: ms(comparison.app.median),
-      baseline: `${ms(comparison.baseline.median)} later`,
-      ratio: times(comparison.ratio),
-      goal: '≤ 1.2×',
-      met: comparison.ratio <= 1.2,
-    });
+    table.push(
+      {
+        measure: `First category after install, ${engine}`,
+        app: ms(comparison.app.median),
+        baseline: `${ms(comparison.baseline.median)} later`,
+        ratio: times(comparison.ratio),
+        goal: '≤ 1.2×',
+        met: comparison.ratio <= 1.2,
+      },
+      {
+        measure: `  ${engine}: against the first category after a later start`,
+        app: ms(afterLaterStart.app.median),
+        baseline: `${ms(afterLaterStart.baseline.median)} later start`,
+        ratio: times(afterLaterStart.ratio),
+        goal: 'context',
+        met: null,
+      },
+      {
+        measure: `  ${engine}: a later start's preparation (copy in place)`,
+        app: spread(laterStart),
+        baseline: '',
+        ratio: '',
+        goal: 'context',
+        met: null,
+      },
+    );
   const sizes = toggleSizes.map((size) => web.toggle[String(size)]!.helper.median);
   toggleSizes.forEach((size, i) => {
     const last = i === toggleSizes.length - 1;

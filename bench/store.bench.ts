@@ -11,7 +11,7 @@ import { performance } from 'node:perf_hooks';
 
 import { newDevice, restartApp } from '../src/test/device';
 import { writeStore } from '../tools/build_stores';
-import { alternate, compare, type Comparison } from './stats';
+import { alternate, compare, type Comparison, summarise } from './stats';
 import { shippedEnglishStore, syntheticRows, workDirectory } from './synthetic';
 
 const preparationRuns = Number(process.env.BENCH_STORE_RUNS ?? 21);
@@ -47,6 +47,8 @@ function picks<T>(from: readonly T[], count: number): T[] {
 it('prepares the packaged store on first use', async () => {
   const firstQuery: number[] = [];
   const laterQuery: number[] = [];
+  const laterStart: number[] = [];
+  const laterStartQuery: number[] = [];
   const prepare = async () => {
     const device = newDevice();
     // Loading the modules is start-up work, not preparation.
@@ -56,6 +58,11 @@ it('prepares the packaged store on first use', async () => {
     firstQuery.push(await timed(() => app.helper.getRecipeList(3)));
     laterQuery.push(await timed(() => app.helper.getRecipeList(3)));
     await app.sqlite.close(device.workingCopy('en'));
+    // A later start on the same device, its copy in place: what every start after the first pays.
+    const later = restartApp();
+    laterStart.push(await timed(() => later.helper.db));
+    laterStartQuery.push(await timed(() => later.helper.getRecipeList(3)));
+    await later.sqlite.close(device.workingCopy('en'));
     fs.rmSync(path.dirname(device.roots.documents), { recursive: true, force: true });
     return time;
   };
@@ -88,6 +95,8 @@ it('prepares the packaged store on first use', async () => {
     vsCopy,
     vsCopyFlushOpen,
     firstCategory: compare(firstQuery.slice(1), laterQuery.slice(1)),
+    laterStart: summarise(laterStart.slice(1)),
+    firstCategoryAfterLaterStart: compare(firstQuery.slice(1), laterStartQuery.slice(1)),
   };
 });
 

@@ -47,6 +47,10 @@ export interface WebStoreResult {
   preparation: Comparison;
   /** The first category query after a preparation against a later one of the same category. */
   firstCategory: Comparison;
+  /** A later start's preparation, its copy in place and the engine loaded. */
+  laterStart: Summary;
+  /** The first category after install against the first after a later start. */
+  firstCategoryAfterLaterStart: Comparison;
   queries: Record<string, Comparison & { rows: number }>;
   recipes: number;
   /** setFavouriteUpdate through the helper (the write persisted), by store size. */
@@ -82,6 +86,25 @@ async function queryRounds(
   return { ...compare(helper, engine), rows };
 }
 
+/**
+ * Serves the page itself as cross-origin isolated, so that its clock reads to 5 µs instead of
+ * the 100 µs a page otherwise gets: the queries and the first category take a few hundred µs.
+ * Only the document's answer gains the two headers; every file it fetches comes as before.
+ */
+async function isolated(page: Page, url: string): Promise<void> {
+  await page.route(url, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({
+      response,
+      headers: {
+        ...response.headers(),
+        'cross-origin-opener-policy': 'same-origin',
+        'cross-origin-embedder-policy': 'require-corp',
+      },
+    });
+  });
+}
+
 export async function webStore(
   browser: Browser,
   runs: { preparation: number; queries: number; toggles: number },
@@ -90,14 +113,19 @@ export async function webStore(
   const context = await freshContext(browser);
   try {
     const page = await context.newPage();
+    await isolated(page, served.url);
     await page.goto(served.url);
     await page.waitForFunction(() => window.__storeBench);
+    if (!(await page.evaluate(() => crossOriginIsolated)))
+      throw new Error('The store page is not cross-origin isolated: its clock would be too coarse');
     const firstUseMs = await page.evaluate(() => window.__storeBench!.firstUse());
 
     const prepared: number[] = [];
     const copied: number[] = [];
     const firstQuery: number[] = [];
     const laterQuery: number[] = [];
+    const laterStart: number[] = [];
+    const laterStartQuery: number[] = [];
     for (let i = -2; i < runs.preparation; i++) {
       const order = i % 2 === 0 ? ['app', 'copy'] : ['copy', 'app'];
       for (const side of order) {
@@ -110,6 +138,8 @@ export async function webStore(
           prepared.push(round.ms);
           firstQuery.push(round.firstQuery);
           laterQuery.push(round.laterQuery);
+          laterStart.push(round.laterStartMs);
+          laterStartQuery.push(round.laterStartQuery);
         }
       }
     }
@@ -148,6 +178,8 @@ export async function webStore(
       firstUseMs,
       preparation: compare(prepared, copied),
       firstCategory: compare(firstQuery, laterQuery),
+      laterStart: summarise(laterStart),
+      firstCategoryAfterLaterStart: compare(firstQuery, laterStartQuery),
       queries,
       recipes: 10_000,
       toggle,

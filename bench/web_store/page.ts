@@ -84,14 +84,26 @@ const bench = {
     return timed(() => helper().db);
   },
 
-  /** One first-use preparation with the engine loaded, then the first and a later category. */
-  async prepare(): Promise<{ ms: number; firstQuery: number; laterQuery: number }> {
+  /**
+   * One first-use preparation with the engine loaded, then the first and a later category; then
+   * a later start's preparation (the copy in place, read afresh) and its first category.
+   */
+  async prepare(): Promise<{
+    ms: number;
+    firstQuery: number;
+    laterQuery: number;
+    laterStartMs: number;
+    laterStartQuery: number;
+  }> {
     await ready();
     await forgetEverything();
     const ms = await timed(() => helper().updateDatabaseForLanguageChange());
     const firstQuery = await timed(() => helper().getRecipeList(3));
     const laterQuery = await timed(() => helper().getRecipeList(3));
-    return { ms, firstQuery, laterQuery };
+    await sqlite.close(workingCopy);
+    const laterStartMs = await timed(() => helper().updateDatabaseForLanguageChange());
+    const laterStartQuery = await timed(() => helper().getRecipeList(3));
+    return { ms, firstQuery, laterQuery, laterStartMs, laterStartQuery };
   },
 
   /** The least a preparation must do: fetch the bytes, write them durably, open them. */
