@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -45,11 +45,14 @@ export function MyApp({
   const [splashFaceLoaded, setSplashFaceLoaded] = useState(false);
   const [splashDone, setSplashDone] = useState(false);
   const [AppStack, setAppStack] = useState<typeof AppStackView | null>(null);
-  const finishSplash = useCallback(() => setSplashDone(true), []);
+  // The home page's first drawing is the largest of the run: whichever of its three conditions
+  // comes last, it comes as a transition, drawn in slices while the splash stays on screen, and
+  // replaces the splash in one frame once complete.
+  const finishSplash = useCallback(() => startTransition(() => setSplashDone(true)), []);
 
   useEffect(() => {
     let live = true;
-    fontsReady.then(() => live && setFontsLoaded(true));
+    fontsReady.then(() => live && startTransition(() => setFontsLoaded(true)));
     splashFaceReady.then(() => live && setSplashFaceLoaded(true));
     return () => {
       live = false;
@@ -68,7 +71,7 @@ export function MyApp({
     let retry: ReturnType<typeof setTimeout> | undefined;
     const load = () =>
       loadAppStack().then(
-        (module) => live && setAppStack(() => module.AppStack),
+        (module) => live && startTransition(() => setAppStack(() => module.AppStack)),
         () => {
           if (live) retry = setTimeout(load, 1000);
         },

@@ -1,0 +1,6 @@
+import type { StartInSlices } from './types';
+
+// The native side asks for the root as soon as the bundle runs: the app starts at once.
+export const startInSlices = ((start) => {
+  start();
+}) satisfies StartInSlices;

@@ -1,0 +1,38 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { inSlices } from '../helper/task_slices';
+import type { StartInSlices } from './types';
+
+// Evaluating the entry's modules in one go is a single task of about 300 ms on a phone-speed
+// CPU, during which the page draws nothing and takes no input. The page already shows the
+// splash (public/index.html), so the app's modules are evaluated a group at a time instead, in
+// the order they depend on each other, each group in a task of its own; requiring a module that
+// is already evaluated costs nothing, so the order only decides where the time falls. The last
+// step is the app's own start.
+const groups: (() => unknown)[] = [
+  () => require('react'),
+  () => require('react-dom'),
+  () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/exports/Image'),
+  () => require('react-native-web/dist/exports/AppRegistry'),
+  () => require('expo'),
+  () => require('react-native-safe-area-context'),
+  () => require('expo-font'),
+  () => require('expo-asset'),
+  () => require('../model/app_localizations'),
+  () => require('./catalogue_sources'),
+  () => require('../helper/theme'),
+  () => require('../helper/database_helper'),
+  () => require('../helper/recipe_repository'),
+  () => require('../helper/language_session'),
+  () => require('../helper/app_services'),
+  () => require('../screens/page_splash_screen'),
+  () => require('../widgets/error_boundary'),
+  () => require('../main'),
+];
+
+export const startInSlices = ((start) => {
+  void inSlices([...groups, start]);
+}) satisfies StartInSlices;
