@@ -132,6 +132,7 @@ export function restartApp() {
     require('../platform/preferences') as typeof import('../platform/preferences.node');
   const { files } = require('../platform/files') as typeof import('../platform/files.node');
   const { sqlite } = require('../platform/sqlite') as typeof import('../platform/sqlite.node');
+  const { assets } = require('../platform/assets') as typeof import('../platform/assets.node');
   /* eslint-enable @typescript-eslint/no-require-imports */
   const languagePreferences = new LanguagePreferences(preferences);
   const helper = new DatabaseHelper(languagePreferences);
@@ -140,6 +141,7 @@ export function restartApp() {
     LanguagePreferences: languagePreferences,
     files,
     sqlite,
+    assets,
     preferences,
     helper,
   };

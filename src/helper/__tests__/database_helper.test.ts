@@ -221,6 +221,18 @@ describe('switching languages', () => {
     expect(favouriteIds('en')).toEqual([51]);
   });
 
+  it('serves the readings after a switch from the store the switch prepared', async () => {
+    const app = restartApp();
+    await app.helper.getRecipeList(0);
+    await chooseLanguage(app, 'fr');
+    const opens = jest.spyOn(app.sqlite, 'open');
+    const packagedReads = jest.spyOn(app.assets, 'readBytes');
+
+    expect(names(await app.helper.getRecipeList(2))).toEqual(['fr recipe 2.1', 'fr recipe 2.2']);
+    expect(opens).not.toHaveBeenCalled();
+    expect(packagedReads).not.toHaveBeenCalled();
+  });
+
   it('ends on the last language chosen when switches overlap', async () => {
     const app = restartApp();
     await app.helper.getRecipeList(0);
