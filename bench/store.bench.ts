@@ -67,19 +67,21 @@ it('prepares the packaged store on first use', async () => {
     return time;
   };
   const target = path.join(scratch, 'copy.db');
+  // Synchronous calls, as the app's own files make on this platform (files.node.ts): a copy
+  // through the thread pool would count waits the app does not have.
   const copy = () => {
     fs.rmSync(target, { force: true });
-    return timed(() => fs.promises.copyFile(shippedEnglishStore, target));
+    return timed(() => fs.copyFileSync(shippedEnglishStore, target));
   };
   // The least that a preparation has to do besides the copy: flush the bytes to storage, as it
   // promises, and open the file on the engine. The app's own share is what lies above this.
   const copyFlushOpen = () => {
     fs.rmSync(target, { force: true });
-    return timed(async () => {
-      await fs.promises.copyFile(shippedEnglishStore, target);
-      const file = await fs.promises.open(target, 'r+');
-      await file.sync();
-      await file.close();
+    return timed(() => {
+      fs.copyFileSync(shippedEnglishStore, target);
+      const descriptor = fs.openSync(target, 'r+');
+      fs.fsyncSync(descriptor);
+      fs.closeSync(descriptor);
       const db = new Database(target, { fileMustExist: true });
       db.pragma('user_version');
       db.close();
