@@ -294,11 +294,11 @@ function storeRows({ store, web }: Results): Row[] {
       goal: last ? '≤ 2 ms, sublinear' : 'context',
       met: last ? sizes[i]! <= 2 && sublinear : null,
     });
-    const { exportMs, putMs, bytes } = web.toggle[String(size)]!;
+    const { writeBack, writeBackLongestTaskMs, exportMs, putMs, bytes } = web.toggle[String(size)]!;
     table.push({
-      measure: `  of which: export the whole store (${kb(bytes)}), write it to IndexedDB`,
-      app: `${ms(exportMs.median)} + ${ms(putMs.median)}`,
-      baseline: '',
+      measure: `  its store written back later (${kb(bytes)}): export, write to IndexedDB`,
+      app: `${ms(writeBack.median)}, longest task ${ms(writeBackLongestTaskMs)}`,
+      baseline: `${ms(exportMs.median)} + ${ms(putMs.median)} bare`,
       ratio: '',
       goal: 'context',
       met: null,

@@ -53,10 +53,22 @@ export interface WebStoreResult {
   firstCategoryAfterLaterStart: Comparison;
   queries: Record<string, Comparison & { rows: number }>;
   recipes: number;
-  /** setFavouriteUpdate through the helper (the write persisted), by store size. */
+  /**
+   * setFavouriteUpdate through the helper, by store size: what the app waits for before the mark
+   * is durable (the journal); then the store's own write-back, which the app runs later, with
+   * its parts (the whole store exported, written to IndexedDB) and the longest task it ran.
+   */
   toggle: Record<
     string,
-    { helper: Summary; engine: Summary; exportMs: Summary; putMs: Summary; bytes: number }
+    {
+      helper: Summary;
+      engine: Summary;
+      writeBack: Summary;
+      writeBackLongestTaskMs: number;
+      exportMs: Summary;
+      putMs: Summary;
+      bytes: number;
+    }
   >;
 }
 
@@ -154,9 +166,19 @@ export async function webStore(
       const persisted = [];
       for (let i = 0; i < Math.min(runs.toggles, 15); i++)
         persisted.push(await page.evaluate(() => window.__storeBench!.persistence()));
+      const writtenBack = [];
+      for (let i = 0; i < Math.min(runs.toggles, 15); i++)
+        writtenBack.push(
+          await page.evaluate(([id, value]) => window.__storeBench!.writeBack(id, value), [
+            pick(i + 101),
+            i & 1,
+          ] as const),
+        );
       toggle[String(size)] = {
         helper: toggled.app,
         engine: toggled.baseline,
+        writeBack: summarise(writtenBack.map((w) => w.ms)),
+        writeBackLongestTaskMs: Math.max(...writtenBack.map((w) => w.longestTaskMs)),
         exportMs: summarise(persisted.map((p) => p.exportMs)),
         putMs: summarise(persisted.map((p) => p.putMs)),
         bytes: persisted[0]!.bytes,
