@@ -97,7 +97,8 @@ test('English: search "cucu", open a result, share it, back to the results, relo
   await visible(page, 'page_recipe_detail').getByTestId('recipe-detail-back').click();
   await visible(page, 'home-page').waitFor();
   expect(new URL(page.url()).pathname).toBe('/');
-  expect(await page.title()).toBe('Categories · Kettlebook');
+  // The browser tab is named once the page is drawn.
+  await page.waitForFunction((title) => document.title === title, 'Categories · Kettlebook');
 
   // Nothing matches: said in words.
   await page.getByRole('button', { name: 'Search recipes' }).click();
@@ -161,7 +162,8 @@ test('addresses: each screen has one, and an unknown one opens the home page', a
   await open('/favourites');
   await visible(page, 'home-page').waitFor({ timeout: 15000 });
   await page.getByRole('tab', { name: 'Favourites', selected: true }).waitFor();
-  expect(await page.title()).toBe('Favourites · Kettlebook');
+  // The browser tab is named once the page is drawn.
+  await page.waitForFunction((title) => document.title === title, 'Favourites · Kettlebook');
 
   await open('/settings/language');
   await visible(page, 'language-selection').waitFor({ timeout: 15000 });

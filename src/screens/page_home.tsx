@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../model/app_localizations';
@@ -34,9 +34,11 @@ export function HomePage({ route, navigation }: ScreenProps<'Home'>) {
     [navigation],
   );
 
-  // Names the browser tab after the tab shown.
+  // Names the browser tab after the tab shown. The page draws no header, so the title is wanted
+  // after the frame, not in it: set in a layout effect it made the navigator draw again inside
+  // the home page's first commit, doubling the longest task of the start.
   const title = translation.translate(barItems[currentTab]!.label);
-  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
   return (
     <View style={styles.page} testID="home-page">
