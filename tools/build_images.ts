@@ -10,6 +10,7 @@ import path from 'node:path';
 import sharp, { type OverlayOptions, type Sharp } from 'sharp';
 
 import { drawingName } from './content_schema';
+import { packPng } from './png_pack';
 
 const repoRoot = path.resolve(__dirname, '..');
 const emojiDir = path.join(repoRoot, 'node_modules/@twemoji/svg');
@@ -152,6 +153,28 @@ function writeIfChanged(file: string, data: Buffer | string): void {
   if (fs.existsSync(file) && fs.readFileSync(file).equals(bytes)) return;
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, bytes);
+}
+
+async function samePixels(a: Buffer, b: Buffer): Promise<boolean> {
+  const decode = (bytes: Buffer) => sharp(bytes).raw().toBuffer({ resolveWithObject: true });
+  const [x, y] = await Promise.all([decode(a), decode(b)]);
+  return (
+    x.info.width === y.info.width &&
+    x.info.height === y.info.height &&
+    x.info.channels === y.info.channels &&
+    x.data.equals(y.data)
+  );
+}
+
+/**
+ * Writes a drawing as the smallest lossless PNG of its pixels (tools/png_pack.ts). Packing takes
+ * seconds a picture, so a file already holding exactly these pixels in fewer bytes than sharp's
+ * own encoding is left as it is: it is this drawing, packed.
+ */
+async function writePng(file: string, drawn: Buffer, pack: boolean): Promise<void> {
+  const old = fs.existsSync(file) ? fs.readFileSync(file) : null;
+  if (old && old.length < drawn.length && (await samePixels(old, drawn))) return;
+  writeIfChanged(file, pack ? await packPng(drawn) : drawn);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -735,6 +758,8 @@ async function inPool<T>(items: T[], workers: number, job: (item: T) => Promise<
 export async function buildImages(
   files: { path: string; data: any }[],
   outRoot: string = repoRoot,
+  /** Whether the PNG drawings are packed; checks of what is drawn can leave it to the packer's own tests. */
+  { pack = true }: { pack?: boolean } = {},
 ): Promise<void> {
   const pictures = collectPictures(files);
   const images = path.join(outRoot, 'images');
@@ -761,16 +786,17 @@ export async function buildImages(
   }
 
   for (const [category, code] of Object.entries(categoryIcons)) {
-    writeIfChanged(
+    await writePng(
       path.join(images, 'categories', `${category}_icon.png`),
       await renderBadge(330, code),
+      pack,
     );
   }
-  writeIfChanged(path.join(images, 'categories', 'logo.png'), await renderLogo());
+  await writePng(path.join(images, 'categories', 'logo.png'), await renderLogo(), pack);
   for (const [country, code] of Object.entries(flags)) {
-    writeIfChanged(path.join(images, 'flags', `${country}_flag.png`), await renderFlag(code));
+    await writePng(path.join(images, 'flags', `${country}_flag.png`), await renderFlag(code), pack);
   }
-  writeIfChanged(path.join(images, 'no_recipe-default-image.png'), await renderEmptyState());
+  await writePng(path.join(images, 'no_recipe-default-image.png'), await renderEmptyState(), pack);
   writeIfChanged(path.join(images, 'NOTICE.md'), noticeText());
 }
 

@@ -24,6 +24,8 @@ function sources(...recipes: Recipe[]) {
 }
 
 const tempDir = scratchDirectories('build-images-');
+// What is drawn, not how small its file is packed: the packer has tests of its own.
+const unpacked = { pack: false };
 
 describe('a one-recipe catalogue rendered twice', () => {
   let first: string;
@@ -32,8 +34,8 @@ describe('a one-recipe catalogue rendered twice', () => {
   beforeAll(async () => {
     first = tempDir();
     second = tempDir();
-    await buildImages(sources(honeyMask), first);
-    await buildImages(sources(honeyMask), second);
+    await buildImages(sources(honeyMask), first, unpacked);
+    await buildImages(sources(honeyMask), second, unpacked);
   }, 120_000);
 
   const outputs: ShippedPicture[] = [
@@ -101,6 +103,7 @@ describe('a recipe drawn from content/art', () => {
     await buildImages(
       [{ path: 'content/recipes/teeth.json', data: { category: 0, recipes: [aloe] } }],
       root,
+      unpacked,
     );
     const { data } = await sharp(path.join(root, 'images/teeth_aloe_vera_rinse.jpg'))
       .extract({ left: 380, top: 150, width: 200, height: 200 })
@@ -122,7 +125,7 @@ describe('a catalogue that changed since the last render', () => {
     fs.writeFileSync(path.join(root, 'images/renamed_recipe.jpg'), 'stale');
     const twin = { ...honeyMask, id: 302, image: 'face_honey_oat_mask_twin' };
 
-    await buildImages(sources(honeyMask, twin), root);
+    await buildImages(sources(honeyMask, twin), root, unpacked);
 
     const picture = (name: string) => fs.readFileSync(path.join(root, 'images', `${name}.jpg`));
     expect(picture(honeyMask.image).equals(picture(twin.image))).toBe(false);
@@ -173,14 +176,14 @@ describe('rejected sources', () => {
   test.each(broken)('fails on %s, naming the recipe', async (_, change, message) => {
     const root = tempDir();
     const recipe = { ...honeyMask, ...change };
-    const failure = buildImages(sources(recipe), root);
+    const failure = buildImages(sources(recipe), root, unpacked);
     await expect(failure).rejects.toThrow(message);
     await expect(failure).rejects.toThrow(/face\.json recipe 301/);
   });
 
   it('fails when two recipes share a picture name', async () => {
     const twin = { ...honeyMask, id: 302 };
-    await expect(buildImages(sources(honeyMask, twin), tempDir())).rejects.toThrow(
+    await expect(buildImages(sources(honeyMask, twin), tempDir(), unpacked)).rejects.toThrow(
       /face_honey_oat_mask already used/,
     );
   });

@@ -127,7 +127,9 @@ describe('committed pictures', () => {
 
   it('are exactly what content/ renders', async () => {
     const out = scratch();
-    await buildImages(sources(), out);
+    // Drawn, not packed (packing takes minutes; the packer has tests of its own): a packed
+    // file is held to its pixels.
+    await buildImages(sources(), out, { pack: false });
     const fresh = listFiles(path.join(out, 'images'));
     const committed = listFiles(IMAGES_DIR);
     const shown = (file: string) => `images/${file.split(path.sep).join('/')}`;
