@@ -37,7 +37,6 @@ export function RecipeGrid({
 }: { recipes: readonly Recipe[]; onOpen: (recipe: Recipe) => void } & PassedOn) {
   const window = useWindowDimensions();
   const { columns, tile, width } = gridFor(window, gridInset, columnGap);
-  // The first batch fills one screen.
   const rowsOnScreen = Math.ceil(window.height / (tile + rowGap));
 
   const renderItem = useCallback(
@@ -63,11 +62,14 @@ export function RecipeGrid({
       numColumns={columns}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      // A few screens of tiles around the visible one, mounted in small batches, keep each
-      // frame short while a long list is flung; the default keeps 21 screens mounted.
+      // While a long list is flung, every batch of new tiles costs one long frame, whatever its
+      // size: few large batches, far apart, with ten screens kept ready on either side, leave
+      // fewer long frames and far less empty list on screen than many small ones, which fall
+      // behind the fling. The first batch fills one screen.
       initialNumToRender={rowsOnScreen}
-      maxToRenderPerBatch={4}
-      windowSize={5}
+      maxToRenderPerBatch={40}
+      updateCellsBatchingPeriod={200}
+      windowSize={21}
       columnWrapperStyle={styles.row}
       ItemSeparatorComponent={RowGap}
       contentContainerStyle={[styles.content, { width }]}
