@@ -140,6 +140,7 @@ const ms = (value: number) =>
       : `${(value * 1000).toFixed(0)} µs`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(2)} MB`;
+const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
 const times = (ratio: number) => `${ratio.toFixed(2)}×`;
 const spread = (summary: Summary) => `${ms(summary.median)} (p95 ${ms(summary.p95)})`;
 const count = (n: number, noun: string) => `${n} ${noun}${n === 1 ? '' : 's'}`;
@@ -354,6 +355,14 @@ function scrollRows({ scroll }: Results): Row[] {
         app: `${result.app.maxMounted}`,
         baseline: `${result.baseline.maxMounted} baseline grid`,
         ratio: `${result.app.tilesPerScreen} per screen`,
+        goal: 'context',
+        met: null,
+      },
+      {
+        measure: '  list area without a tile / tiles without their picture, while flung',
+        app: `${percent(result.app.blank)} / ${percent(result.app.unpainted)}`,
+        baseline: `${percent(result.baseline.blank)} / ${percent(result.baseline.unpainted)} baseline grid`,
+        ratio: '',
         goal: 'context',
         met: null,
       },

@@ -72,6 +72,71 @@ function installFrameRecorder(selector: string): void {
   requestAnimationFrame(tick);
 }
 
+/**
+ * Every frame, which of 16 points spread over the list (two columns, eight rows) show no tile, and
+ * which show a tile whose picture is not drawn yet. Hit tests each frame cost time of their own,
+ * so this runs on a fling of its own, after the timed ones.
+ */
+function installFillProbe(selector: string): void {
+  const state = { blank: [] as number[], unpainted: [] as number[], running: true };
+  (window as unknown as { __benchFill: typeof state }).__benchFill = state;
+  let scroller: Element | null = document.querySelector(selector);
+  while (
+    scroller &&
+    !(
+      scroller.scrollHeight > scroller.clientHeight &&
+      /auto|scroll/.test(getComputedStyle(scroller).overflowY)
+    )
+  )
+    scroller = scroller.parentElement;
+  const box = scroller!.getBoundingClientRect();
+  const points: [number, number][] = [];
+  for (let row = 0; row < 8; row++)
+    for (const column of [0.25, 0.75])
+      points.push([box.left + box.width * column, box.top + (box.height * (row + 0.5)) / 8]);
+  const tick = () => {
+    if (!state.running) return;
+    let blank = 0;
+    let unpainted = 0;
+    for (const [x, y] of points) {
+      const tile = document.elementFromPoint(x, y)?.closest(selector);
+      if (!tile) blank++;
+      // react-native-web draws a picture as its box's background once it has loaded.
+      else if (
+        ![...tile.querySelectorAll('div')].some((d) => /url\(/.test(d.style.backgroundImage))
+      )
+        unpainted++;
+    }
+    state.blank.push(blank / points.length);
+    state.unpainted.push(unpainted / points.length);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+interface Fill {
+  /** Share of the sampled points showing no tile, averaged over the fling's frames. */
+  blank: number;
+  /** Share showing a tile whose picture is not drawn yet. */
+  unpainted: number;
+}
+
+async function recordFill(page: Page, during: () => Promise<void>): Promise<Fill> {
+  await page.evaluate(installFillProbe, tileSelector);
+  await during();
+  const { blank, unpainted } = await page.evaluate(() => {
+    const state = (
+      window as unknown as {
+        __benchFill: { blank: number[]; unpainted: number[]; running: boolean };
+      }
+    ).__benchFill;
+    state.running = false;
+    return state;
+  });
+  const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
+  return { blank: mean(blank), unpainted: mean(unpainted) };
+}
+
 interface Recording {
   longestFrameMs: number;
   framesOver50ms: number;
@@ -121,7 +186,7 @@ async function flingSession(
   flings: number,
   flingMs: number,
   cpu: number,
-): Promise<{ recordings: Recording[]; tilesPerScreen: number }> {
+): Promise<{ recordings: Recording[]; tilesPerScreen: number; fill: Fill }> {
   const context = await freshContext(browser);
   try {
     const page = await context.newPage();
@@ -136,26 +201,25 @@ async function flingSession(
     const cdp = await context.newCDPSession(page);
     const speed = 8000;
     const recordings: Recording[] = [];
-    for (let i = 0; i < flings; i++) {
+    const fling = () =>
       // A scroll gesture at a fling's pace, the browser's own input pipeline, not script
       // scrolling; always downwards, so every fling reaches rows that were never drawn.
-      recordings.push(
-        await record(page, () =>
-          cdp
-            .send('Input.synthesizeScrollGesture', {
-              x: Math.round(box.x + box.width / 2),
-              y: Math.round(box.y + box.height / 2),
-              yDistance: -Math.round((speed * flingMs) / 1000),
-              speed,
-              gestureSourceType: 'mouse',
-              preventFling: false,
-            })
-            .then(() => undefined),
-        ),
-      );
+      cdp
+        .send('Input.synthesizeScrollGesture', {
+          x: Math.round(box.x + box.width / 2),
+          y: Math.round(box.y + box.height / 2),
+          yDistance: -Math.round((speed * flingMs) / 1000),
+          speed,
+          gestureSourceType: 'mouse',
+          preventFling: false,
+        })
+        .then(() => undefined);
+    for (let i = 0; i < flings; i++) {
+      recordings.push(await record(page, fling));
       await page.waitForTimeout(300);
     }
-    return { recordings, tilesPerScreen };
+    const fill = await recordFill(page, fling);
+    return { recordings, tilesPerScreen, fill };
   } finally {
     await context.close();
   }
@@ -169,6 +233,9 @@ export interface GridFigures {
   /** Distance covered per fling, in screens. */
   screensPerFling: Summary;
   flings: Recording[];
+  /** The fill probe's fling of each page: the median share of blank and of unpainted points. */
+  blank: number;
+  unpainted: number;
 }
 
 export interface ScrollResult {
@@ -178,7 +245,9 @@ export interface ScrollResult {
   baseline: GridFigures;
 }
 
-function gridFigures(sessions: { recordings: Recording[]; tilesPerScreen: number }[]): GridFigures {
+function gridFigures(
+  sessions: { recordings: Recording[]; tilesPerScreen: number; fill: Fill }[],
+): GridFigures {
   const flings = sessions.flatMap((session) => session.recordings);
   const tilesPerScreen = sessions[0]?.tilesPerScreen ?? 0;
   return {
@@ -188,6 +257,8 @@ function gridFigures(sessions: { recordings: Recording[]; tilesPerScreen: number
     tilesPerScreen,
     screensPerFling: summarise(flings.map((r) => r.scrolledPx / 800)),
     flings,
+    blank: median(sessions.map((session) => session.fill.blank)),
+    unpainted: median(sessions.map((session) => session.fill.unpainted)),
   };
 }
 
