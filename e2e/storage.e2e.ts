@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, newPhone, openHome, pageErrors } from './support/browser';
+import { baseUrl, launchBrowser, newPhone, openHome, pageErrors } from './support/browser';
 import {
   backFromHeader,
   expectFavourites,
@@ -214,5 +214,40 @@ test('an engine that fails to load once loads at the next access', async () => {
   const name = await openRecipe(page, 2, 0);
   expect(name.length).toBeGreaterThan(0);
   expect(refusals).toBeGreaterThan(0);
+  await context.close();
+});
+
+test('an emptied working copy is made again on the next start, with the marks made', async () => {
+  const { context, page } = await newPhone(browser);
+  await openHome(page);
+  const face = await openRecipe(page, 2, 0);
+  await markOpenRecipeAndGoHome(page);
+  const hair = await openRecipe(page, 1, 0);
+  await markOpenRecipeAndGoHome(page);
+  // Leaving the app writes its store back; a page of the site without the app then empties it.
+  await page.goto(new URL('favicon.ico', baseUrl()).href);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('kettlebook-files');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const transaction = request.result.transaction('files', 'readwrite');
+          transaction.objectStore('files').put(new Uint8Array(0), '/documents/kettlebook_en.db');
+          transaction.oncomplete = () => {
+            request.result.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+  );
+
+  await openHome(page);
+  await showFavourites(page, 'cards');
+  expect(await bothListed(page)).toEqual([face, hair].sort());
+  // The recipes read again: a tile of the list opens its page.
+  await openRecipe(page, 2, 1);
+  expect(pageErrors(page)).toEqual([]);
   await context.close();
 });

@@ -262,7 +262,10 @@ export class DatabaseHelper {
       await checkRecipeStore(handle);
       return handle;
     } catch (error) {
-      await sqlite.close(path);
+      // Where the store is written back on close (the web), bringing a copy without the recipe
+      // table in line with the journal fails too: that failure must not stand in for the damage,
+      // or a copy the app could re-make would fail every start.
+      await ignoringFailure(() => sqlite.close(path));
       if (showsDamage(error)) return null;
       throw error;
     }
