@@ -87,6 +87,8 @@ export class DatabaseHelper {
   readonly tableName = recipeTable;
 
   private _preparations: Promise<unknown> = Promise.resolve();
+  // Preparations queued for an access or a switch and not yet begun.
+  private _awaited = 0;
   private _pending: Promise<SqliteHandle> | null = null;
   // Bumped by a language change, so a preparation begun for the old language is not cached.
   private _generation = 0;
@@ -112,7 +114,7 @@ export class DatabaseHelper {
   /** Queues a preparation whose store serves the accesses after it, unless a change came first. */
   private _queuePreparation(): Promise<SqliteHandle> {
     const generation = this._generation;
-    const pending = this._queue(() => this.initDb()).then((handle) => {
+    const pending = this._queueAwaited(() => this.initDb()).then((handle) => {
       if (generation === this._generation) this._database = handle;
       return handle;
     });
@@ -138,6 +140,15 @@ export class DatabaseHelper {
     pending.then(clear, clear);
   }
 
+  /** Queues a preparation that someone waits for: one made ahead lets it go first. */
+  private _queueAwaited<T>(task: () => Promise<T>): Promise<T> {
+    this._awaited += 1;
+    return this._queue(() => {
+      this._awaited -= 1;
+      return task();
+    });
+  }
+
   private _queue<T>(task: () => Promise<T>): Promise<T> {
     const run = this._preparations.then(task, task);
     this._preparations = run.catch(() => undefined);
@@ -156,35 +167,62 @@ export class DatabaseHelper {
   /**
    * Readies a store before anything reads it: with no code the current language's, as its first
    * reading would; with a code, the working copy of that language, prepared as a switch to it
-   * would prepare it and left open, so the switch then finds it ready. It waits its turn behind
-   * the preparations asked for before it, and one asked for after it waits for it alone.
+   * would prepare it and left open, so the switch then finds it ready. It runs in turn with the
+   * other preparations, but lets one that an access or a switch waits for go before it.
    * Answers whether the store is ready; never fails, as the access that needs the store prepares
    * it again.
    */
   async prepareAhead(code?: LanguageCode): Promise<boolean> {
     try {
-      // Its first statements, run ahead in steps of their own, leave the open cheap.
-      await sqlite.warm();
-      if (code === undefined) await this.db;
-      else await this._queue(() => this._prepareAhead(code));
+      if (code === undefined) {
+        // Its first statements, run ahead in steps of their own, leave the open cheap.
+        await sqlite.warm();
+        await this.db;
+        return true;
+      }
+      // The packaged store comes in while the engine loads, before this takes its turn: a
+      // switch that comes meanwhile then waits for no download.
+      const packaged = this._packagedBytes(code);
+      await Promise.all([sqlite.warm(), packaged]);
+      let done = false;
+      while (!done) {
+        await this._queue(async () => {
+          // A preparation someone waits for is not kept waiting: this one goes after it.
+          if (this._awaited > 0) return;
+          done = true;
+          await this._prepareAhead(code, () => packaged);
+        });
+      }
       return true;
     } catch {
       return false;
     }
   }
 
-  private async _prepareAhead(code: LanguageCode): Promise<void> {
-    // The store of the language now stored is the open one, prepared by its own access.
-    if ((await this._language.getLanguage()) === code) return;
-    await this._prepare(await files.documentsDirectory(), code);
+  /** Loads the SQLite engine ahead of the first store's open, opening nothing; never fails. */
+  async warmUp(): Promise<void> {
+    await sqlite.warm().catch(() => undefined);
   }
 
-  private async _prepare(documents: string, code: LanguageCode): Promise<SqliteHandle> {
+  private async _prepareAhead(
+    code: LanguageCode,
+    packaged: () => Promise<Uint8Array>,
+  ): Promise<void> {
+    // The store of the language now stored is the open one, prepared by its own access.
+    if ((await this._language.getLanguage()) === code) return;
+    await this._prepare(await files.documentsDirectory(), code, packaged);
+  }
+
+  private async _prepare(
+    documents: string,
+    code: LanguageCode,
+    readPackage = () => this._packagedBytes(code),
+  ): Promise<SqliteHandle> {
     const path = joinPath(documents, workingCopyName(code));
     this.prefs = await preferences.getInstance();
     // Read while the marks and the working copy are looked at: a first start copies it, a later
     // one compares its content version with the copy's.
-    const packaged = this._packagedBytes(code);
+    const packaged = readPackage();
     packaged.catch(() => undefined);
     const [marked, kind] = await Promise.all([this._marks(documents), files.kind(path)]);
     if (kind === 'folder') await this._moveFolderAside(path);

@@ -87,8 +87,8 @@ export class LanguageSession {
   private _storing: Promise<unknown> = Promise.resolve();
   private _work = new Set<Promise<unknown>>();
   private _started = false;
-  /** The languages whose faces and store were readied ahead of a switch to them. */
-  private readonly _readied = new Set<LanguageCode>();
+  /** The languages whose store is readied, or being readied, ahead of a switch to them. */
+  private readonly _readying = new Map<LanguageCode, Promise<boolean>>();
 
   constructor(private readonly _parts: LanguageSessionParts) {}
 
@@ -184,20 +184,19 @@ export class LanguageSession {
    */
   readyOtherLanguages(): Promise<void> {
     const others = languageCodes.filter(
-      (code) => code !== this._state.code && !this._readied.has(code),
+      (code) => code !== this._state.code && !this._readying.has(code),
     );
     if (others.length === 0) return Promise.resolve();
-    return this._track(this._ready(others).then(() => undefined));
-  }
-
-  private _ready(codes: readonly LanguageCode[]): Promise<unknown> {
-    const faces = Promise.all(codes.map((code) => this._facesFor(code)));
-    const stores = (async () => {
-      for (const code of codes) {
-        if (await this._parts.database.prepareAhead(code)) this._readied.add(code);
-      }
-    })();
-    return Promise.all([faces, stores]);
+    const faces = Promise.all(others.map((code) => this._facesFor(code)));
+    let stores: Promise<unknown> = Promise.resolve();
+    for (const code of others) {
+      const ready = stores.then(() => this._parts.database.prepareAhead(code));
+      this._readying.set(code, ready);
+      // One that could not be readied is tried again when next asked for.
+      void ready.then((done) => done || this._readying.delete(code));
+      stores = ready;
+    }
+    return this._track(Promise.all([faces, stores]).then(() => undefined));
   }
 
   private async _facesFor(code: LanguageCode): Promise<void> {

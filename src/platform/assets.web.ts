@@ -7,7 +7,10 @@ import type { PackagedAssets } from './types';
 async function fetchAsset(path: string): Promise<Response> {
   const module = assetModule(path);
   if (module === undefined) throw missingAsset(path);
-  const response = await fetch(Asset.fromModule(module).uri);
+  // The build names each asset after its content, so what the browser kept of an address is
+  // that file still: a second read (a working copy checked against its package at every
+  // switch) comes from the cache, not again over the network.
+  const response = await fetch(Asset.fromModule(module).uri, { cache: 'force-cache' });
   if (!response.ok) throw new Error(`Asset ${path}: HTTP ${response.status}`);
   return response;
 }

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { usePrivacyOptionsRequired } from '../helper/ad_consent';
@@ -18,8 +19,11 @@ const iconSize = 24;
 export function SettingsScreen() {
   const translation = useLocalizations();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { adConsent } = useServices();
+  const { adConsent, database } = useServices();
   const privacyOptionsRequired = usePrivacyOptionsRequired();
+  // One tap from here the language screen readies the other languages' stores: the engine
+  // they are opened with is loaded meanwhile.
+  useEffect(() => void database.warmUp(), [database]);
 
   return (
     <View style={styles.screen} testID="settings_screen">
