@@ -40,7 +40,10 @@ export function MyApp({
   splashFaceReady?: Promise<void>;
 }) {
   const { session } = services;
-  const { catalogue, code, direction } = useSyncExternalStore(session.subscribe, session.getState);
+  // Only what the root draws from: a change of the store's readiness redraws nothing.
+  const catalogue = useSyncExternalStore(session.subscribe, () => session.getState().catalogue);
+  const code = useSyncExternalStore(session.subscribe, () => session.getState().code);
+  const direction = useSyncExternalStore(session.subscribe, () => session.getState().direction);
   const [fontsLoaded, setFontsLoaded] = useState(false);
   const [splashFaceLoaded, setSplashFaceLoaded] = useState(false);
   const [splashDone, setSplashDone] = useState(false);

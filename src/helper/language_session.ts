@@ -279,8 +279,8 @@ export function useLanguageSession(): LanguageSession {
   return useServices().session;
 }
 
-/** The session's state, redrawing the caller whenever it changes. */
-export function useSessionState(): SessionState {
+/** One part of the session's state, redrawing the caller only when that part changes. */
+export function useSessionPart<K extends keyof SessionState>(key: K): SessionState[K] {
   const session = useLanguageSession();
-  return useSyncExternalStore(session.subscribe, session.getState);
+  return useSyncExternalStore(session.subscribe, () => session.getState()[key]);
 }

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { languageCardLayout, readingWidth } from '../helper/layout';
-import { useLanguageSession, useSessionState } from '../helper/language_session';
+import { useLanguageSession, useSessionPart } from '../helper/language_session';
 import { montserrat, palette, raised, scriptOf } from '../helper/theme';
 import { type AppLocalizations, useLocalizations } from '../model/app_localizations';
 import { directionOf, isLanguageCode, type LanguageCode, languageCodes } from '../model/language';
@@ -167,7 +167,7 @@ export function LanguageSelectionScreen({ navigation }: ScreenProps<'LanguageSel
 
 /** Shows each message the session has for the user, such as a language that could not be kept. */
 function useSessionNotices(snackBar: SnackBarState) {
-  const { notice } = useSessionState();
+  const notice = useSessionPart('notice');
   const translation = useLocalizations();
   const seen = useRef(notice?.serial ?? 0);
   const { show } = snackBar;
