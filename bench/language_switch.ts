@@ -65,8 +65,9 @@ function installStoreProbe(): void {
   window.__benchSwitch = state;
   const afterMicrotasks = (record: () => void) => setTimeout(record, 0);
   let lastRead: { code: string } | null = null;
+  const fetching: Partial<Record<string, number>> = {};
   const settle = () => {
-    if (!lastRead || state.engineReadyAt === null) return;
+    if (!lastRead || state.engineReadyAt === null || (fetching[lastRead.code] ?? 0) > 0) return;
     const { code } = lastRead;
     lastRead = null;
     afterMicrotasks(() => (state.storeReadyAt[code] = performance.now()));
@@ -82,6 +83,32 @@ function installStoreProbe(): void {
         return instance;
       });
   }
+  // A preparation also reads its language's packaged store, to copy it or to compare its
+  // content version with the working copy's, and goes on only once it is in: the store is ready
+  // after that read too.
+  const originalFetch = window.fetch.bind(window);
+  window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const code = /kettlebook_(\w+)\.[0-9a-f]+\.db/.exec(url)?.[1];
+    const response = originalFetch(input, init);
+    if (!code) return response;
+    fetching[code] = (fetching[code] ?? 0) + 1;
+    const done = () => {
+      fetching[code] = (fetching[code] ?? 1) - 1;
+      settle();
+    };
+    return response.then(
+      (result) => {
+        const read = result.arrayBuffer.bind(result);
+        result.arrayBuffer = () => read().finally(done);
+        return result;
+      },
+      (error: unknown) => {
+        done();
+        throw error;
+      },
+    );
+  };
   // The open reads the working copy (`get`) unless the copy is open already; either way a
   // test of its presence (`count`) comes just before. The last of these is what counts.
   for (const name of ['get', 'count'] as const) {
@@ -240,8 +267,51 @@ export interface SwitchFigures {
   runs: Switch[];
 }
 
+/**
+ * What the app readies ahead of the first tap, from the settings tab's opening to the tap on the
+ * language screen 500 ms after it appeared: the bytes it downloads for that (the SQLite engine,
+ * the Arabic faces, the other languages' packaged stores) and the longest task meanwhile. The
+ * bytes are counted over the whole profile, the stores readied after a switch included.
+ */
+export interface AheadFigures {
+  engineBytes: Summary;
+  faceBytes: Summary;
+  storeBytes: Summary;
+  /** Of all three, the bytes in by the first tap. */
+  beforeTapBytes: Summary;
+  longestTaskMs: Summary;
+}
+
+type Ahead = { engine: number; faces: number; stores: number; beforeTap: number; longest: number };
+
+async function aheadOf(page: Page, from: number, tap: number): Promise<Ahead> {
+  return page.evaluate(
+    ({ from, tap }) => {
+      const sum = (pattern: RegExp, until = Infinity) =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => entry.startTime >= from && entry.responseEnd <= until)
+          .filter((entry) => pattern.test(new URL(entry.name).pathname))
+          .reduce((total, entry) => total + entry.transferSize, 0);
+      const readied = /sql-wasm|Cairo_|kettlebook_\w+\.[0-9a-f]+\.db$/;
+      const tasks = window.__benchSwitch!.longTasks.filter(
+        (task) => task.start >= from && task.start < tap,
+      );
+      return {
+        engine: sum(/sql-wasm/),
+        faces: sum(/Cairo_/),
+        stores: sum(/kettlebook_\w+\.[0-9a-f]+\.db$/),
+        beforeTap: sum(readied, tap),
+        longest: Math.max(0, ...tasks.map((task) => task.duration)),
+      };
+    },
+    { from, tap },
+  );
+}
+
 export interface LanguageSwitchResult {
   conditions: Conditions;
+  /** What the app readies ahead of the first tap, and what it costs. */
+  ahead: AheadFigures;
   /** The first switch of a fresh profile: the Arabic store copied, the engine's first load. */
   first: SwitchFigures;
   /** Every later switch, both ways, on stores already copied. */
@@ -273,6 +343,7 @@ export async function languageSwitch(
   const first: Switch[] = [];
   const later: Switch[] = [];
   const intervals: number[] = [];
+  const ahead: Ahead[] = [];
   for (let profile = 0; profile < profiles; profile++) {
     const context = await freshContext(browser);
     try {
@@ -281,6 +352,7 @@ export async function languageSwitch(
       await applyConditions(context, page, conditions);
       await page.goto(url);
       await page.getByTestId('home-page').waitFor({ timeout: 30000 });
+      const settingsAt = await page.evaluate(() => performance.now());
       await page.getByTestId('tab-2').click();
       await page.getByTestId('settings-language').click();
       await page.getByTestId('language-ar').waitFor();
@@ -288,15 +360,25 @@ export async function languageSwitch(
       await page.waitForTimeout(500);
       const frameTimes = await page.evaluate(() => window.__benchSwitch!.frameTimes.slice(-20));
       intervals.push(median(frameTimes.slice(1).map((time, i) => time - frameTimes[i]!)));
+      const tapAt = await page.evaluate(() => performance.now());
       first.push(await tapAndMeasure(page, 'ar'));
       for (const target of ['en', 'ar', 'en'] as const)
         later.push(await tapAndMeasure(page, target));
+      ahead.push(await aheadOf(page, settingsAt, tapAt));
     } finally {
       await context.close();
     }
   }
+  const of = (key: keyof Ahead) => summarise(ahead.map((a) => a[key]));
   return {
     conditions,
+    ahead: {
+      engineBytes: of('engine'),
+      faceBytes: of('faces'),
+      storeBytes: of('stores'),
+      beforeTapBytes: of('beforeTap'),
+      longestTaskMs: of('longest'),
+    },
     first: figures(first),
     later: figures(later),
     frameIntervalMs: median(intervals),

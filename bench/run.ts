@@ -192,6 +192,16 @@ function languageRows({ language }: Results): Row[] {
   for (const result of language) {
     const cpu = result.conditions.cpu;
     const goal = cpu === 1;
+    const { ahead } = result;
+    const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+    table.push({
+      measure: `Readied ahead of a switch (settings tab, language screen), CPU ${cpu}×: downloaded`,
+      app: `${kb(ahead.engineBytes.median)} engine + ${kb(ahead.faceBytes.median)} Arabic faces + ${kb(ahead.storeBytes.median)} stores`,
+      baseline: `${kb(ahead.beforeTapBytes.median)} by the first tap`,
+      ratio: `longest task ${ms(ahead.longestTaskMs.max)}`,
+      goal: 'context',
+      met: null,
+    });
     for (const [name, figures] of [
       ['first', result.first],
       ['later', result.later],
@@ -206,7 +216,7 @@ function languageRows({ language }: Results): Row[] {
           met: goal ? figures.frames.median <= 2 && figures.longestTaskMs.max <= 50 : null,
         },
         {
-          measure: `  tap to the new store ready (${name}${name === 'first' ? ', engine loaded' : ''})`,
+          measure: `  tap to the new store ready (${name}${name === 'first' ? ' of a fresh profile' : ''})`,
           app: spread(figures.storeReadyMs),
           baseline: '',
           ratio: '',
