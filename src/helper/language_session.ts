@@ -182,7 +182,7 @@ export class LanguageSession {
    * for this when it opens: a user who never opens it downloads neither. Never fails: what could
    * not be readied here, the switch does itself, as it would without.
    */
-  readyOtherLanguages(): Promise<void> {
+  readyOtherLanguages(until?: AbortSignal): Promise<void> {
     const others = languageCodes.filter(
       (code) => code !== this._state.code && !this._readying.has(code),
     );
@@ -190,7 +190,8 @@ export class LanguageSession {
     const faces = Promise.all(others.map((code) => this._facesFor(code)));
     let stores: Promise<unknown> = Promise.resolve();
     for (const code of others) {
-      const ready = stores.then(() => this._parts.database.prepareAhead(code));
+      // A user who has left the screen is not about to choose: what has not begun waits.
+      const ready = stores.then(() => !until?.aborted && this._parts.database.prepareAhead(code));
       this._readying.set(code, ready);
       // One that could not be readied is tried again when next asked for.
       void ready.then((done) => done || this._readying.delete(code));

@@ -128,7 +128,13 @@ export function LanguageSelectionScreen({ navigation }: ScreenProps<'LanguageSel
   // A user on this screen is about to choose, again after a switch (the way back included):
   // what each choice needs is fetched meanwhile.
   const inForce = translation.languageCode;
-  useEffect(() => void session.readyOtherLanguages(), [session, inForce]);
+  const leaving = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const controller = new AbortController();
+    leaving.current = controller;
+    return () => controller.abort();
+  }, []);
+  useEffect(() => void session.readyOtherLanguages(leaving.current?.signal), [session, inForce]);
   const snackBar = useSnackBar();
   useSessionNotices(snackBar);
   const title = translation.translate('settings.select_language');
