@@ -1,3 +1,6 @@
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { keepScreenshot, launchBrowser, newPhone, openHome, pageErrors } from './support/browser';
@@ -20,27 +23,36 @@ const stillness = (page: Page) => page.waitForTimeout(600);
 const visibleTestId = (page: Page, testId: string) =>
   page.getByTestId(testId).filter({ visible: true });
 
-/** The names of the tiles mounted once the grid has finished mounting its batches. */
-async function tileNames(page: Page): Promise<string[]> {
-  const list = visibleTestId(page, 'page_recipe_list');
-  await list.getByTestId('recipe-tile').first().waitFor();
-  const read = () =>
-    list
-      .getByTestId('recipe-tile')
-      .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label') ?? ''));
-  let names = await read();
-  for (let attempt = 0; attempt < 10; attempt += 1) {
-    await page.waitForTimeout(200);
-    const again = await read();
-    if (again.join('\n') === names.join('\n')) break;
-    names = again;
+/** How many recipes a category of the packaged store holds: the tiles of its whole grid. */
+function recipeCount(language: string, category: number): number {
+  const store = new Database(path.join(__dirname, '..', 'assets', `kettlebook_${language}.db`), {
+    readonly: true,
+  });
+  try {
+    const row = store
+      .prepare('SELECT count(*) AS n FROM kettlebook WHERE parent = ?')
+      .get(category);
+    return (row as { n: number }).n;
+  } finally {
+    store.close();
   }
-  return names;
 }
 
-async function openCategory(page: Page, name: string): Promise<string[]> {
+const faceCount = { en: recipeCount('en', 0), ar: recipeCount('ar', 0) };
+
+/**
+ * The names of the tiles once the grid has mounted all `count` of them: it mounts them in
+ * batches, so a reading taken earlier can hold only the first screen.
+ */
+async function tileNames(page: Page, count: number): Promise<string[]> {
+  const tiles = visibleTestId(page, 'page_recipe_list').getByTestId('recipe-tile');
+  await tiles.nth(count - 1).waitFor();
+  return tiles.evaluateAll((found) => found.map((tile) => tile.getAttribute('aria-label') ?? ''));
+}
+
+async function openCategory(page: Page, name: string, count: number): Promise<string[]> {
   await page.getByRole('button', { name, exact: true }).click();
-  return tileNames(page);
+  return tileNames(page, count);
 }
 
 async function openRecipe(page: Page, name: string): Promise<Locator> {
@@ -95,7 +107,7 @@ test('English: a category, a recipe, the heart twice with its messages and a rel
   await stillness(page);
   await keepScreenshot(page, 'en-categories');
 
-  const names = await openCategory(page, 'Face');
+  const names = await openCategory(page, 'Face', faceCount.en);
   expect(names.length).toBeGreaterThan(0);
   await page.getByRole('heading', { name: 'Face Recipes', exact: true }).waitFor();
   const firstTile = visibleTestId(page, 'page_recipe_list').getByTestId('recipe-tile').first();
@@ -140,7 +152,7 @@ test('English: a category, a recipe, the heart twice with its messages and a rel
   // The home page lies beneath it.
   await detail.getByRole('button', { name: 'Back' }).click();
   await visibleTestId(page, 'home-page').waitFor();
-  expect(await openCategory(page, 'Face')).toEqual(names);
+  expect(await openCategory(page, 'Face', faceCount.en)).toEqual(names);
   detail = await openRecipe(page, name);
   await detail.getByRole('button', { name: 'Remove from favourites' }).waitFor();
 
@@ -149,12 +161,12 @@ test('English: a category, a recipe, the heart twice with its messages and a rel
   await detail.getByRole('button', { name: 'Back' }).click();
   await visibleTestId(page, 'page_recipe_list').waitFor();
   expect(await page.getByTestId('page_recipe_detail').count()).toBe(0);
-  expect(await tileNames(page)).toEqual(names);
+  expect(await tileNames(page, faceCount.en)).toEqual(names);
   expect(pageErrors(page)).toEqual([]);
 
   // The cleared mark is stored too; the reload stays on the list.
   await page.reload();
-  expect(await tileNames(page)).toEqual(names);
+  expect(await tileNames(page, faceCount.en)).toEqual(names);
   detail = await openRecipe(page, name);
   // Read: the tabs are drawn only once the recipe has been read.
   expect(await heartLabel(detail)).toBe('Add to favourites');
@@ -176,7 +188,7 @@ test('Arabic: the same journey is laid out right to left with Arabic recipe cont
   await stillness(page);
   await keepScreenshot(page, 'ar-categories');
 
-  const names = await openCategory(page, 'الوجه');
+  const names = await openCategory(page, 'الوجه', faceCount.ar);
   await page.getByRole('heading', { name: 'الوجه: وصفات', exact: true }).waitFor();
   expect(names.every((recipe) => arabicLetters.test(recipe))).toBe(true);
   const tiles = visibleTestId(page, 'page_recipe_list').getByTestId('recipe-tile');
@@ -223,6 +235,6 @@ test('Arabic: the same journey is laid out right to left with Arabic recipe cont
 
   // The back control is announced in Arabic too.
   await detail.getByRole('button', { name: 'رجوع' }).click();
-  expect(await tileNames(page)).toEqual(names);
+  expect(await tileNames(page, faceCount.ar)).toEqual(names);
   expect(pageErrors(page)).toEqual([]);
 });
