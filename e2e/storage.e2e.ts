@@ -80,35 +80,43 @@ test('two tabs marking one after the other both keep their marks, and each sees 
   await context.close();
 });
 
-test('a mark the browser refuses to store leaves the heart as stored, and the next write does not store it', async () => {
-  const { context, page } = await newPhone(browser);
-  // Refuses every write while the page asks it to, as a full quota does.
-  await page.addInitScript(() => {
+/**
+ * Makes the page's IndexedDB refuse writes while `refusing` is on, as a full quota does: every
+ * write, or the recipe stores' alone. The page counts what it refused in `refused`.
+ */
+async function refuseWritesWhenAsked(page: Page, which: 'every write' | 'the stores alone') {
+  await page.addInitScript((storesOnly: boolean) => {
     const put = IDBObjectStore.prototype.put;
     IDBObjectStore.prototype.put = function (
       this: IDBObjectStore,
       value: unknown,
       key?: IDBValidKey,
     ) {
-      const state = window as { quotaFull?: boolean; refused?: number };
-      if (state.quotaFull) {
+      const state = window as { refusing?: boolean; refused?: number };
+      if (state.refusing && (!storesOnly || String(key).endsWith('.db'))) {
         state.refused = (state.refused ?? 0) + 1;
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       }
       return put.call(this, value, key);
     };
-  });
+  }, which === 'the stores alone');
+}
+
+const refusing = (page: Page, on: boolean) =>
+  page.evaluate((value) => {
+    (window as { refusing?: boolean }).refusing = value;
+  }, on);
+
+test('a mark the browser refuses to store leaves the heart as stored, and the next write does not store it', async () => {
+  const { context, page } = await newPhone(browser);
+  await refuseWritesWhenAsked(page, 'every write');
   await openHome(page);
   const refused = await openRecipe(page, 2, 0);
-  await page.evaluate(() => {
-    (window as { quotaFull?: boolean }).quotaFull = true;
-  });
+  await refusing(page, true);
   await detail(page).getByRole('button', { name: addToFavourites }).click();
   await page.waitForFunction(() => ((window as { refused?: number }).refused ?? 0) > 0);
   await detail(page).getByText('The favourite could not be saved.').waitFor();
-  await page.evaluate(() => {
-    (window as { quotaFull?: boolean }).quotaFull = false;
-  });
+  await refusing(page, false);
   await detail(page).getByRole('button', { name: addToFavourites }).waitFor();
   await backHome(page);
 
@@ -124,27 +132,10 @@ test('a mark the browser refuses to store leaves the heart as stored, and the ne
 
 test('a mark shows after a reload right after it, though the store itself could not be written back', async () => {
   const { context, page } = await newPhone(browser);
-  // Refuses the writes of the recipe stores alone, while the page asks it to.
-  await page.addInitScript(() => {
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (
-      this: IDBObjectStore,
-      value: unknown,
-      key?: IDBValidKey,
-    ) {
-      const state = window as { refuseStores?: boolean; refused?: number };
-      if (state.refuseStores && String(key).endsWith('.db')) {
-        state.refused = (state.refused ?? 0) + 1;
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      }
-      return put.call(this, value, key);
-    };
-  });
+  await refuseWritesWhenAsked(page, 'the stores alone');
   await openHome(page);
   const marked = await openRecipe(page, 2, 0);
-  await page.evaluate(() => {
-    (window as { refuseStores?: boolean }).refuseStores = true;
-  });
+  await refusing(page, true);
   await detail(page).getByRole('button', { name: addToFavourites }).click();
   await detail(page).getByRole('button', { name: removeFromFavourites }).waitFor();
   // Leaving the page writes the store back: refused here.

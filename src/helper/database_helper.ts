@@ -165,21 +165,14 @@ export class DatabaseHelper {
   }
 
   /**
-   * Readies a store before anything reads it: with no code the current language's, as its first
-   * reading would; with a code, the working copy of that language, prepared as a switch to it
+   * Readies the working copy of another language before a switch to it: prepared as the switch
    * would prepare it and left open, so the switch then finds it ready. It runs in turn with the
    * other preparations, but lets one that an access or a switch waits for go before it.
    * Answers whether the store is ready; never fails, as the access that needs the store prepares
    * it again.
    */
-  async prepareAhead(code?: LanguageCode): Promise<boolean> {
+  async prepareAhead(code: LanguageCode): Promise<boolean> {
     try {
-      if (code === undefined) {
-        // Its first statements, run ahead in steps of their own, leave the open cheap.
-        await sqlite.warm();
-        await this.db;
-        return true;
-      }
       // The packaged store comes in while the engine loads, before this takes its turn: a
       // switch that comes meanwhile then waits for no download.
       const packaged = this._packagedBytes(code);

@@ -265,15 +265,6 @@ describe('preparing a store ahead of its use', () => {
     expect(writes.mock.calls.filter(([target]) => target.endsWith('.db.incoming'))).toEqual([]);
   });
 
-  it("readies the current language's store with no language named, so its first reading copies nothing", async () => {
-    const app = restartApp();
-
-    expect(await app.helper.prepareAhead()).toBe(true);
-    const writes = jest.spyOn(app.files, 'writeBytes');
-    expect(names(await app.helper.getRecipeList(5))).toEqual(['en recipe 5.1', 'en recipe 5.2']);
-    expect(writes).not.toHaveBeenCalled();
-  });
-
   it('answers false and leaves nothing behind when the packaged store is missing', async () => {
     const bare = fixturePackage();
     fs.rmSync(path.join(bare, 'assets/kettlebook_es.db'));
