@@ -1,4 +1,4 @@
-import { startInSlices } from './src/platform/start_slices';
+import { startInSlices } from './src/app/start_slices';
 
 // The app's modules are required only once the platform is ready for them (the web evaluates
 // them a group at a time while its page shows the splash).

@@ -2,7 +2,7 @@
 // engine on files in a temporary directory, a file-backed preference store, the packaged assets
 // read from the repository. Only what needs a device (the ads SDK, the URL opener) is faked.
 const platformServices =
-  '^(?:.*/)?platform/(preferences|files|assets|sqlite|coordination|ads|opener|launch_screen|animation|app_stack_loader|fonts|icon_face|device_locales|sharing|wake_lock|splash_entrance)$';
+  '^(?:.*/)?platform/(preferences|files|assets|sqlite|coordination|ads|opener|launch_screen|animation|fonts|icon_face|device_locales|sharing|wake_lock|splash_entrance)$';
 
 const nodeTransform = {
   '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
@@ -19,7 +19,10 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-      moduleNameMapper: { [platformServices]: '<rootDir>/src/platform/$1.node' },
+      moduleNameMapper: {
+        [platformServices]: '<rootDir>/src/platform/$1.node',
+        '^(?:.*/)?app/app_stack_loader$': '<rootDir>/src/app/app_stack_loader.node',
+      },
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|sql\\.js)',

@@ -3,13 +3,14 @@ import { startTransition, useCallback, useEffect, useState, useSyncExternalStore
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { type AppServices, createAppServices, ServicesContext } from './helper/app_services';
+import { type AppServices, createAppServices } from './app/app_services';
+import { ServicesContext } from './app/services_context';
 import { LocalizationsContext } from './model/app_localizations';
 import { type Face, fonts } from './platform/fonts';
-import { loadAppStack } from './platform/app_stack_loader';
+import { loadAppStack } from './app/app_stack_loader';
 import { setDocumentLanguage } from './platform/document_language';
 import { launchScreen } from './platform/launch_screen';
-import type { AppStack as AppStackView } from './screens/app_stack';
+import type { AppStack as AppStackView } from './app/app_stack';
 import { MySplashScreen } from './screens/page_splash_screen';
 import { ErrorBoundary } from './widgets/error_boundary';
 

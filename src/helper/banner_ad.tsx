@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { adsSdk } from '../platform/ads';
-import { useCanRequestAds } from './ad_consent';
+import { useCanRequestAds } from '../state/ad_consent_hooks';
 
 /**
  * The banner at the bottom of the recipe pages. Its 320 by 50 box is there from the first frame

@@ -13,8 +13,8 @@ import { preferences } from '../platform/preferences';
 import { sqlite } from '../platform/sqlite';
 import { StoreGoneError } from '../platform/store_errors';
 import type { PreferenceStore, Row, SqliteHandle } from '../platform/types';
-import { type MarksChange, MarksJournal } from './marks_journal';
-import { buildSearchIndex, lacksSearchIndex, searchSql } from './recipe_search';
+import { type MarksChange, MarksJournal } from '../data/marks_journal';
+import { buildSearchIndex, lacksSearchIndex, searchSql } from '../data/recipe_search';
 import {
   applyMarks,
   checkRecipeStore,
@@ -25,9 +25,9 @@ import {
   readableMarks,
   recipeTable,
   showsDamage,
-} from './store_check';
+} from '../data/store_check';
 
-export { DamagedStoreError, PackagedStoreError } from './store_check';
+export { DamagedStoreError, PackagedStoreError } from '../data/store_check';
 
 const isDBCopyKey = 'isDBCopy';
 const previousLanguageKey = 'previousLanguage';

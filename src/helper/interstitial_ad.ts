@@ -1,6 +1,6 @@
 import { adsSdk } from '../platform/ads';
-import type { AdConsent } from './ad_consent';
-import type { InterstitialPacing } from './interstitial_pacing';
+import type { AdConsent } from '../state/ad_consent';
+import type { InterstitialPacing } from '../state/interstitial_pacing';
 
 /** The owners an interstitial request asks first. */
 export interface AdOwners {

@@ -1,6 +1,6 @@
 import { isLanguageCode, type LanguageCode } from '../model/language';
 import type { Preferences } from '../platform/types';
-import { BroadcastChannel, type ChannelView } from './language_channel';
+import { BroadcastChannel, type ChannelView } from '../state/language_channel';
 
 const selectedLanguageKey = 'selectedLanguage';
 

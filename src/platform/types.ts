@@ -176,9 +176,3 @@ export type Announce = (text: string) => void;
 
 /** Tells the platform's document the language and direction in force, where it has one. */
 export type SetDocumentLanguage = (languageCode: string, direction: 'ltr' | 'rtl') => void;
-
-/** Runs the app's start (`start`), its modules evaluated first wherever the platform wants. */
-export type StartInSlices = (start: () => void) => void;
-
-/** Loads the screen stack's code: from the device, or as a bundle of its own. */
-export type LoadAppStack = () => Promise<typeof import('../screens/app_stack')>;

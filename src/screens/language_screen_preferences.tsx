@@ -2,12 +2,12 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { languageCardLayout, readingWidth } from '../helper/layout';
-import { useLanguageSession, useSessionPart } from '../helper/language_session';
+import { languageCardLayout, readingWidth } from '../widgets/layout';
+import { useLanguageSession, useSessionPart } from '../state/session_hooks';
 import { montserrat, palette, raised, scriptOf } from '../helper/theme';
 import { type AppLocalizations, useLocalizations } from '../model/app_localizations';
 import { directionOf, isLanguageCode, type LanguageCode, languageCodes } from '../model/language';
-import type { ScreenProps } from '../navigation';
+import type { ScreenProps } from '../app/navigation';
 import { AppIcon } from '../widgets/app_icon';
 import { AppText, type HeaderTitleStyle, useHeaderTitleStyle } from '../widgets/app_text';
 import { imageSource } from '../widgets/asset_image';

@@ -1,10 +1,10 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
-import { useServices } from '../helper/app_services';
+import { useServices } from '../app/services_context';
 import { Ads } from '../helper/interstitial_ad';
 import type { Recipe } from '../model/recipe';
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../app/navigation';
 
 /**
  * Opening a recipe from a grid: the interstitial is asked for first, then the detail page is

@@ -1,10 +1,10 @@
 import { useLayoutEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { readingMaxWidth } from '../helper/layout';
+import { readingMaxWidth } from '../widgets/layout';
 import { montserrat, palette } from '../helper/theme';
 import { type TranslationKey, useLocalizations } from '../model/app_localizations';
-import type { ScreenProps } from '../navigation';
+import type { ScreenProps } from '../app/navigation';
 import { appIdentity, buildSettings } from '../platform/build_settings';
 import { opener } from '../platform/opener';
 import { AppText, useHeaderTitleStyle } from '../widgets/app_text';

@@ -10,8 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import { readingWidth } from '../helper/layout';
-import { useFavouriteMark, useFavourites, useToggleFavourite } from '../helper/recipe_repository';
+import { readingWidth } from '../widgets/layout';
+import { useFavouriteMark, useFavourites, useToggleFavourite } from '../state/recipe_hooks';
 import { montserrat, palette } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
 import { isFavourite, type Recipe } from '../model/recipe';

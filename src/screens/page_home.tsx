@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../model/app_localizations';
-import { type HomeTab, homeTabs, type ScreenProps } from '../navigation';
+import { type HomeTab, homeTabs, type ScreenProps } from '../app/navigation';
 import { barItems, BottomNavBar } from '../widgets/bottom_navigationBar';
 import { CategoriesScreen } from './page_categories';
 import { FavouriteListScreen } from './page_favourite_list';

@@ -14,9 +14,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerAdWidget } from '../helper/banner_ad';
-import { detailHeaderHeight, readingWidth, sidePictureWidth } from '../helper/layout';
-import { useRecipe, useToggleFavourite } from '../helper/recipe_repository';
-import { useKeepScreenAwake } from '../helper/screen_awake';
+import { detailHeaderHeight, readingWidth, sidePictureWidth } from '../widgets/layout';
+import { useRecipe, useToggleFavourite } from '../state/recipe_hooks';
+import { useKeepScreenAwake } from '../state/screen_awake';
 import { montserrat, palette } from '../helper/theme';
 import {
   type AppLocalizations,
@@ -24,7 +24,7 @@ import {
   useLocalizations,
 } from '../model/app_localizations';
 import type { Recipe } from '../model/recipe';
-import type { ScreenProps } from '../navigation';
+import type { ScreenProps } from '../app/navigation';
 import { useNativeDriver } from '../platform/animation';
 import { AppIcon } from '../widgets/app_icon';
 import { AppText } from '../widgets/app_text';

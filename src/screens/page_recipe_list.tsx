@@ -3,11 +3,11 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BannerAdWidget } from '../helper/banner_ad';
-import { useRecipeList } from '../helper/recipe_repository';
+import { useRecipeList } from '../state/recipe_hooks';
 import { montserrat, palette } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
 import type { Recipe } from '../model/recipe';
-import type { ScreenProps } from '../navigation';
+import type { ScreenProps } from '../app/navigation';
 import { type HeaderTitleStyle, useHeaderTitleStyle } from '../widgets/app_text';
 import { headerBackOptions } from '../widgets/header_back_button';
 import { LoadFailure } from '../widgets/load_failure';

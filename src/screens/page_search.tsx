@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 
 
 import { montserrat, palette } from '../helper/theme';
 import { type AppLocalizations, useLocalizations } from '../model/app_localizations';
-import type { ScreenProps } from '../navigation';
+import type { ScreenProps } from '../app/navigation';
 import { AppText } from '../widgets/app_text';
 import { imageSource } from '../widgets/asset_image';
 import { headerBackOptions } from '../widgets/header_back_button';
@@ -13,7 +13,7 @@ import { SearchField } from '../widgets/search_field';
 import { useOpenRecipe } from './open_recipe';
 import { categoryTable } from './page_categories';
 import { recipeListScreenOptions } from './page_recipe_list';
-import { type SearchRequest, useSearchResults } from './search_results_state';
+import { type SearchRequest, useSearchResults } from '../state/search_results';
 
 /** The bar of the search page looks like the recipe list's. */
 export const searchScreenOptions: NativeStackNavigationOptions = recipeListScreenOptions;

@@ -3,12 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { usePrivacyOptionsRequired } from '../helper/ad_consent';
-import { useServices } from '../helper/app_services';
-import { readingMaxWidth } from '../helper/layout';
+import { usePrivacyOptionsRequired } from '../state/ad_consent_hooks';
+import { useServices } from '../app/services_context';
+import { readingMaxWidth } from '../widgets/layout';
 import { montserrat, palette, raised } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../app/navigation';
 import { AppIcon, type IconName } from '../widgets/app_icon';
 import { AppText } from '../widgets/app_text';
 import { TitleBar } from '../widgets/title_bar';

@@ -8,8 +8,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { type AppServices, createAppServices, ServicesContext } from '../helper/app_services';
-import { type LogEntry, type Logger, recordingLogger } from '../helper/logger';
+import { type AppServices, createAppServices } from '../app/app_services';
+import { ServicesContext } from '../app/services_context';
+import { type LogEntry, type Logger, recordingLogger } from '../app/logger';
 import { MyApp } from '../main';
 import {
   type AppLocalizations,
@@ -17,10 +18,10 @@ import {
   LocalizationsContext,
 } from '../model/app_localizations';
 import type { LanguageCode } from '../model/language';
-import type { RootStackParamList, ScreenProps } from '../navigation';
+import type { RootStackParamList, ScreenProps } from '../app/navigation';
 import { setDeviceLanguageTags } from '../platform/device_locales.node';
 import type { Preferences } from '../platform/types';
-import { stackScreens } from '../screens/stack_screens';
+import { stackScreens } from '../app/stack_screens';
 import { type Device, newDevice } from './device';
 
 /** One phone with a freshly started app on it: its owners, and what they logged. */

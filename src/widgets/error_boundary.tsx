@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Logger } from '../helper/logger';
+import type { Logger } from '../app/logger';
 import { montserrat, palette } from '../helper/theme';
 import { LocalizationsContext } from '../model/app_localizations';
 import { AppText } from './app_text';

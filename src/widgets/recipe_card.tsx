@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { palette, raised } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
 import type { Recipe } from '../model/recipe';
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../app/navigation';
 import { AppIcon } from './app_icon';
 import { RecipeImage } from './recipe_image';
 import { RecipeTitle, unknownRecipeTitle } from './recipe_title';

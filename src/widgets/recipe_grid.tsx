@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { gridFor } from '../helper/layout';
+import { gridFor } from './layout';
 import { montserrat, palette } from '../helper/theme';
 import type { Recipe } from '../model/recipe';
 import { AppText } from './app_text';

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { pictureBandHeight } from '../helper/layout';
+import { pictureBandHeight } from './layout';
 import { imageSource } from './asset_image';
 
 export const fallbackPicture = 'default_image';

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import defaults from '../../config/build_settings.defaults.json';
 import { fakeAds, fakeBannerTestId } from '../../platform/ads.node';
-import { type AppServices, createAppServices, ServicesContext } from '../app_services';
+import { type AppServices, createAppServices } from '../../app/app_services';
+import { ServicesContext } from '../../app/services_context';
 import { BannerAdWidget } from '../banner_ad';
 
 let services: AppServices;

@@ -1,8 +1,8 @@
 import defaults from '../../config/build_settings.defaults.json';
 import { adsSdk, fakeAds } from '../../platform/ads.node';
-import { AdConsent } from '../ad_consent';
+import { AdConsent } from '../../state/ad_consent';
 import { Ads } from '../interstitial_ad';
-import { InterstitialPacing } from '../interstitial_pacing';
+import { InterstitialPacing } from '../../state/interstitial_pacing';
 
 beforeEach(() => fakeAds.reset());
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { recordingLogger } from '../../helper/logger';
+import { recordingLogger } from '../../app/logger';
 import { LocalizationsContext } from '../../model/app_localizations';
 import { newDevice } from '../../test/device';
 import { loadCatalogue } from '../../test/harness';

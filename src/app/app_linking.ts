@@ -4,9 +4,9 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import { type HomeTab, homeTabs, type RootStackParamList } from '../navigation';
+import { type HomeTab, homeTabs, type RootStackParamList } from './navigation';
 import { appLinks } from '../platform/app_links';
-import { categoryTable } from './page_categories';
+import { categoryTable } from '../screens/page_categories';
 
 type Route = { name: string; params?: Record<string, unknown> };
 type State = NonNullable<ReturnType<typeof stateFromPath>>;

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from './navigation';
 import { documentTitle, linking } from './app_linking';
 import { stackScreens } from './stack_screens';
 

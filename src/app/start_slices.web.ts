@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { inSlices } from '../helper/task_slices';
-import type { StartInSlices } from './types';
+import { inSlices } from './task_slices';
+import type { StartInSlices } from './start_slices';
 
 // Evaluating the entry's modules in one go is a single task of about 300 ms on a phone-speed
 // CPU, during which the page draws nothing and takes no input. The page already shows the
@@ -22,12 +22,12 @@ const groups: (() => unknown)[] = [
   () => require('expo-font'),
   () => require('expo-asset'),
   () => require('../model/app_localizations'),
-  () => require('./catalogue_sources'),
+  () => require('../platform/catalogue_sources'),
   () => require('../helper/theme'),
   () => require('../helper/database_helper'),
-  () => require('../helper/recipe_repository'),
-  () => require('../helper/language_session'),
-  () => require('../helper/app_services'),
+  () => require('../state/recipe_repository'),
+  () => require('../state/language_session'),
+  () => require('./app_services'),
   () => require('../screens/page_splash_screen'),
   () => require('../widgets/error_boundary'),
   () => require('../main'),

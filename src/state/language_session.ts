@@ -1,5 +1,3 @@
-import { useSyncExternalStore } from 'react';
-
 import { AppLocalizations, AppLocalizationsDelegate } from '../model/app_localizations';
 import {
   defaultLanguage,
@@ -11,11 +9,10 @@ import {
 } from '../model/language';
 import type { TranslationKey } from '../model/translation_keys';
 import type { DeviceLocales } from '../platform/types';
-import { useServices } from './services_context';
-import type { DatabaseHelper } from './database_helper';
-import type { LanguagePreferences } from './language_preferences';
-import type { Logger } from './logger';
-import { loadFacesFor } from './theme';
+import type { DatabaseHelper } from '../helper/database_helper';
+import type { LanguagePreferences } from '../helper/language_preferences';
+import type { Logger } from '../app/logger';
+import { loadFacesFor } from '../helper/theme';
 import type { RecipeRepository } from './recipe_repository';
 
 /** A short message for the user, in the language in force; a new serial for each one. */
@@ -274,14 +271,4 @@ export class LanguageSession {
     languagePreferences.notifyLanguageChanged(code);
     return true;
   }
-}
-
-export function useLanguageSession(): LanguageSession {
-  return useServices().session;
-}
-
-/** One part of the session's state, redrawing the caller only when that part changes. */
-export function useSessionPart<K extends keyof SessionState>(key: K): SessionState[K] {
-  const session = useLanguageSession();
-  return useSyncExternalStore(session.subscribe, () => session.getState()[key]);
 }

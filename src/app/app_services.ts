@@ -4,13 +4,13 @@ import { deviceLocales as platformDeviceLocales } from '../platform/device_local
 import { launchScreen } from '../platform/launch_screen';
 import { preferences as platformPreferences } from '../platform/preferences';
 import type { DeviceLocales, Preferences } from '../platform/types';
-import { AdConsent } from './ad_consent';
-import { DatabaseHelper } from './database_helper';
-import { InterstitialPacing } from './interstitial_pacing';
-import { LanguagePreferences } from './language_preferences';
-import { LanguageSession } from './language_session';
+import { AdConsent } from '../state/ad_consent';
+import { DatabaseHelper } from '../helper/database_helper';
+import { InterstitialPacing } from '../state/interstitial_pacing';
+import { LanguagePreferences } from '../helper/language_preferences';
+import { LanguageSession } from '../state/language_session';
 import { createLogger, type Logger } from './logger';
-import { RecipeRepository } from './recipe_repository';
+import { RecipeRepository } from '../state/recipe_repository';
 
 /** The owners of the app's state, made once at start-up and handed to the screens by context. */
 export interface AppServices {
@@ -68,5 +68,3 @@ export function createAppServices(options: AppServiceOptions = {}): AppServices 
     idle: () => session.idle(),
   };
 }
-
-export { ServicesContext, useServices } from './services_context';

@@ -21,5 +21,4 @@ export const appStackParts: (() => unknown)[] = [
   () => require('../screens/language_screen_preferences'),
 ];
 
-export const appStack = () =>
-  require('../screens/app_stack') as typeof import('../screens/app_stack');
+export const appStack = () => require('./app_stack') as typeof import('./app_stack');

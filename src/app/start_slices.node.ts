@@ -1,4 +1,4 @@
-import type { StartInSlices } from './types';
+import type { StartInSlices } from './start_slices';
 
 // Tests start the app themselves; nothing is waited for.
 export const startInSlices = ((start) => {

@@ -1,12 +1,15 @@
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '../navigation';
-import { LanguageSelectionScreen, languageSelectionOptions } from './language_screen_preferences';
-import { AboutPage, aboutScreenOptions } from './page_about';
-import { HomePage } from './page_home';
-import { RecipeDetailPage } from './page_recipe_detail';
-import { RecipeListPage, recipeListScreenOptions } from './page_recipe_list';
-import { SearchPage, searchScreenOptions } from './page_search';
+import type { RootStackParamList } from './navigation';
+import {
+  LanguageSelectionScreen,
+  languageSelectionOptions,
+} from '../screens/language_screen_preferences';
+import { AboutPage, aboutScreenOptions } from '../screens/page_about';
+import { HomePage } from '../screens/page_home';
+import { RecipeDetailPage } from '../screens/page_recipe_detail';
+import { RecipeListPage, recipeListScreenOptions } from '../screens/page_recipe_list';
+import { SearchPage, searchScreenOptions } from '../screens/page_search';
 
 type Stack = ReturnType<typeof createNativeStackNavigator<RootStackParamList>>;
 

@@ -1,10 +1,7 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-
 import { isFavourite, type Recipe, recipeFromRow } from '../model/recipe';
 import type { Row } from '../platform/types';
-import { useServices } from './services_context';
-import type { DatabaseHelper } from './database_helper';
-import type { Logger } from './logger';
+import type { DatabaseHelper } from '../helper/database_helper';
+import type { Logger } from '../app/logger';
 
 /** A reading as the screens see it: under way, in, or failed (the store could not be read). */
 export type Reading<T> =
@@ -27,8 +24,6 @@ export interface FavouriteOutcome {
 }
 
 type Listener = () => void;
-
-const loading: Reading<never> = { status: 'loading' };
 
 /**
  * The records of the rows, in order. A row that cannot be read as a recipe is left out and
@@ -264,79 +259,7 @@ export class RecipeRepository {
   }
 }
 
-const recipeKey = (id: number | null) => `recipe:${String(id)}`;
-const categoryKey = (categoryId: number) => `category:${categoryId}`;
-const favouritesKey = 'favourites';
-
-export function useRepository(): RecipeRepository {
-  return useServices().repository;
-}
-
-/** A reading of the calling screen, plus a way to ask for it again after a failure. */
-export type ScreenReading<T> = Reading<T> & { retry: () => void };
-
-/**
- * The screen's own reading of `key`: started when the screen is made (and again when the store
- * has been replaced), shown as loading until the answer to that request is in.
- */
-function useReading<T>(
-  key: string,
-  start: (repository: RecipeRepository, request: number) => void,
-): ScreenReading<T> {
-  const repository = useRepository();
-  const entry = useSyncExternalStore(repository.subscribe, () => repository.entry<T>(key));
-  const generation = useSyncExternalStore(repository.subscribe, () => repository.generation);
-  const [request, setRequest] = useState(() => repository.reserve());
-  // `start` is a new function at every drawing; the reading depends on the key alone.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => start(repository, request), [repository, key, request, generation]);
-  const retry = useCallback(() => setRequest(repository.reserve()), [repository]);
-  const reading: Reading<T> = entry && entry.request >= request ? entry.reading : loading;
-  return { ...reading, retry } as ScreenReading<T>;
-}
-
-/** One recipe, read anew when the screen is made; null when the store has no row for it. */
-export function useRecipe(
-  id: number | null,
-): ScreenReading<Recipe | null> & { isFavourite: boolean } {
-  const reading = useReading<Recipe | null>(recipeKey(id), (repository, request) =>
-    repository.loadRecipe(id, request),
-  );
-  const mark = useFavouriteMark(id);
-  return { ...reading, isFavourite: reading.status === 'ready' && mark === true };
-}
-
-/** The recipes of one category, read once per screen. */
-export function useRecipeList(categoryId: number): ScreenReading<Recipe[]> {
-  return useReading<Recipe[]>(categoryKey(categoryId), (repository, request) =>
-    repository.loadCategory(categoryId, request),
-  );
-}
-
-/**
- * The recipes that were marked when the screen was made. A recipe unmarked since stays listed
- * until the screen is made again; its heart follows the store through `useFavouriteMark`.
- */
-export function useFavourites(): ScreenReading<Recipe[]> {
-  return useReading<Recipe[]>(favouritesKey, (repository, request) =>
-    repository.loadFavourites(request),
-  );
-}
-
-/** The stored mark of a recipe, following every change; null while it has not been read. */
-export function useFavouriteMark(id: number | null): boolean | null {
-  const repository = useRepository();
-  return useSyncExternalStore(repository.subscribe, () => repository.markOf(id));
-}
-
-/** The store's generation, which changes when another language's store replaces it. */
-export function useStoreGeneration(): number {
-  const repository = useRepository();
-  return useSyncExternalStore(repository.subscribe, () => repository.generation);
-}
-
-/** The way a screen asks for a recipe's mark to be flipped. */
-export function useToggleFavourite(): (id: number | null) => Promise<FavouriteOutcome> {
-  const repository = useRepository();
-  return useCallback((id) => repository.toggleFavourite(id), [repository]);
-}
+/** The keys of the readings screens follow (see recipe_hooks.ts). */
+export const recipeKey = (id: number | null) => `recipe:${String(id)}`;
+export const categoryKey = (categoryId: number) => `category:${categoryId}`;
+export const favouritesKey = 'favourites';

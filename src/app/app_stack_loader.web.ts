@@ -1,5 +1,5 @@
-import { inSlices } from '../helper/task_slices';
-import type { LoadAppStack } from './types';
+import { inSlices } from './task_slices';
+import type { LoadAppStack } from './app_stack_loader';
 
 // The stack comes as a bundle of its own, fetched while the splash shows. Evaluating it in one
 // go would be one task of about 300 ms on a phone-speed CPU (and its end falls in the splash's

@@ -1,12 +1,9 @@
-import { useSyncExternalStore } from 'react';
-
 import type { AdsSdk, ConsentInfo } from '../platform/ads';
-import { useServices } from './services_context';
 
 /**
  * Owner of the advertising consent for this run: whether ads may be requested, whether the
  * privacy options must be offered, and the SDK's one start once ads are allowed. Pages read it
- * through the hooks below; nothing asks the SDK for an ad before it allows one. One is made by
+ * through the hooks of ad_consent_hooks.ts; nothing asks the SDK for an ad before it allows one. One is made by
  * the app's composition root (app_services.ts).
  */
 export class AdConsent {
@@ -65,16 +62,4 @@ export class AdConsent {
     }
     this.listeners.forEach((listener) => listener());
   }
-}
-
-/** Whether ads may be requested now; follows every change of consent. */
-export function useCanRequestAds(): boolean {
-  const consent = useServices().adConsent;
-  return useSyncExternalStore(consent.subscribe, () => consent.canRequestAds);
-}
-
-/** Whether the settings must offer the privacy options. */
-export function usePrivacyOptionsRequired(): boolean {
-  const consent = useServices().adConsent;
-  return useSyncExternalStore(consent.subscribe, () => consent.privacyOptionsRequired);
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useRepository, useStoreGeneration } from '../helper/recipe_repository';
-import { searchWords } from '../helper/recipe_search';
+import { useRepository, useStoreGeneration } from './recipe_hooks';
+import { searchWords } from '../data/recipe_search';
 import type { Recipe } from '../model/recipe';
 
 /** How long typing must pause before the store is asked: one search per burst of keys. */
