@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 import { AccessibilityInfo, AppState, type AppStateStatus, Image, Text } from 'react-native';
@@ -146,6 +146,29 @@ describe('opening a recipe', () => {
 
     fireEvent.press(screen.getByRole('tab', { name: 'Ingredients' }));
     expect(lines('ingredient-line')).toEqual(['en ingredient A', 'en ingredient B']);
+  });
+
+  it('keeps back and share in its top bar, which names the recipe once the header has collapsed', async () => {
+    await openDetail(21);
+    await settleApp();
+    const barTitle = () =>
+      screen.queryByTestId('recipe-detail-bar-title', { includeHiddenElements: true });
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('recipe-detail-scroll'), {
+        nativeEvent: { contentOffset: { x: 0, y } },
+      });
+    const bar = () => screen.getByTestId('recipe-detail-bar');
+
+    expect(barTitle()).toBeNull();
+    scrollTo(2000);
+    expect(barTitle()?.props.children).toBe('en recipe 2.1');
+    for (const name of ['Back', 'Share recipe'])
+      expect(within(bar()).getByRole('button', { name })).toBeTruthy();
+    // Read once, by the page's heading: the bar's copy is hidden from screen readers.
+    expect(screen.getAllByText('en recipe 2.1').length).toBe(1);
+
+    scrollTo(0);
+    expect(barTitle()).toBeNull();
   });
 
   it('says so with a retry when the store cannot be read, and shows the recipe once it can', async () => {

@@ -1,0 +1,130 @@
+import { useLocale } from '@react-navigation/native';
+import { type ReactNode, useCallback } from 'react';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { readingWidth, sidePictureWidth } from '../../widgets/layout';
+import { palette } from '../../helper/theme';
+import type { Recipe } from '../../model/recipe';
+import { IngredientsView, PreparationView } from '../../widgets/ingredients_views';
+import { RecipeSummaryBox } from '../../widgets/recipe_summary_box';
+import { unknownRecipeTitle } from '../../widgets/recipe_title';
+import { DetailBar } from './detail_bar';
+import { RecipeHeaderBackground } from './recipe_header';
+import { type RecipeTab, RecipeTabBar, recipeTabs, useTabEntrance } from './recipe_tabs';
+import { tabBarHeight, toolbarHeight, useCollapsingHeader } from './use_collapsing_header';
+import { useHorizontalSwipe } from './use_tab_swipe';
+
+/**
+ * The loaded recipe: the bar with back and share on top, the picture and name behind one
+ * vertical scroll of the summary, the tab bar (pinned under the bar once the header has
+ * collapsed) and the tab's page.
+ */
+export function CollapsingRecipe({
+  recipe,
+  onBack,
+  share,
+  favourite,
+  tab,
+  onTab,
+}: {
+  recipe: Recipe;
+  onBack: () => void;
+  share: ReactNode;
+  favourite: ReactNode;
+  tab: RecipeTab;
+  onTab: (tab: RecipeTab) => void;
+}) {
+  const { direction } = useLocale();
+  const window = useWindowDimensions();
+  const column = { width: readingWidth(window) };
+  // On a phone on its side the name stands beside the picture, which keeps its proportions.
+  const beside = sidePictureWidth(window);
+  const header = useCollapsingHeader(beside);
+  const { entrance, select } = useTabEntrance(tab, onTab);
+  const swipe = useHorizontalSwipe(
+    direction,
+    useCallback((towards) => select(recipeTabs[towards === 'next' ? 1 : 0]), [select]),
+  );
+
+  return (
+    <View style={styles.body}>
+      <View style={styles.barLayer} pointerEvents="box-none">
+        <View style={column}>
+          <DetailBar
+            onBack={onBack}
+            title={recipe.name ?? unknownRecipeTitle}
+            collapsed={header.collapsed}
+          >
+            {share}
+          </DetailBar>
+        </View>
+      </View>
+      <View style={styles.backgroundLayer} pointerEvents="none">
+        <RecipeHeaderBackground
+          recipe={recipe}
+          beside={beside}
+          width={column.width}
+          height={header.flexibleHeight}
+          motion={header.backgroundMotion}
+          onLayout={header.onBackgroundLayout}
+        />
+      </View>
+      <Animated.ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        stickyHeaderIndices={[2]}
+        onScroll={header.onScroll}
+        scrollEventThrottle={16}
+        onLayout={header.onViewportLayout}
+        testID="recipe-detail-scroll"
+      >
+        <View style={[column, { height: header.spacerHeight }]} />
+        <View style={[styles.sheet, column]}>
+          {recipe.id !== null ? <RecipeSummaryBox recipeId={recipe.id} /> : null}
+        </View>
+        <RecipeTabBar
+          selected={tab}
+          onSelect={select}
+          raised={header.collapsed}
+          end={favourite}
+          style={column}
+        />
+        <Animated.View
+          style={[
+            styles.sheet,
+            column,
+            {
+              minHeight: Math.max(0, header.viewportHeight - tabBarHeight),
+              opacity: entrance,
+            },
+          ]}
+          {...swipe}
+          testID="recipe-tab-page"
+        >
+          {tab === 'ingredients' ? (
+            <IngredientsView ingredients={recipe.ingredients} />
+          ) : (
+            <PreparationView directions={recipe.directions} />
+          )}
+        </Animated.View>
+      </Animated.ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  barLayer: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    end: 0,
+    alignItems: 'center',
+    zIndex: 2,
+  },
+  backgroundLayer: { position: 'absolute', top: 0, start: 0, end: 0, alignItems: 'center' },
+  // Under the bar, and see-through above the summary so the picture shows behind it.
+  scroll: { flex: 1, marginTop: toolbarHeight, zIndex: 1 },
+  scrollContent: { alignItems: 'center' },
+  sheet: { backgroundColor: palette.white },
+});
