@@ -49,13 +49,25 @@ function startServer(dir: string): Promise<Running> {
   });
 }
 
+interface Reply {
+  status: number;
+  body: string;
+  headers: http.IncomingHttpHeaders;
+}
+
 /** Sends the path as written, without the client normalising it. */
-function get(port: number, rawPath: string): Promise<{ status: number; body: string }> {
+function get(
+  port: number,
+  rawPath: string,
+  headers: http.OutgoingHttpHeaders = {},
+): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const request = http.get({ host: '127.0.0.1', port, path: rawPath }, (response) => {
+    const request = http.get({ host: '127.0.0.1', port, path: rawPath, headers }, (response) => {
       let body = '';
       response.on('data', (chunk: Buffer) => (body += chunk.toString()));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, body, headers: response.headers }),
+      );
     });
     request.on('error', reject);
   });
@@ -89,12 +101,21 @@ describe('the local web server', () => {
     const cases: [string, number, string | null][] = [
       ['/app.js', 200, 'console.log(1);'],
       ['/', 200, '<html>app</html>'],
-      // Unknown paths are the app's own routes.
+      // The app's own addresses are the app page.
       ['/category/3', 200, '<html>app</html>'],
+      ['/recipe/101', 200, '<html>app</html>'],
+      ['/favourites', 200, '<html>app</html>'],
+      ['/settings/language', 200, '<html>app</html>'],
+      ['/search?q=aloe', 200, '<html>app</html>'],
+      // A file that is not there is not answered with the app page: a script or a picture asked
+      // for by an old page would otherwise be read as HTML.
+      ['/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js', 404, 'Not found'],
+      ['/assets/images/gone.png', 404, 'Not found'],
+      ['/app.js/', 404, 'Not found'],
       ['/..%2Fdist-private%2Fsecret.txt', 404, null],
       ['/..%2F..%2Fdist-private/secret.txt', 404, null],
       ['/%2E%2E%2Fsecret.txt', 404, null],
-      ['/../dist-private/secret.txt', 200, '<html>app</html>'],
+      ['/../dist-private/secret.txt', 404, 'Not found'],
     ];
     for (const [address, status, body] of cases) {
       const reply = await get(port, address);
@@ -104,12 +125,102 @@ describe('the local web server', () => {
     }
   });
 
+  it('opens an unknown address as a page with the app page, under a 404', async () => {
+    const { port } = await startServer(buildWithPrivateSibling());
+
+    // A browser's navigation: the app then says there is no such screen and opens the home page.
+    const page = await get(port, '/nowhere/at/all', { Accept: 'text/html,*/*;q=0.8' });
+    expect([page.status, page.body]).toEqual([404, '<html>app</html>']);
+    const script = await get(port, '/nowhere/at/all.js', { Accept: '*/*' });
+    expect([script.status, script.body]).toEqual([404, 'Not found']);
+  });
+
+  it('serves a page made ahead for an address in place of the app page', async () => {
+    const dir = buildWithPrivateSibling();
+    fs.mkdirSync(path.join(dir, 'recipe'));
+    fs.writeFileSync(path.join(dir, 'recipe/7.html'), '<html>recipe 7</html>');
+    const { port } = await startServer(dir);
+
+    expect((await get(port, '/recipe/7')).body).toBe('<html>recipe 7</html>');
+    expect((await get(port, '/recipe/7/')).body).toBe('<html>recipe 7</html>');
+    expect((await get(port, '/recipe/8')).body).toBe('<html>app</html>');
+  });
+
+  it('lets content-named files be kept for good and has the rest checked again', async () => {
+    const dir = buildWithPrivateSibling();
+    const hashed = 'assets/images/face.0123456789abcdef0123456789abcdef.jpg';
+    const script = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+    for (const [file, text] of [
+      [hashed, 'jpeg'],
+      [script, 'hashed script'],
+    ]) {
+      fs.mkdirSync(path.dirname(path.join(dir, file!)), { recursive: true });
+      fs.writeFileSync(path.join(dir, file!), text!);
+    }
+    fs.mkdirSync(path.join(dir, 'fonts'));
+    fs.writeFileSync(path.join(dir, 'fonts/Face.woff2'), 'font');
+    const { port } = await startServer(dir);
+
+    const cases: [string, string][] = [
+      [`/${hashed}`, 'public, max-age=31536000, immutable'],
+      [`/${script}`, 'public, max-age=31536000, immutable'],
+      ['/', 'no-cache'],
+      ['/recipe/101', 'no-cache'],
+      ['/app.js', 'no-cache'],
+      ['/fonts/Face.woff2', 'no-cache'],
+    ];
+    for (const [address, caching] of cases) {
+      const first = await get(port, address, { 'Accept-Encoding': 'gzip' });
+      expect([address, first.status, first.headers['cache-control']]).toEqual([
+        address,
+        200,
+        caching,
+      ]);
+      const tag = first.headers.etag;
+      const modified = first.headers['last-modified'];
+      expect(tag).toMatch(/^"[^"]+"$/);
+      expect(Date.parse(modified ?? '')).not.toBeNaN();
+      // Asked again with what the browser kept: no body.
+      for (const validators of [
+        { 'If-None-Match': tag },
+        { 'If-None-Match': `"other", W/${tag}` },
+        { 'If-Modified-Since': modified },
+      ]) {
+        const again = await get(port, address, { 'Accept-Encoding': 'gzip', ...validators });
+        expect([address, again.status, again.body]).toEqual([address, 304, '']);
+        expect(again.headers.etag).toBe(tag);
+      }
+      const stale = await get(port, address, { 'Accept-Encoding': 'gzip', 'If-None-Match': '"x"' });
+      expect([address, stale.status]).toEqual([address, 200]);
+    }
+  });
+
+  it('gives a changed file a new tag, so the copy kept before is not taken for it', async () => {
+    const dir = buildWithPrivateSibling();
+    const { port } = await startServer(dir);
+    const before = await get(port, '/app.js');
+
+    fs.writeFileSync(path.join(dir, 'app.js'), 'console.log(22);');
+    // A tag from the file before, and a date from the future (clocks differ).
+    const future = new Date(Date.now() + 3_600_000).toUTCString();
+    const after = await get(port, '/app.js', { 'If-None-Match': before.headers.etag });
+    expect([after.status, after.body]).toEqual([200, 'console.log(22);']);
+    expect(after.headers.etag).not.toBe(before.headers.etag);
+    // The tag decides over the date when both are sent.
+    const both = await get(port, '/app.js', {
+      'If-None-Match': before.headers.etag,
+      'If-Modified-Since': future,
+    });
+    expect(both.status).toBe(200);
+  });
+
   it('answers a malformed address with 400 and keeps serving', async () => {
     const { port, child } = await startServer(buildWithPrivateSibling());
 
     expect((await get(port, '/%E0%A4%A')).status).toBe(400);
     expect((await get(port, '/%')).status).toBe(400);
-    expect(await get(port, '/app.js')).toEqual({ status: 200, body: 'console.log(1);' });
+    const reply = await get(port, '/app.js');
+    expect([reply.status, reply.body]).toEqual([200, 'console.log(1);']);
     expect(child.exitCode).toBeNull();
   });
 
