@@ -227,3 +227,42 @@ test('the app’s splash takes over at the point of the entrance the page had re
   expect(pageErrors(page)).toEqual([]);
   await context.close();
 });
+
+// Set before any script of the page: whether a splash, the page's or the app's, was ever shown.
+function recordSplashes() {
+  const seen = () => {
+    if (document.querySelector('#launch.shown, [data-testid="splash-screen"]'))
+      (window as { splashSeen?: boolean }).splashSeen = true;
+  };
+  new MutationObserver(seen).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['class'],
+  });
+}
+
+test.each([
+  ['/recipe/101', 'ingredient-line'],
+  ['/category/2', 'recipe-tile'],
+  ['/favourites', 'home-page'],
+  ['/settings/language', 'language-selection'],
+])('a start at %s opens its screen with no splash', async (address, shown) => {
+  const { context, page } = await newPhone(browser, { locale: 'ar-EG' });
+  await context.addInitScript(recordSplashes);
+  await page.goto(new URL(address, baseUrl()).href);
+
+  await page.getByTestId(shown).first().waitFor({ timeout: 15000 });
+  expect(await page.evaluate(() => (window as { splashSeen?: boolean }).splashSeen)).toBe(
+    undefined,
+  );
+  // In the language the page picked, as a start at the home address would be.
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  expect(new URL(page.url()).pathname).toBe(address);
+  // The home address still greets first.
+  await page.goto(baseUrl());
+  await page.waitForFunction(() => (window as { splashSeen?: boolean }).splashSeen === true);
+  await page.getByTestId('home-page').waitFor({ timeout: 10000 });
+  expect(pageErrors(page)).toEqual([]);
+  await context.close();
+});

@@ -8,6 +8,7 @@ import { ServicesContext } from './app/services_context';
 import { LocalizationsContext } from './model/app_localizations';
 import { type Face, fonts } from './platform/fonts';
 import { loadAppStack } from './app/app_stack_loader';
+import { appLinks } from './platform/app_links';
 import { setDocumentLanguage } from './platform/document_language';
 import { launchScreen } from './platform/launch_screen';
 import type { AppStack as AppStackView } from './app/app_stack';
@@ -15,6 +16,15 @@ import { MySplashScreen } from './screens/page_splash_screen';
 import { ErrorBoundary } from './widgets/error_boundary';
 
 const fontsAlreadyLoaded = Promise.resolve();
+const startedFromIcon = Promise.resolve(null);
+
+/**
+ * Whether a start at this address shows the splash: the home address does, as the app's
+ * greeting; any other (a shared link, a reload of a screen) opens its screen directly.
+ */
+export function startsWithSplash(path: string | null): boolean {
+  return path === null || /^\/*$/.test(path);
+}
 
 /** The face of the splash's greeting: the only one the first frames draw in. */
 export const splashFace: Face = 'Montserrat_600SemiBold';
@@ -35,10 +45,13 @@ export function MyApp({
   services,
   fontsReady = fontsAlreadyLoaded,
   splashFaceReady = fontsReady,
+  startPath = startedFromIcon,
 }: {
   services: AppServices;
   fontsReady?: Promise<void>;
   splashFaceReady?: Promise<void>;
+  /** The path of the address the app was started at; null when started with none. */
+  startPath?: Promise<string | null>;
 }) {
   const { session } = services;
   // Only what the root draws from: a change of the store's readiness redraws nothing.
@@ -46,7 +59,8 @@ export function MyApp({
   const code = useSyncExternalStore(session.subscribe, () => session.getState().code);
   const direction = useSyncExternalStore(session.subscribe, () => session.getState().direction);
   const [fontsLoaded, setFontsLoaded] = useState(false);
-  const [splashFaceLoaded, setSplashFaceLoaded] = useState(false);
+  // Known once the splash's face is in: whether this start shows the splash (its address).
+  const [splash, setSplash] = useState<boolean | null>(null);
   const [splashDone, setSplashDone] = useState(false);
   const [AppStack, setAppStack] = useState<typeof AppStackView | null>(null);
   // The home page's first drawing is the largest of the run: whichever of its three conditions
@@ -57,18 +71,20 @@ export function MyApp({
   useEffect(() => {
     let live = true;
     fontsReady.then(() => live && startTransition(() => setFontsLoaded(true)));
-    splashFaceReady.then(() => live && setSplashFaceLoaded(true));
+    const splashAt = startPath.then(startsWithSplash, () => true);
+    splashFaceReady.then(() => splashAt).then((shown) => live && setSplash(shown));
     return () => {
       live = false;
     };
-  }, [fontsReady, splashFaceReady]);
+  }, [fontsReady, splashFaceReady, startPath]);
 
   useEffect(() => setDocumentLanguage(code, direction), [code, direction]);
 
-  const ready = catalogue !== null && splashFaceLoaded;
+  const splashReady = splash === true && catalogue !== null;
+  // A start at a link waits for nothing before fetching the screens: they are what it shows.
+  const wantStack = splashReady || splash === false;
   useEffect(() => {
-    if (!ready) return;
-    launchScreen.release();
+    if (!wantStack) return;
     // The stack is wanted only when the splash has gone; its code loads while the splash shows,
     // and a failed fetch of it is tried again rather than leaving the splash up for good.
     let live = true;
@@ -85,11 +101,17 @@ export function MyApp({
       live = false;
       clearTimeout(retry);
     };
-  }, [ready]);
+  }, [wantStack]);
+
+  const linkReady = splash === false && catalogue !== null && AppStack !== null && fontsLoaded;
+  // The launch screen gives way to what the app draws first: its splash, or the linked screen.
+  useEffect(() => {
+    if (splashReady || linkReady) launchScreen.release();
+  }, [splashReady, linkReady]);
 
   // Nothing is drawn before the first catalogue and the fonts are in: no frame in the wrong
   // language or the wrong font.
-  if (!ready) return null;
+  if (!splashReady && !linkReady) return null;
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
@@ -100,7 +122,7 @@ export function MyApp({
               {/* The splash stands alone before the stack: once it has gone the home page is at
                   the bottom of the stack for the rest of the run, and no language change brings
                   the splash back. */}
-              {splashDone && AppStack && fontsLoaded ? (
+              {(splashDone || linkReady) && AppStack && fontsLoaded ? (
                 <AppStack direction={direction} />
               ) : (
                 <MySplashScreen onFinished={finishSplash} />
@@ -129,8 +151,20 @@ export async function main(services: AppServices = createAppServices()): Promise
   // others are fetched alongside and wanted by the home page, two seconds later.
   const splashFaceReady = fonts.loadFace(splashFace);
   const fontsReady = fonts.load();
+  const startPath = appLinks.startPath();
   registerRootComponent(function Root() {
-    return <MyApp services={services} fontsReady={fontsReady} splashFaceReady={splashFaceReady} />;
+    return (
+      <MyApp
+        services={services}
+        fontsReady={fontsReady}
+        splashFaceReady={splashFaceReady}
+        startPath={startPath}
+      />
+    );
   });
-  await services.session.start();
+  const started = services.session.start();
+  // The store the first screen reads is prepared now, while the splash shows (or the linked
+  // screen's code arrives), rather than at the first reading.
+  void services.database.prepareEarly();
+  await started;
 }

@@ -273,6 +273,24 @@ describe('the splash screen', () => {
     expect(screen.getByTestId('home-page')).toBeTruthy();
   });
 
+  it.each([
+    [null, true],
+    ['/', true],
+    ['/recipe/101', false],
+    ['/category/2', false],
+    ['/favourites', false],
+    ['/nowhere', false],
+  ])('a start at %p shows the splash: %p', async (startPath, splash) => {
+    const app = await testApp();
+    render(<MyApp services={app.services} startPath={Promise.resolve(startPath)} />);
+    void app.services.session.start();
+    // No time passes: the splash's two seconds have not run.
+    await settle();
+
+    expect(screen.queryByTestId('splash-screen') !== null).toBe(splash);
+    expect(screen.queryByTestId('home-page') !== null).toBe(!splash);
+  });
+
   it('eases as the CSS curve does', () => {
     expect(ease(0)).toBe(0);
     expect(ease(0.25)).toBeCloseTo(0.41, 2);

@@ -112,9 +112,9 @@ export class DatabaseHelper {
   }
 
   /** Queues a preparation whose store serves the accesses after it, unless a change came first. */
-  private _queuePreparation(): Promise<SqliteHandle> {
+  private _queuePreparation(prepare = () => this.initDb()): Promise<SqliteHandle> {
     const generation = this._generation;
-    const pending = this._queueAwaited(() => this.initDb()).then((handle) => {
+    const pending = this._queueAwaited(prepare).then((handle) => {
       if (generation === this._generation) this._database = handle;
       return handle;
     });
@@ -157,11 +157,38 @@ export class DatabaseHelper {
 
   /** Prepares the working copy of the current language and opens it. */
   async initDb(): Promise<SqliteHandle> {
-    const documents = await files.documentsDirectory();
+    return this._prepare(await files.documentsDirectory(), await this._currentCode());
+  }
+
+  private async _currentCode(): Promise<LanguageCode> {
     // Only one of the four codes ever becomes part of a file name.
     const stored = await this._language.getLanguage();
-    const code = isLanguageCode(stored) ? stored : defaultLanguage;
-    return this._prepare(documents, code);
+    return isLanguageCode(stored) ? stored : defaultLanguage;
+  }
+
+  /**
+   * Prepares the current language's store now, at start-up, so that the first screen to read
+   * finds it open: the engine is loaded and warmed while the packaged store downloads, then the
+   * preparation a first reading would make runs, and its store serves the readings after it.
+   * Never fails: after a failure the first reading prepares again, and reports what it meets.
+   */
+  async prepareEarly(): Promise<void> {
+    if (this._database || this._pending) return;
+    try {
+      const code = await this._currentCode();
+      const packaged = this._packagedBytes(code);
+      packaged.catch(() => undefined);
+      await Promise.all([sqlite.warm(), packaged]);
+      // A reading or a switch that came meanwhile has queued its own preparation.
+      if (this._database || this._pending) return;
+      await this._queuePreparation(async () =>
+        (await this._currentCode()) === code
+          ? this._prepare(await files.documentsDirectory(), code, () => packaged)
+          : this.initDb(),
+      );
+    } catch {
+      // The reading that needs the store prepares it again.
+    }
   }
 
   /**

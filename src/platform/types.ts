@@ -124,6 +124,11 @@ export interface AppLinks {
   readonly prefixes: string[];
   /** The whole link to one of the app's paths, such as "/recipe/5". */
   linkTo(path: string): string;
+  /**
+   * The path of the address the app was started at, such as "/recipe/5" or "/"; null when it was
+   * started with none (from its icon).
+   */
+  startPath(): Promise<string | null>;
 }
 
 /** What became of a text handed to the platform to share. */
