@@ -8,9 +8,10 @@ import path from 'node:path';
 
 import { buildAssetIndex } from './build_asset_index';
 import { CONTACT_SHEET, writeContactSheet } from './build_contact_sheet';
-import { rowsForLanguage, writeStore, type StoreRow } from './build_stores';
+import { rowsForLanguage, summaryRows, writeStore, type StoreRow } from './build_stores';
 import { CATALOGUE_KEYS } from './catalogue_keys';
-import { checkGlossary, glossaryFaults, type Glossary } from './content_glossary';
+import { cautionFaults, checkGlossary, glossaryFaults, type Glossary } from './content_glossary';
+import { summaryWordingFaults } from './content_summary';
 import { readContentVersion, versionFor, writeContentVersion } from './content_version';
 import {
   CATEGORY_SLUGS,
@@ -133,9 +134,10 @@ export function writeStores(
   contentVersion: number = readContentVersion().version,
 ): Record<Language, StoreRow[]> {
   const written = {} as Record<Language, StoreRow[]>;
+  const summaries = summaryRows(files);
   for (const lang of LANGUAGES) {
     const rows = rowsForLanguage(files, lang);
-    writeStore(rows, storePath(lang, assetsDir), contentVersion);
+    writeStore(rows, storePath(lang, assetsDir), contentVersion, summaries);
     written[lang] = rows;
   }
   return written;
@@ -190,6 +192,21 @@ export function checkStringCatalogues(langDir: string = LANG_DIR): string[] {
     }
     return errors;
   });
+}
+
+/** The string catalogues as parsed objects; call after checkStringCatalogues passed. */
+export function readCatalogues(
+  langDir: string = LANG_DIR,
+): Record<Language, Record<string, unknown>> {
+  return Object.fromEntries(
+    LANGUAGES.map((lang) => [
+      lang,
+      JSON.parse(fs.readFileSync(path.join(langDir, `${lang}.json`), 'utf8')) as Record<
+        string,
+        unknown
+      >,
+    ]),
+  ) as Record<Language, Record<string, unknown>>;
 }
 
 export function folderSize(dir: string): number {
@@ -247,6 +264,8 @@ export async function main(): Promise<number> {
   if (!glossary) return fail('content/glossary.json has errors', glossaryErrors);
   const wording = glossaryFaults(files, glossary);
   if (wording.length > 0) return fail('content/recipes departs from the glossary', wording);
+  const cautions = cautionFaults(files, glossary);
+  if (cautions.length > 0) return fail('content/recipes leaves out cautions', cautions);
 
   await renderPictures(files);
 
@@ -265,6 +284,8 @@ export async function main(): Promise<number> {
 
   const catalogueErrors = checkStringCatalogues();
   if (catalogueErrors.length > 0) return fail('string catalogues have errors', catalogueErrors);
+  const unsaid = summaryWordingFaults(files, readCatalogues());
+  if (unsaid.length > 0) return fail('summaries cannot be said in every language', unsaid);
 
   const indexed = buildAssetIndex();
   console.log(`asset index: ${indexed.length} files`);

@@ -8,8 +8,16 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import {
+  summaryColumns,
+  summaryRow,
+  summaryTable,
+  summaryTableSchema,
+  type SummaryRow,
+} from '../src/model/recipe_summary';
 import { searchIndexRow, searchTable, searchTableSchema } from '../src/model/search_text';
 import { LINE_SEPARATOR, type Language, type SourceFile } from './content_schema';
+import { summaryOf } from './content_summary';
 
 export type StoreRow = {
   id: number;
@@ -26,6 +34,8 @@ const SCHEMA = [
   'CREATE INDEX kettlebook_parent ON kettlebook(parent)',
   'CREATE INDEX kettlebook_isfavourite ON kettlebook(isfavourite)',
   searchTableSchema,
+  // Beside the recipe table, which keeps its own columns: one row per recipe, in no language.
+  summaryTableSchema,
 ];
 
 /** One row per recipe in the given language, ordered by category then id. */
@@ -48,6 +58,20 @@ export function rowsForLanguage(files: SourceFile[], lang: Language): StoreRow[]
   return rows.sort((a, b) => a.parent - b.parent || a.id - b.id);
 }
 
+/** One summary row per recipe, by id; the same for every language's store. */
+export function summaryRows(files: SourceFile[]): SummaryRow[] {
+  return files
+    .flatMap(({ data }) => data.recipes.map((recipe) => summaryRow(recipe.id, summaryOf(recipe))))
+    .sort((a, b) => a.id - b.id);
+}
+
+function writeSummaries(db: Database.Database, rows: SummaryRow[]): void {
+  const insert = db.prepare(
+    `INSERT INTO ${summaryTable} (${summaryColumns.join(', ')}) VALUES (${summaryColumns.map(() => '?').join(', ')})`,
+  );
+  for (const row of rows) insert.run(...summaryColumns.map((column) => row[column]));
+}
+
 function removeIfPresent(file: string): void {
   fs.rmSync(file, { force: true });
 }
@@ -58,7 +82,12 @@ function removeIfPresent(file: string): void {
  * and no journal, so the bytes depend on the rows alone, not on insertion order or history. The
  * finished file replaces outPath by rename, so a reader never sees a half-written store.
  */
-export function writeStore(rows: StoreRow[], outPath: string, contentVersion: number): void {
+export function writeStore(
+  rows: StoreRow[],
+  outPath: string,
+  contentVersion: number,
+  summaries: SummaryRow[] = [],
+): void {
   const dir = path.dirname(outPath);
   fs.mkdirSync(dir, { recursive: true });
   const stem = `${path.basename(outPath)}.${process.pid}`;
@@ -94,6 +123,7 @@ export function writeStore(rows: StoreRow[], outPath: string, contentVersion: nu
         // A JS number is bound as a real, which the index refuses as a docid.
         index.run(BigInt(row.id), ...searchIndexRow(row));
       }
+      writeSummaries(db, summaries);
       // One segment for the whole index: the smallest file and the fewest pages a query reads.
       db.prepare(`INSERT INTO ${searchTable} (${searchTable}) VALUES ('optimize')`).run();
     })(rows);

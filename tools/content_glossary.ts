@@ -17,18 +17,26 @@
  * drop the article, and lets the first word carry the clitics و ف ب ل ك (so الخزامى counts in
  * "بالخزامى" and "للخزامى").
  */
+import { cautionCodes, type CautionCode } from '../src/model/recipe_summary';
 import { LANGUAGES, type Language, type RecipeText, type SourceFile } from './content_schema';
+
+/** The one category used in the mouth, not on skin: content/README.md's category ids. */
+const TEETH = 0;
 
 export interface GlossaryEntry {
   /** Per language: the name, then other forms that count as it. */
   names: Record<Language, string[]>;
   /** Per language: variants to report, each answered with the language's name. */
   avoid: Partial<Record<Language, string[]>>;
+  /** The cautions a recipe naming this ingredient must carry. */
+  cautions: CautionCode[];
+  /** A food that is safe on skin as it is: it alone does not call for a patch test. */
+  skinSafe: boolean;
 }
 export type Glossary = Record<string, GlossaryEntry>;
 
 const CONCEPT_ID = /^[a-z][a-z0-9_]*$/;
-const ENTRY_KEYS = new Set<string>([...LANGUAGES, 'avoid']);
+const ENTRY_KEYS = new Set<string>([...LANGUAGES, 'avoid', 'cautions', 'skinSafe']);
 // Short vowels, tanween, shadda, sukun, the dagger alef and the tatweel.
 const ARABIC_MARKS = /[\u064B-\u0652\u0670\u0640]/g;
 const ARABIC_ARTICLE = 'ال';
@@ -44,7 +52,7 @@ function escape(text: string): string {
 }
 
 /** The pattern that finds one form of a name in normalised text of the language. */
-function formPattern(form: string, language: Language): RegExp {
+export function formPattern(form: string, language: Language): RegExp {
   const words = normalise(form, language).trim().split(/\s+/);
   if (language === 'ar') {
     const body = words
@@ -132,7 +140,21 @@ export function checkGlossary(
         }
       }
     }
-    glossary[id] = { names, avoid };
+    const cautions: CautionCode[] = [];
+    if (value.cautions !== undefined) {
+      const list: unknown[] = Array.isArray(value.cautions) ? value.cautions : [];
+      const codes = list.filter((code): code is CautionCode =>
+        (cautionCodes as readonly unknown[]).includes(code),
+      );
+      if (!Array.isArray(value.cautions) || codes.length !== list.length)
+        errors.push(`${at}.cautions: must be a list of ${cautionCodes.join(', ')}`);
+      cautions.push(...codes);
+    }
+    if (value.skinSafe !== undefined && value.skinSafe !== true)
+      errors.push(`${at}.skinSafe: leave it out or write true`);
+    if (value.skinSafe === true && cautions.includes('patch_test'))
+      errors.push(`${at}: an ingredient safe on skin cannot call for a patch test`);
+    glossary[id] = { names, avoid, cautions, skinSafe: value.skinSafe === true };
   }
   return errors.length > 0 ? { errors } : { glossary, errors };
 }
@@ -199,6 +221,43 @@ export function glossaryFaults(files: SourceFile[], glossary: Glossary): string[
             );
           }
         }
+      }
+    }
+  }
+  return faults;
+}
+
+/**
+ * Where a recipe's cautions leave out what its ingredients call for: every caution the glossary
+ * gives an ingredient it names, and "patch_test" for what goes on skin (every category but teeth)
+ * with an ingredient the glossary does not mark as food-safe for skin. Expects a catalogue that
+ * passed validateCatalogue and a sound glossary.
+ */
+export function cautionFaults(files: SourceFile[], glossary: Glossary): string[] {
+  const entries = Object.entries(glossary).map(([id, entry]) => ({
+    id,
+    entry,
+    forms: entry.names.en.map((form) => formPattern(form, 'en')),
+  }));
+  const faults: string[] = [];
+  for (const file of files) {
+    const onSkin = file.data.category !== TEETH;
+    for (const recipe of file.data.recipes) {
+      const where = `${file.path}: recipe ${recipe.id}`;
+      const ingredients = normalise(recipe.en.ingredients.join('\n'), 'en');
+      const named = entries.filter(({ forms }) => forms.some((form) => form.test(ingredients)));
+      const carried = new Set<string>(recipe.summary.cautions);
+      const wanted = new Map<CautionCode, string[]>();
+      for (const { id, entry } of named) {
+        for (const code of entry.cautions) wanted.set(code, [...(wanted.get(code) ?? []), id]);
+      }
+      const notSkinSafe = named.filter(({ entry }) => !entry.skinSafe).map(({ id }) => id);
+      if (onSkin && notSkinSafe.length > 0) wanted.set('patch_test', notSkinSafe);
+      for (const [code, because] of wanted) {
+        if (!carried.has(code))
+          faults.push(
+            `${where}: its ingredients name ${because.join(', ')}: add the caution "${code}"`,
+          );
       }
     }
   }

@@ -5,6 +5,7 @@
  */
 
 import { languageCodes } from '../src/model/language';
+import { checkSummary, type SourceSummary } from './content_summary';
 
 export const LANGUAGES = languageCodes;
 export type Language = (typeof LANGUAGES)[number];
@@ -68,6 +69,9 @@ export interface Recipe extends Record<Language, RecipeText> {
   id: number;
   image: string;
   art: RecipeArt;
+  summary: SourceSummary;
+  /** One per preparation step: its minutes, or null for a step without a duration. */
+  stepMinutes: (number | null)[];
 }
 
 export interface CategoryFile {
@@ -88,7 +92,7 @@ export interface SourceFile {
 }
 
 const FILE_KEYS = new Set(['category', 'recipes']);
-const RECIPE_KEYS = new Set<string>(['id', 'image', 'art', ...LANGUAGES]);
+const RECIPE_KEYS = new Set<string>(['id', 'image', 'art', 'summary', 'stepMinutes', ...LANGUAGES]);
 const ART_KEYS = new Set(['emoji', 'background']);
 const TEXT_KEYS = new Set(['name', 'ingredients', 'directions']);
 
@@ -198,6 +202,24 @@ const CLAIMS: Record<Language, RegExp> = {
   ar: /(التنحيف|تنحيف|التخسيس|تخسيس|إنقاص الوزن|خسارة الوزن|حرق الدهون|السيلوليت|ديتوكس)/u,
 };
 
+/**
+ * Further words a name must not hold: a name is read as the recipe's promise, so beside the
+ * claims above it makes none to tighten, strengthen, firm, whiten or remove stretch marks.
+ */
+const NAME_CLAIMS: Record<Language, RegExp> = {
+  en: /(?<!\p{L})(tighten\p{L}*|strengthen\p{L}*|stretch[- ]marks?|firm(?:s|ed|er|ing)?|slim\p{L}*|whiten\p{L}*|detox\p{L}*|anti[- ]?(?:ageing|aging|wrinkle)s?)(?!\p{L})/iu,
+  fr: /(?<!\p{L})(raffermi\p{L}*|tenseur|tenseurs|tenseuse|tenseuses|fortifiante?s?|renfor\p{L}*|vergetures?|mincir|minceur|amincissante?s?|blanchi\p{L}*|éclaircissante?s?|détox\p{L}*|anti[- ]?(?:âge|rides))(?!\p{L})/iu,
+  es: /(?<!\p{L})(reafirma\p{L}*|tensora?s?|fortalece\p{L}*|fortalecedora?s?|fortificante?s?|estrías?|adelgaza\p{L}*|blanquea\p{L}*|detox\p{L}*|desintoxica\p{L}*|antiedad|antiarrugas)(?!\p{L})/iu,
+  ar: /(شد البشرة|للشد|مشدود|تقوية|مقوي|مقوٍّ|لتقوية|علامات التمدد|التشققات|التنحيف|تنحيف|تبييض|للتبييض|مبيض|ديتوكس|مضاد للتجاعيد)/u,
+};
+
+export function nameClaimFaults(name: string, language: Language): string[] {
+  const found = NAME_CLAIMS[language].exec(name);
+  return found
+    ? [`"${found[0]}" in a name promises an effect: name what the recipe is, not what it would do`]
+    : [];
+}
+
 export function claimFaults(line: string, language: Language): string[] {
   const found = CLAIMS[language].exec(line);
   return found
@@ -215,9 +237,47 @@ export function arabicSpellingFaults(line: string): string[] {
     : [];
 }
 
+/**
+ * Words of Spain's Spanish that readers in the Americas use otherwise, each with the word
+ * understood on both sides. The Spanish recipes are for every Spanish reader: the word of Spain
+ * may stand only in brackets after the common one, "jugo (zumo)", where no one word serves both.
+ */
+const SPAIN_ONLY: [word: RegExp, write: string][] = [
+  [/zumos?/, 'jugo, or "jugo (zumo)"'],
+  [/patatas?/, 'papa, or "papa (patata)"'],
+  [/plátanos?/, 'banana'],
+  [/nevera/, 'refrigerador'],
+  [/tarros?/, 'frasco'],
+  [/batidora/, 'licuadora'],
+  [/cuencos?|bol/, 'tazón'],
+  [/cazo/, 'olla pequeña'],
+  [/pulverizador/, 'atomizador'],
+  [/móvil/, 'celular, or "celular (móvil)"'],
+  [/escuecen?|escocer|escozor/, 'arde, ardor or irrita'],
+  [/rojez/, 'enrojecimiento'],
+  [/aclara con|acláralo|aclarado/, 'enjuaga con, enjuágalo, enjuague'],
+  [/fregadero|grifo/, 'desagüe or chorro de agua'],
+  [/guisante/, 'lenteja or garbanzo, for a size'],
+];
+const SPAIN_ONLY_PATTERN = new RegExp(
+  `(?<![\\p{L}(])(${SPAIN_ONLY.map(([word]) => word.source).join('|')})(?![\\p{L})])`,
+  'giu',
+);
+
+export function spanishRegionalFaults(line: string): string[] {
+  return [...line.matchAll(SPAIN_ONLY_PATTERN)].map((found) => {
+    const word = found[0];
+    const write = SPAIN_ONLY.find(([pattern]) =>
+      new RegExp(`^(?:${pattern.source})$`, 'iu').test(word),
+    )?.[1];
+    return `"${word}" is Spain's word: write ${write ?? 'the word understood everywhere'}`;
+  });
+}
+
 const LANGUAGE_WORDING: Partial<Record<Language, (line: string) => string[]>> = {
   ar: (line) => [...arabicCountFaults(line), ...arabicSpellingFaults(line)],
   fr: frenchTypographyFaults,
+  es: spanishRegionalFaults,
 };
 
 function wordingFor(language: Language): (line: string) => string[] {
@@ -267,7 +327,10 @@ function checkText(value: unknown, language: Language, where: string, errors: st
   } else if (value.name.trim() === '') errors.push(`${where}.name: empty name`);
   const wording = wordingFor(language);
   if (typeof value.name === 'string') {
-    for (const fault of wording(value.name)) errors.push(`${where}.name: ${fault}`);
+    // A name that already makes a claim of weight or shape is told so once.
+    const claims = claimFaults(value.name, language);
+    const named = claims.length > 0 ? [] : nameClaimFaults(value.name, language);
+    for (const fault of [...wording(value.name), ...named]) errors.push(`${where}.name: ${fault}`);
   }
   for (const field of ['ingredients', 'directions'] as const) {
     if (!(field in value)) errors.push(`${where}.${field}: missing field`);
@@ -437,6 +500,17 @@ export function validateCatalogue(
       for (const language of LANGUAGES) {
         checkText(recipe[language], language, `${where}: ${language}`, errors);
       }
+      // The step minutes are in no language, so every language has the same steps.
+      const steps = LANGUAGES.flatMap((language) => {
+        const text = recipe[language];
+        return isDict(text) && Array.isArray(text.directions) ? [text.directions.length] : [];
+      });
+      const stepCount = new Set(steps).size === 1 ? steps[0] : undefined;
+      if (new Set(steps).size > 1)
+        errors.push(
+          `${where}: the languages have different numbers of steps (${steps.join(', ')})`,
+        );
+      checkSummary(recipe, stepCount, where, errors);
     });
   }
 

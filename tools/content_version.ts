@@ -8,7 +8,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { rowsForLanguage } from './build_stores';
+import { rowsForLanguage, summaryRows } from './build_stores';
 import { LANGUAGES, type SourceFile } from './content_schema';
 
 export const VERSION_FILE = path.resolve(__dirname, '../content/version.json');
@@ -18,10 +18,11 @@ export interface ContentVersion {
   digest: string;
 }
 
-/** A digest of every row of every language, as the stores hold them. */
+/** A digest of every row of every language and of the summaries, as the stores hold them. */
 export function contentDigest(files: SourceFile[]): string {
   const hash = crypto.createHash('sha256');
   for (const lang of LANGUAGES) hash.update(JSON.stringify([lang, rowsForLanguage(files, lang)]));
+  hash.update(JSON.stringify(['summaries', summaryRows(files)]));
   return hash.digest('hex');
 }
 

@@ -104,8 +104,8 @@ export const assetIndex: Record<string, number> = {
   "images/skin_sugar_lemon_elbows.jpg": require("../../images/skin_sugar_lemon_elbows.jpg"),
   "images/skin_whipped_shea_hands.jpg": require("../../images/skin_whipped_shea_hands.jpg"),
   "images/teeth_aloe_vera_rinse.jpg": require("../../images/teeth_aloe_vera_rinse.jpg"),
+  "images/teeth_baking_soda_rinse.jpg": require("../../images/teeth_baking_soda_rinse.jpg"),
   "images/teeth_chamomile_rinse.jpg": require("../../images/teeth_chamomile_rinse.jpg"),
-  "images/teeth_charcoal_polish.jpg": require("../../images/teeth_charcoal_polish.jpg"),
   "images/teeth_clove_cinnamon_rinse.jpg": require("../../images/teeth_clove_cinnamon_rinse.jpg"),
   "images/teeth_coconut_oil_pulling.jpg": require("../../images/teeth_coconut_oil_pulling.jpg"),
   "images/teeth_fennel_cardamom_rinse.jpg": require("../../images/teeth_fennel_cardamom_rinse.jpg"),
@@ -114,5 +114,5 @@ export const assetIndex: Record<string, number> = {
   "images/teeth_sage_rinse.jpg": require("../../images/teeth_sage_rinse.jpg"),
   "images/teeth_salt_water_rinse.jpg": require("../../images/teeth_salt_water_rinse.jpg"),
   "images/teeth_sesame_oil_pulling.jpg": require("../../images/teeth_sesame_oil_pulling.jpg"),
-  "images/teeth_strawberry_polish.jpg": require("../../images/teeth_strawberry_polish.jpg"),
+  "images/teeth_tongue_cleaning.jpg": require("../../images/teeth_tongue_cleaning.jpg"),
 };

@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { rowsForLanguage, writeStore, type StoreRow } from '../build_stores';
+import { summaryFromRow } from '../../src/model/recipe_summary';
+import { rowsForLanguage, summaryRows, writeStore, type StoreRow } from '../build_stores';
 import type { SourceFile } from '../content_schema';
 import { fixtureRecipe } from './fixtures/catalogue';
 
@@ -82,12 +83,50 @@ describe('rowsForLanguage', () => {
 });
 
 describe('writeStore', () => {
+  it('writes the summaries beside the recipes, one row per recipe, read back as written', () => {
+    const out = path.join(dir, 'kettlebook_fr.db');
+    const files = tinyCatalogue();
+    files[0]!.data.recipes[0]!.summary.makes = { amount: 2, unit: 'tin' };
+    files[0]!.data.recipes[0]!.summary.keeps = { months: 6, place: 'cool' };
+    writeStore(rowsForLanguage(files, 'fr'), out, 1, summaryRows(files));
+    const db = new Database(out, { readonly: true });
+    try {
+      const rows = db.prepare('SELECT * FROM kettlebook_summary ORDER BY id').all() as Record<
+        string,
+        unknown
+      >[];
+      expect(rows.map((row) => row.id)).toEqual([101, 301, 302]);
+      expect(summaryFromRow(rows[2]!)).toEqual({
+        handsOnMin: 5,
+        waitMin: 15,
+        makes: { amount: 2, unit: 'tin' },
+        keeps: { span: 'months', count: 6, place: 'cool' },
+        often: { times: 2, per: 'week', upTo: true },
+        cautions: ['dairy', 'honey'],
+        stepMinutes: [null, null, 15],
+      });
+      // The recipe table keeps its own columns.
+      expect(db.pragma('table_info(kettlebook)').map((c) => (c as { name: string }).name)).toEqual([
+        'id',
+        'name',
+        'ingredients',
+        'directions',
+        'image',
+        'isfavourite',
+        'parent',
+      ]);
+    } finally {
+      db.close();
+    }
+  });
+
   it('writes the kettlebook table with its two indexes, and the search index beside it', () => {
     const out = path.join(dir, 'kettlebook_en.db');
     writeStore(rowsForLanguage(tinyCatalogue(), 'en'), out, 1);
     const store = readBack(out);
     expect(store.tables.filter((name) => !String(name).startsWith('kettlebook_search_'))).toEqual([
       'kettlebook',
+      'kettlebook_summary',
       'kettlebook_search',
     ]);
     expect(store.columns).toEqual([

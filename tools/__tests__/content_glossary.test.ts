@@ -1,4 +1,4 @@
-import { checkGlossary, glossaryFaults, type Glossary } from '../content_glossary';
+import { cautionFaults, checkGlossary, glossaryFaults, type Glossary } from '../content_glossary';
 import type { Language, Recipe, SourceFile } from '../content_schema';
 import { fixtureRecipe } from './fixtures/catalogue';
 
@@ -142,5 +142,113 @@ describe('checkGlossary', () => {
     const { glossary: checked, errors } = checkGlossary(data, 'content/glossary.json');
     expect(checked).toBeUndefined();
     expect(errors).toEqual(expected.map((fragment) => expect.stringContaining(fragment)));
+  });
+});
+
+describe('cautionFaults', () => {
+  /** The glossary says which ingredient calls for which caution, and which are safe on skin. */
+  const CAUTIONS = {
+    milk: {
+      en: 'milk',
+      ar: 'الحليب',
+      fr: 'lait',
+      es: 'leche',
+      cautions: ['dairy'],
+      skinSafe: true,
+    },
+    oats: { en: ['oats', 'oat'], ar: 'الشوفان', fr: 'avoine', es: 'avena', skinSafe: true },
+    honey: {
+      en: 'honey',
+      ar: 'العسل',
+      fr: 'miel',
+      es: 'miel',
+      cautions: ['honey'],
+      skinSafe: true,
+    },
+    essential_oil: {
+      en: 'essential oil',
+      ar: 'العطري',
+      fr: 'huile essentielle',
+      es: 'aceite esencial',
+      cautions: ['essential_oils', 'pregnancy', 'children_under_6'],
+    },
+    aloe_vera: { en: ['aloe vera', 'aloe'], ar: 'الصبار', fr: 'aloe vera', es: 'aloe vera' },
+  };
+
+  /** The fixture's honey, oat and milk mask in `category`, its ingredients and cautions replaced. */
+  function withIngredients(category: number, english: string[], cautions: string[]): SourceFile[] {
+    const recipe = fixtureRecipe(category, 1);
+    recipe.en.ingredients = english;
+    recipe.summary.cautions = cautions;
+    return [{ path: 'content/recipes/x.json', data: { category, recipes: [recipe] } }];
+  }
+  const at = (category: number) => `content/recipes/x.json: recipe ${(category + 1) * 100 + 1}`;
+
+  it.each([
+    {
+      case: 'food-safe ingredients carrying their allergens need no patch test',
+      category: 2,
+      ingredients: ['2 tablespoons oats', '1 teaspoon honey', '2 tablespoons warm milk'],
+      cautions: ['dairy', 'honey'],
+      faults: [],
+    },
+    {
+      case: 'milk without the dairy caution (the fault of 13 recipes)',
+      category: 6,
+      ingredients: ['1 cup whole milk', '1 tablespoon raw honey', '1 pair of gloves'],
+      cautions: ['honey'],
+      faults: [`${at(6)}: its ingredients name milk: add the caution "dairy"`],
+    },
+    {
+      case: 'aloe on skin without a patch test (710)',
+      category: 6,
+      ingredients: ['1 tablespoon aloe vera gel', '1/2 cup milk, chilled', '1 cloth'],
+      cautions: ['dairy'],
+      faults: [`${at(6)}: its ingredients name aloe_vera: add the caution "patch_test"`],
+    },
+    {
+      case: 'aloe in a mouth rinse is not on skin',
+      category: 0,
+      ingredients: ['2 tablespoons food-grade aloe vera juice', '1/2 cup water', '1 pinch salt'],
+      cautions: [],
+      faults: [],
+    },
+    {
+      case: 'an essential oil, even optional, brings all three of its cautions',
+      category: 3,
+      ingredients: [
+        '2 tablespoons olive oil',
+        '3 drops lavender essential oil (optional)',
+        '1 bottle',
+      ],
+      cautions: ['essential_oils', 'patch_test'],
+      faults: [
+        `${at(3)}: its ingredients name essential_oil: add the caution "pregnancy"`,
+        `${at(3)}: its ingredients name essential_oil: add the caution "children_under_6"`,
+      ],
+    },
+    {
+      case: 'what only the steps mention does not count',
+      category: 2,
+      ingredients: ['2 tablespoons oats', '1 cup water', '1 bowl'],
+      cautions: [],
+      faults: [],
+    },
+  ])('$case', ({ category, ingredients, cautions, faults }) => {
+    const files = withIngredients(category, ingredients, cautions);
+    expect(cautionFaults(files, glossary(CAUTIONS))).toEqual(faults);
+  });
+
+  it.each([
+    [{ cautions: ['gluten'] }, '"milk".cautions: must be a list of dairy'],
+    [{ cautions: 'dairy' }, '"milk".cautions: must be a list of dairy'],
+    [{ skinSafe: 'yes' }, '"milk".skinSafe: leave it out or write true'],
+    [{ skinSafe: true, cautions: ['patch_test'] }, '"milk": an ingredient safe on skin cannot'],
+  ])('refuses a glossary entry with %j', (fields, message) => {
+    const { errors } = checkGlossary(
+      { milk: { en: 'milk', ar: 'الحليب', fr: 'lait', es: 'leche', ...fields } },
+      'content/glossary.json',
+    );
+    expect(errors).toEqual([expect.stringContaining(message)]);
   });
 });

@@ -192,6 +192,93 @@ const cases: Case[] = [
     breakIt: (files) => (recipe(files, 'face').ar.directions[0] = 'دلّك البطن لحرق الدهون.'),
     expected: [`${FACE_1}: ar.directions[0]: "حرق الدهون" makes a weight-loss or shaping claim`],
   },
+  // names promise nothing, in every language
+  {
+    fault: 'a tightening claim in an English name',
+    breakIt: (files) => (recipe(files, 'face').en.name = 'Egg White Tightening Mask'),
+    expected: [`${FACE_1}: en.name: "Tightening" in a name promises an effect`],
+  },
+  {
+    fault: 'stretch marks in French and strengthening in Arabic names',
+    breakIt: (files) => {
+      recipe(files, 'face').fr.name = 'Huile contre les vergetures';
+      recipe(files, 'face').ar.name = 'بلسم لتقوية الأظافر';
+    },
+    expected: [
+      `${FACE_1}: ar.name: "لتقوية" in a name promises an effect`,
+      `${FACE_1}: fr.name: "vergetures" in a name promises an effect`,
+    ],
+  },
+  {
+    fault: 'a whitening claim in a Spanish name, though a step may say what the name may not',
+    breakIt: (files) => {
+      recipe(files, 'face').es.name = 'Pasta blanqueadora de fresa';
+      recipe(files, 'face').en.directions[1] = 'Whisk until firm peaks form.';
+    },
+    expected: [`${FACE_1}: es.name: "blanqueadora" in a name promises an effect`],
+  },
+  // Spanish for every Spanish reader
+  {
+    fault: 'words of Spain only, though one may stand in brackets after the common word',
+    breakIt: (files) => {
+      recipe(files, 'face').es.ingredients[2] = '1 cucharadita de jugo (zumo) de limón';
+      recipe(files, 'face').es.directions[2] = 'Guárdalo en la nevera y aclara con agua.';
+    },
+    expected: [
+      `${FACE_1}: es.directions[2]: "nevera" is Spain's word: write refrigerador`,
+      `${FACE_1}: es.directions[2]: "aclara con" is Spain's word: write enjuaga con`,
+    ],
+  },
+  // the summary
+  {
+    fault: 'no summary',
+    breakIt: (files) => remove(recipe(files, 'face'), 'summary'),
+    expected: [`${FACE_1}: summary: missing field`],
+  },
+  {
+    fault: 'a summary with an unknown caution, a half-given time and an unknown place',
+    breakIt: (files) => {
+      const { summary } = recipe(files, 'face');
+      summary.cautions = ['dairy', 'gluten'];
+      put(summary.time, 'waitMin', -5);
+      summary.makes = { amount: 2, unit: 'tin' };
+      summary.keeps = { weeks: 2, place: 'cellar' };
+    },
+    expected: [
+      `${FACE_1}: summary.time.waitMin: must be whole minutes, 0 or more`,
+      `${FACE_1}: summary.keeps.place: must be one of fridge`,
+      `${FACE_1}: summary.cautions: "gluten" is not one of dairy`,
+    ],
+  },
+  {
+    fault: 'a batch that does not say how it keeps',
+    breakIt: (files) => (recipe(files, 'face').summary.makes = { uses: 4 }),
+    expected: [`${FACE_1}: summary.keeps: the recipe makes more than one use, so say how long`],
+  },
+  {
+    fault: 'an amount in a jar that keeps two ways at once',
+    breakIt: (files) => {
+      const { summary } = recipe(files, 'face');
+      summary.makes = { amount: 1, unit: 'jar' };
+      summary.keeps = { days: 3, weeks: 1, place: 'fridge' };
+    },
+    expected: [`${FACE_1}: summary.keeps: give exactly one of days, weeks, months`],
+  },
+  {
+    fault: 'a routine that makes nothing but keeps',
+    breakIt: (files) => (recipe(files, 'face').summary.makes = 'nothing'),
+    expected: [`${FACE_1}: summary: "nothing" is made and kept together, or neither`],
+  },
+  {
+    fault: 'step minutes that do not line up with the steps',
+    breakIt: (files) => (recipe(files, 'face').stepMinutes = [null, 15]),
+    expected: [`${FACE_1}: stepMinutes: has 2 entries for 3 steps`],
+  },
+  {
+    fault: 'a step of zero or fractional minutes',
+    breakIt: (files) => (recipe(files, 'face').stepMinutes = [0, null, 1.5]),
+    expected: [`${FACE_1}: stepMinutes: each entry must be whole minutes (at least 1) or null`],
+  },
   {
     fault: 'only 2 ingredient lines',
     breakIt: (files) => recipe(files, 'face').en.ingredients.pop(),
@@ -200,7 +287,10 @@ const cases: Case[] = [
   {
     fault: '9 direction lines',
     breakIt: (files) => recipe(files, 'face').ar.directions.push(...Array(6).fill('اشطف.')),
-    expected: [`${FACE_1}: ar.directions: has 9 lines, needs between 3 and 8`],
+    expected: [
+      `${FACE_1}: ar.directions: has 9 lines, needs between 3 and 8`,
+      `${FACE_1}: the languages have different numbers of steps (3, 9, 3, 3)`,
+    ],
   },
   // ids
   {
