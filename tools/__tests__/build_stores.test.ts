@@ -106,7 +106,8 @@ describe('writeStore', () => {
         stepMinutes: [null, null, 15],
       });
       // The recipe table keeps its own columns.
-      expect(db.pragma('table_info(kettlebook)').map((c) => (c as { name: string }).name)).toEqual([
+      const columns = db.pragma('table_info(kettlebook)') as { name: string }[];
+      expect(columns.map((c) => c.name)).toEqual([
         'id',
         'name',
         'ingredients',
