@@ -123,7 +123,8 @@ describe('texts with placeholders', () => {
         ) as Record<string, string>;
       const english = read('en');
       const file = read(code);
-      const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
+      // A counted text gives each plural form its own copy of "{n}", one form per language rule.
+      const placeholders = (text: string) => [...new Set(text.match(/\{\w+\}/g) ?? [])].sort();
       for (const key of translationKeys)
         expect([key, placeholders(file[key]!)]).toEqual([key, placeholders(english[key]!)]);
     },
