@@ -109,7 +109,7 @@ test('English: a category, a recipe, the heart twice with its messages and a rel
 
   const names = await openCategory(page, 'Face', faceCount.en);
   expect(names.length).toBeGreaterThan(0);
-  await page.getByRole('heading', { name: 'Face Recipes', exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Face recipes', exact: true }).waitFor();
   const firstTile = visibleTestId(page, 'page_recipe_list').getByTestId('recipe-tile').first();
   const tileBox = (await firstTile.boundingBox())!;
   const captionBox = (await firstTile.getByTestId('recipe-tile-name').boundingBox())!;
@@ -137,11 +137,7 @@ test('English: a category, a recipe, the heart twice with its messages and a rel
   await swipe(page, detail, 150);
   expect(await selectedTab(detail)).toBe(0);
 
-  await toggleHeart(
-    detail,
-    'Saved in favourites ' + name + ' recipe for later.',
-    'Remove from favourites',
-  );
+  await toggleHeart(detail, name + ' is saved in your favourites.', 'Remove from favourites');
   await keepScreenshot(page, 'en-recipe-detail-saved');
   expect(await detail.getByTestId('snack-bar-area').getAttribute('aria-live')).toBe('polite');
 
@@ -156,7 +152,7 @@ test('English: a category, a recipe, the heart twice with its messages and a rel
   detail = await openRecipe(page, name);
   await detail.getByRole('button', { name: 'Remove from favourites' }).waitFor();
 
-  await toggleHeart(detail, 'Removed from favourites ' + name + ' recipe', 'Add to favourites');
+  await toggleHeart(detail, name + ' is no longer in your favourites.', 'Add to favourites');
 
   await detail.getByRole('button', { name: 'Back' }).click();
   await visibleTestId(page, 'page_recipe_list').waitFor();
@@ -189,7 +185,7 @@ test('Arabic: the same journey is laid out right to left with Arabic recipe cont
   await keepScreenshot(page, 'ar-categories');
 
   const names = await openCategory(page, 'الوجه', faceCount.ar);
-  await page.getByRole('heading', { name: 'الوجه: وصفات', exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'وصفات الوجه', exact: true }).waitFor();
   expect(names.every((recipe) => arabicLetters.test(recipe))).toBe(true);
   const tiles = visibleTestId(page, 'page_recipe_list').getByTestId('recipe-tile');
   const [first, second] = await Promise.all([

@@ -155,7 +155,7 @@ test('addresses: each screen has one, and an unknown one opens the home page', a
 
   await open('/category/2');
   await page
-    .getByRole('heading', { name: 'Face Recipes', exact: true })
+    .getByRole('heading', { name: 'Face recipes', exact: true })
     .waitFor({ timeout: 15000 });
   expect(await page.title()).toBe('Face Recipes · Kettlebook');
 

@@ -161,10 +161,10 @@ export function checkStringCatalogue(data: unknown, where: string): string[] {
       errors.push(`${where}: unexpected key ${JSON.stringify(key)}`);
     } else if (typeof value !== 'string' || value.trim() === '') {
       errors.push(`${where}: ${JSON.stringify(key)} must be a non-empty string`);
-    } else if (key === RECIPES_SUFFIX_KEY && !/^[\s\p{P}]/u.test(value)) {
-      // The screens append this text straight after a category name ("Face" + " Recipes").
+    } else if (key === RECIPES_SUFFIX_KEY && value.split('{category}').length !== 2) {
+      // The list's title is this sentence with the category's name in its place.
       errors.push(
-        `${where}: ${JSON.stringify(key)} is appended to a category name, so it must start with a space or punctuation, found ${JSON.stringify(value)}`,
+        `${where}: ${JSON.stringify(key)} is the title of a category's list, so it must hold {category} once, found ${JSON.stringify(value)}`,
       );
     }
   }

@@ -38,6 +38,7 @@ function isShowable(route: Route): boolean {
     case 'Search':
       return params.q === undefined || typeof params.q === 'string';
     case 'LanguageSelection':
+    case 'About':
       return true;
     default:
       return false;
@@ -58,9 +59,19 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
     RecipeList: { path: 'category/:categoryId', parse: { categoryId: idFromPath } },
     RecipeDetail: { path: 'recipe/:id', parse: { id: idFromPath } },
     LanguageSelection: 'settings/language',
+    About: 'about',
     Search: { path: 'search', parse: { q: (q: string) => q } },
   },
 };
+
+// The fixed words of the addresses, which a person may type in any case ("/About"); ids and
+// searched text are left as written.
+const fixedWords =
+  /^\/?(about|favourites|settings(?:\/language)?|search|category|recipe)(?=[/?#]|$)/i;
+
+function caseFolded(path: string): string {
+  return path.replace(fixedWords, (words: string) => words.toLowerCase());
+}
 
 /**
  * The screens an address opens. An address the app does not know, or one whose id is not a
@@ -69,7 +80,7 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
 export function stateForPath(path: string): State {
   let state: ReturnType<typeof stateFromPath>;
   try {
-    state = stateFromPath(path, config);
+    state = stateFromPath(caseFolded(path), config);
   } catch {
     return home;
   }

@@ -17,7 +17,12 @@ type Stack = ReturnType<typeof createNativeStackNavigator<RootStackParamList>>;
 export function stackScreens(Stack: Stack) {
   return (
     <>
-      <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
+      {/* A change of tab pushes or pops a home page: it shows at once, as a tab does. */}
+      <Stack.Screen
+        name="Home"
+        component={HomePage}
+        options={{ headerShown: false, animation: 'none' }}
+      />
       <Stack.Screen
         name="RecipeList"
         component={RecipeListPage}

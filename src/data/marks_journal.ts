@@ -21,6 +21,10 @@ function asciiText(bytes: Uint8Array): string {
  * written before any copy, and each copy is brought in line with it when opened, so a copy a
  * crash left behind catches up at its next opening. A mark of a recipe no store holds any more
  * stays here, and comes back with the recipe.
+ *
+ * The ids are kept in the order they were marked, the latest last, so the favourites can be
+ * listed newest first. A journal written before that order was kept holds its ids by value: it
+ * still reads, as if they had been marked in that order.
  */
 export class MarksJournal {
   private constructor(private readonly path: string) {}
@@ -29,7 +33,10 @@ export class MarksJournal {
     return new MarksJournal(joinPath(await files.documentsDirectory(), fileName));
   }
 
-  /** The marked ids, or null when there is no journal yet or it cannot be read as one. */
+  /**
+   * The marked ids in the order they were marked, or null when there is no journal yet or it
+   * cannot be read as one.
+   */
   async read(): Promise<Set<number> | null> {
     const bytes = await files.readBytes(this.path);
     return bytes && marksOf(bytes);
@@ -55,6 +62,7 @@ export class MarksJournal {
       const before = bytes && marksOf(bytes);
       if (!before) return null;
       const after = new Set(before);
+      // A mark already there keeps its place: marking again is no newer marking.
       if (marked) after.add(id);
       else after.delete(id);
       outcome = { before, after };
@@ -81,5 +89,5 @@ function marksOf(bytes: Uint8Array): Set<number> | null {
 }
 
 function bytesOf(marked: ReadonlySet<number>): Uint8Array {
-  return asciiBytes(JSON.stringify({ marked: [...marked].sort((a, b) => a - b) }));
+  return asciiBytes(JSON.stringify({ marked: [...marked] }));
 }

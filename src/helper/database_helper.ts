@@ -35,6 +35,16 @@ const schemaVersion = 1;
 // What the app's tabs tell each other after a mark has changed.
 const marksTopic = 'marks';
 
+/** The rows in the reverse of the order of `marked`; rows it does not hold after them, by id. */
+export function newestMarkedFirst(rows: Row[], marked: ReadonlySet<number> | null): Row[] {
+  const place = new Map<unknown, number>();
+  let position = 0;
+  for (const id of marked ?? []) place.set(id, position++);
+  const rank = (row: Row) => place.get(row.id) ?? -1;
+  const byId = (row: Row) => (typeof row.id === 'number' ? row.id : Number.MAX_SAFE_INTEGER);
+  return [...rows].sort((a, b) => rank(b) - rank(a) || byId(a) - byId(b));
+}
+
 /** A favourite mark could not be stored; the store and the journal hold the mark as before. */
 export class MarkNotSavedError extends Error {
   constructor(cause: unknown) {
@@ -277,7 +287,8 @@ export class DatabaseHelper {
     const copies = await Promise.all(
       languageCodes.map((code) => this._marksOfCopy(joinPath(documents, workingCopyName(code)))),
     );
-    const merged = new Set(copies.flatMap((copy) => copy ?? []));
+    // The copies do not know when a mark was made: the merged marks are in id order.
+    const merged = new Set(copies.flatMap((copy) => copy ?? []).sort((a, b) => a - b));
     return coordination.exclusive(marksTopic, async () => {
       // Another copy of the app may have made the journal meanwhile: its marks hold.
       const made = await journal.read();
@@ -442,8 +453,18 @@ export class DatabaseHelper {
     return this._read(() => `SELECT * FROM ${this.tableName} where id = ${idText(id)}`);
   }
 
-  getFavouriteRecipeList(): Promise<Row[]> {
-    return this._read(() => `SELECT * FROM ${this.tableName} where isfavourite = 1`);
+  /**
+   * The marked recipes, the latest marked first, in the order the marks journal keeps; a marked
+   * row the journal does not list (it could not be read) comes after them, by id.
+   */
+  async getFavouriteRecipeList(): Promise<Row[]> {
+    const [rows, order] = await Promise.all([
+      this._read(() => `SELECT * FROM ${this.tableName} where isfavourite = 1`),
+      MarksJournal.inDocuments()
+        .then((journal) => journal.read())
+        .catch(() => null),
+    ]);
+    return newestMarkedFirst(rows, order);
   }
 
   /**

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { readingWidth } from '../widgets/layout';
-import { useFavouriteMark, useFavourites, useToggleFavourite } from '../state/recipe_hooks';
+import { useFavouriteMark, useFavourites } from '../state/recipe_hooks';
 import { montserrat, palette } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
 import { isFavourite, type Recipe } from '../model/recipe';
@@ -22,6 +22,7 @@ import { LoadFailure } from '../widgets/load_failure';
 import { RecipeCard } from '../widgets/recipe_card';
 import { SnackBar, type SnackBarState, useSnackBar } from '../widgets/snack_bar';
 import { TitleBar } from '../widgets/title_bar';
+import { useFavouriteTaps } from './favourite_taps';
 
 export const emptyPicture = 'images/no_recipe-default-image.png';
 
@@ -34,9 +35,9 @@ export const entrance = {
 } as const;
 
 /**
- * The favourites tab: the recipes marked when the tab was made, each card's heart following the
- * store. A card unmarked here or on its detail page stays listed, with an outlined heart, until
- * the tab is made again.
+ * The favourites tab: the recipes marked when the tab was made, the latest marked first, each
+ * card's heart following the store. A card unmarked here or on its detail page stays listed,
+ * with an outlined heart, until the tab is made again; its message offers to undo the change.
  */
 export function FavouriteListScreen() {
   const translation = useLocalizations();
@@ -51,7 +52,10 @@ export function FavouriteListScreen() {
       ) : reading.status === 'ready' && reading.value.length > 0 ? (
         <FavouriteCards recipes={reading.value} snackBar={snackBar} />
       ) : (
-        <EmptyFavourites message={translation.translate('no_favorites')} />
+        <EmptyFavourites
+          message={translation.translate('no_favorites')}
+          hint={translation.translate('favourites.empty_hint')}
+        />
       )}
       <View style={styles.overlay} pointerEvents="box-none">
         <SnackBar state={snackBar} />
@@ -99,19 +103,13 @@ function FavouriteCards({
 
 /** One card, its heart showing the stored mark. */
 function FavouriteCard({ recipe, snackBar }: { recipe: Recipe; snackBar: SnackBarState }) {
-  const translation = useLocalizations();
   const mark = useFavouriteMark(recipe.id);
-  const toggleFavourite = useToggleFavourite();
-  const onFavouritePressed = useCallback(() => {
-    void toggleFavourite(recipe.id).then((outcome) => {
-      if (!outcome.saved) snackBar.show(translation.translate('favourites.not_saved'));
-    });
-  }, [toggleFavourite, recipe.id, snackBar, translation]);
+  const onHeart = useFavouriteTaps(snackBar);
   return (
     <RecipeCard
       recipe={recipe}
       inFavourites={mark ?? isFavourite(recipe)}
-      onFavouritePressed={onFavouritePressed}
+      onFavouritePressed={() => onHeart(recipe)}
     />
   );
 }
@@ -159,7 +157,7 @@ function Entrance({
   );
 }
 
-function EmptyFavourites({ message }: { message: string }) {
+function EmptyFavourites({ message, hint }: { message: string; hint: string }) {
   const { height } = useWindowDimensions();
   const picture = imageSource(emptyPicture);
   return (
@@ -176,6 +174,9 @@ function EmptyFavourites({ message }: { message: string }) {
       )}
       <View style={{ height: height / 1.5 }} />
       <AppText style={styles.emptyMessage}>{message}</AppText>
+      <AppText style={styles.emptyHint} testID="favourites-empty-hint">
+        {hint}
+      </AppText>
     </View>
   );
 }
@@ -188,6 +189,15 @@ const styles = StyleSheet.create({
   empty: { flex: 1, justifyContent: 'center', overflow: 'hidden' },
   // The size is given so that the box, not the picture's own size, is what it is centred in.
   emptyPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  emptyHint: {
+    color: palette.grey900,
+    fontSize: 16,
+    lineHeight: 22,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+    marginTop: 8,
+    ...montserrat(400),
+  },
   emptyMessage: {
     color: palette.deepOrange200,
     fontSize: 20,

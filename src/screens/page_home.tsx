@@ -1,3 +1,4 @@
+import { StackActions, useNavigationState } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -22,15 +23,49 @@ function tabIndex(tab: HomeTab | undefined): number {
   return tab === undefined ? 0 : homeTabs.indexOf(tab) + 1;
 }
 
+type Routes = ReturnType<ScreenProps<'Home'>['navigation']['getState']>['routes'];
+
+/**
+ * Where the stack's top run of home pages already shows `tab`, as an index of the routes; -1
+ * when none does.
+ */
+export function homeRouteOfTab(routes: Routes, tab: HomeTab | undefined): number {
+  for (let index = routes.length - 1; index >= 0 && routes[index]!.name === 'Home'; index--) {
+    const params = routes[index]!.params as { tab?: HomeTab } | undefined;
+    if (params?.tab === tab) return index;
+  }
+  return -1;
+}
+
 /**
  * The home page. Its tab is a parameter of its route, so the address names it ("/favourites")
- * and a reload or a link opens the same tab.
+ * and a reload or a link opens the same tab. Each change of tab is a step of the history, so
+ * Back returns to the tab before: a tab not yet in the run of home pages on top of the stack is
+ * pushed onto it, and one already there is gone back to, so the run holds each tab at most once.
  */
 export function HomePage({ route, navigation }: ScreenProps<'Home'>) {
+  // A home page under another is a step back in the history, never seen until gone back to,
+  // when it is drawn afresh as a tab chosen again would be.
+  const covered = useNavigationState((state) => {
+    const index = state.routes.findIndex((entry) => entry.key === route.key);
+    return state.routes[index + 1]?.name === 'Home';
+  });
+  if (covered) return <View style={styles.page} />;
+  return <HomeTabs route={route} navigation={navigation} />;
+}
+
+function HomeTabs({ route, navigation }: ScreenProps<'Home'>) {
   const currentTab = tabIndex(route.params?.tab);
   const translation = useLocalizations();
   const _changeCurrentTab = useCallback(
-    (index: number) => navigation.setParams({ tab: index === 0 ? undefined : homeTabs[index - 1] }),
+    (index: number) => {
+      const tab = index === 0 ? undefined : homeTabs[index - 1];
+      const state = navigation.getState();
+      const shown = homeRouteOfTab(state.routes, tab);
+      if (shown === state.index) return;
+      if (shown >= 0) navigation.dispatch(StackActions.pop(state.index - shown));
+      else navigation.dispatch(StackActions.push('Home', tab === undefined ? undefined : { tab }));
+    },
     [navigation],
   );
 

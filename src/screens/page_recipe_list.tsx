@@ -12,6 +12,8 @@ import { type HeaderTitleStyle, useHeaderTitleStyle } from '../widgets/app_text'
 import { headerBackOptions } from '../widgets/header_back_button';
 import { LoadFailure } from '../widgets/load_failure';
 import { RecipeGrid } from '../widgets/recipe_grid';
+import { SnackBar, useSnackBar } from '../widgets/snack_bar';
+import { useFavouriteTaps } from './favourite_taps';
 import { useOpenRecipe } from './open_recipe';
 import { categoryEntry } from './page_categories';
 
@@ -44,8 +46,8 @@ export function RecipeListPage({ route, navigation }: ScreenProps<'RecipeList'>)
   // Read once when the page is made; a bad row is left out, a failed reading offers a retry.
   const reading = useRecipeList(categoryId);
   const recipes = reading.status === 'ready' ? reading.value : noRecipes;
-  // The key begins with a blank of its own: name and text are joined with nothing between.
-  const title = categoryName + translation.translate(' home.recipes');
+  // One sentence per language, the category's name in its place ("{category} recipes").
+  const title = translation.translateWith(' home.recipes', { category: categoryName });
   const backLabel = translation.standardLabel('back');
   const headerTitleStyle = useHeaderTitleStyle(headerTitle);
   useLayoutEffect(() => {
@@ -57,14 +59,21 @@ export function RecipeListPage({ route, navigation }: ScreenProps<'RecipeList'>)
   }, [navigation, title, headerTitleStyle, backLabel]);
 
   const openRecipe = useOpenRecipe(navigation);
+  const snackBar = useSnackBar();
+  const onFavourite = useFavouriteTaps(snackBar);
 
   return (
     <View style={styles.page} testID="page_recipe_list">
-      {reading.status === 'failed' ? (
-        <LoadFailure onRetry={reading.retry} />
-      ) : (
-        <RecipeGrid recipes={recipes} onOpen={openRecipe} />
-      )}
+      <View style={styles.body}>
+        {reading.status === 'failed' ? (
+          <LoadFailure onRetry={reading.retry} />
+        ) : (
+          <RecipeGrid recipes={recipes} onOpen={openRecipe} onFavourite={onFavourite} />
+        )}
+        <View style={styles.messages} pointerEvents="box-none">
+          <SnackBar state={snackBar} />
+        </View>
+      </View>
       <View style={styles.banner}>
         <BannerAdWidget />
       </View>
@@ -74,6 +83,9 @@ export function RecipeListPage({ route, navigation }: ScreenProps<'RecipeList'>)
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
+  body: { flex: 1 },
+  // Over the grid's foot, above the banner.
+  messages: { position: 'absolute', start: 0, end: 0, bottom: 0 },
   // The banner keeps clear of the system's bottom bar itself, growing the box by that much.
   banner: { minHeight: bannerHeight },
 });

@@ -80,6 +80,15 @@ export function useStoreGeneration(): number {
   return useSyncExternalStore(repository.subscribe, () => repository.generation);
 }
 
+/** The way a screen asks for a recipe's mark to be set, as an Undo does. */
+export function useSetFavourite(): (
+  id: number | null,
+  favourite: boolean,
+) => Promise<FavouriteOutcome> {
+  const repository = useRepository();
+  return useCallback((id, favourite) => repository.setFavourite(id, favourite), [repository]);
+}
+
 /** The way a screen asks for a recipe's mark to be flipped. */
 export function useToggleFavourite(): (id: number | null) => Promise<FavouriteOutcome> {
   const repository = useRepository();

@@ -225,7 +225,23 @@ export class RecipeRepository {
       return Promise.resolve({ saved: false, changed: false, favourite: stored ?? false });
     }
     const wanted = this._wanted.get(id);
-    const favourite = !(wanted?.favourite ?? stored);
+    return this._ask(id, !(wanted?.favourite ?? stored));
+  }
+
+  /**
+   * Asks for the mark to be `favourite` whatever the taps before asked (an Undo), and writes it
+   * in turn. Never fails.
+   */
+  setFavourite(id: number | null, favourite: boolean): Promise<FavouriteOutcome> {
+    const stored = this.markOf(id);
+    if (id === null || stored === null) {
+      return Promise.resolve({ saved: false, changed: false, favourite: stored ?? false });
+    }
+    return this._ask(id, favourite);
+  }
+
+  private _ask(id: number, favourite: boolean): Promise<FavouriteOutcome> {
+    const wanted = this._wanted.get(id);
     this._wanted.set(id, { favourite, queued: (wanted?.queued ?? 0) + 1 });
     return this._enqueue(() => this._writeWanted(id));
   }

@@ -10,8 +10,11 @@ import {
 } from 'react-native';
 
 import { gridFor } from './layout';
+import { useFavouriteMark } from '../state/recipe_hooks';
 import { montserrat, palette } from '../helper/theme';
-import type { Recipe } from '../model/recipe';
+import { useLocalizations } from '../model/app_localizations';
+import { isFavourite, type Recipe } from '../model/recipe';
+import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
 import { imageSource } from './asset_image';
 import { recipePicturePath } from './recipe_image';
@@ -28,20 +31,28 @@ type PassedOn = Pick<
 
 /**
  * Recipes as a grid of square tiles: two columns on a phone, more on a wider screen, so a tile
- * stays about 160 to 220 wide. A tap is reported to the owner, which decides what opening means.
+ * stays about 160 to 220 wide. A tap is reported to the owner, which decides what opening means;
+ * with `onFavourite`, each tile has a heart showing the stored mark, whose taps go to the owner.
  */
 export function RecipeGrid({
   recipes,
   onOpen,
+  onFavourite,
   ...passedOn
-}: { recipes: readonly Recipe[]; onOpen: (recipe: Recipe) => void } & PassedOn) {
+}: {
+  recipes: readonly Recipe[];
+  onOpen: (recipe: Recipe) => void;
+  onFavourite?: (recipe: Recipe) => void;
+} & PassedOn) {
   const window = useWindowDimensions();
   const { columns, tile, width } = gridFor(window, gridInset, columnGap);
   const rowsOnScreen = Math.ceil(window.height / (tile + rowGap));
 
   const renderItem = useCallback(
-    ({ item }: { item: Recipe }) => <RecipeTile recipe={item} size={tile} onPress={onOpen} />,
-    [tile, onOpen],
+    ({ item }: { item: Recipe }) => (
+      <RecipeTile recipe={item} size={tile} onPress={onOpen} onFavourite={onFavourite} />
+    ),
+    [tile, onOpen, onFavourite],
   );
   const getItemLayout = useMemo(
     () => (_data: unknown, index: number) => ({
@@ -90,48 +101,92 @@ export const RecipeTile = memo(function RecipeTile({
   recipe,
   size,
   onPress,
+  onFavourite,
 }: {
   recipe: Recipe;
   size: number;
   onPress: (recipe: Recipe) => void;
+  onFavourite?: (recipe: Recipe) => void;
 }) {
   const source = imageSource(recipePicturePath(recipe.image));
   return (
-    <Pressable
-      style={({ pressed }) => [
-        styles.tile,
-        { width: size, height: size },
-        pressed && styles.pressed,
-      ]}
-      accessibilityRole="button"
-      accessibilityLabel={recipe.name ?? unknownRecipeTitle}
-      testID="recipe-tile"
-      onPress={() => onPress(recipe)}
-    >
-      {source !== undefined && (
-        <Image
-          source={source}
-          style={styles.picture}
-          resizeMode="cover"
-          accessible={false}
-          testID="recipe-tile-picture"
-        />
-      )}
-      <View style={styles.caption}>
-        <AppText style={styles.captionText} testID="recipe-tile-name">
-          {recipe.name ?? ''}
-        </AppText>
-      </View>
-    </Pressable>
+    <View style={[styles.tile, { width: size, height: size }]}>
+      <Pressable
+        style={({ pressed }) => [styles.face, pressed && styles.pressed]}
+        accessibilityRole="button"
+        accessibilityLabel={recipe.name ?? unknownRecipeTitle}
+        testID="recipe-tile"
+        onPress={() => onPress(recipe)}
+      >
+        {source !== undefined && (
+          <Image
+            source={source}
+            style={styles.picture}
+            resizeMode="cover"
+            accessible={false}
+            testID="recipe-tile-picture"
+          />
+        )}
+        <View style={styles.caption}>
+          <AppText style={styles.captionText} testID="recipe-tile-name">
+            {recipe.name ?? ''}
+          </AppText>
+        </View>
+      </Pressable>
+      {/* A sibling of the tile's tap target, so a screen reader reaches it on its own. */}
+      {onFavourite && recipe.id !== null && <TileHeart recipe={recipe} onPress={onFavourite} />}
+    </View>
   );
 });
+
+/** The heart at the tile's top end corner: filled when the recipe is marked. */
+function TileHeart({ recipe, onPress }: { recipe: Recipe; onPress: (recipe: Recipe) => void }) {
+  const translation = useLocalizations();
+  const marked = useFavouriteMark(recipe.id) ?? isFavourite(recipe);
+  const name = recipe.name ?? unknownRecipeTitle;
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.heart, pressed && styles.pressed]}
+      hitSlop={4}
+      accessibilityRole="button"
+      accessibilityLabel={translation.translateWith(
+        marked ? 'favourites.remove_named' : 'favourites.add_named',
+        { name },
+      )}
+      accessibilityState={{ selected: marked }}
+      testID={`tile-heart-${String(recipe.id)}`}
+      onPress={() => onPress(recipe)}
+    >
+      <AppIcon
+        name={marked ? 'favorite' : 'favorite-border'}
+        size={22}
+        color={palette.white}
+        testID={marked ? 'heart-filled' : 'heart-outlined'}
+        aria-hidden
+      />
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   grid: { flex: 1 },
   content: { padding: gridInset, alignSelf: 'center' },
   row: { gap: columnGap },
   rowGap: { height: rowGap },
-  tile: { overflow: 'hidden', justifyContent: 'flex-end', backgroundColor: palette.white },
+  tile: { overflow: 'hidden', backgroundColor: palette.white },
+  face: { width: '100%', height: '100%', justifyContent: 'flex-end' },
+  // White on a dark disc reads on any picture: at least 5:1 over a white one.
+  heart: {
+    position: 'absolute',
+    top: 4,
+    end: 4,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
   pressed: { opacity: 0.85 },
   // Sized outright: a packaged picture otherwise takes its own size over the fill.
   picture: { position: 'absolute', top: 0, start: 0, width: '100%', height: '100%' },

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { montserrat, palette } from '../helper/theme';
 import { useNativeDriver } from '../platform/animation';
@@ -11,26 +11,39 @@ export const snackBarDuration = 4000;
 
 // The dark grey of the platform's short messages.
 const snackBarBackground = '#323232';
+const actionColour = '#FFCC80';
+
+/** A button beside a message's text, such as the Undo of a change just made. */
+export interface SnackBarAction {
+  label: string;
+  onPress: () => void;
+}
 
 export interface SnackBarMessage {
   /** Tells two equal texts shown one after the other apart, so each restarts the timer. */
   serial: number;
   text: string;
+  action?: SnackBarAction;
 }
 
 export interface SnackBarState {
   message: SnackBarMessage | null;
-  show(text: string): void;
+  show(text: string, action?: SnackBarAction): void;
   dismiss(): void;
 }
+
+/** A message with a button stays longer, so there is time to reach the button. */
+export const snackBarActionDuration = 8000;
 
 /** The message area of one page: at most one message at a time, a new one replaces the old. */
 export function useSnackBar(): SnackBarState {
   const [message, setMessage] = useState<SnackBarMessage | null>(null);
   const serial = useRef(0);
-  const show = useCallback((text: string) => {
+  const show = useCallback((text: string, action?: SnackBarAction) => {
     serial.current += 1;
-    setMessage({ serial: serial.current, text });
+    setMessage(
+      action ? { serial: serial.current, text, action } : { serial: serial.current, text },
+    );
   }, []);
   const dismiss = useCallback(() => setMessage(null), []);
   return { message, show, dismiss };
@@ -50,7 +63,7 @@ export function SnackBar({ state }: { state: SnackBarState }) {
     opacity.setValue(0);
     const entrance = Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver });
     entrance.start();
-    const timer = setTimeout(dismiss, snackBarDuration);
+    const timer = setTimeout(dismiss, message.action ? snackBarActionDuration : snackBarDuration);
     return () => {
       clearTimeout(timer);
       entrance.stop();
@@ -62,6 +75,20 @@ export function SnackBar({ state }: { state: SnackBarState }) {
       {message && (
         <Animated.View style={[styles.bar, { opacity }]} testID="snack-bar">
           <AppText style={styles.text}>{message.text}</AppText>
+          {message.action && (
+            <Pressable
+              style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+              accessibilityRole="button"
+              accessibilityLabel={message.action.label}
+              testID="snack-bar-action"
+              onPress={() => {
+                dismiss();
+                message.action?.onPress();
+              }}
+            >
+              <AppText style={styles.actionText}>{message.action.label}</AppText>
+            </Pressable>
+          )}
         </Animated.View>
       )}
     </View>
@@ -74,7 +101,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     minHeight: 48,
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
   },
-  text: { color: palette.white, fontSize: 14, lineHeight: 20, ...montserrat(400) },
+  text: { flex: 1, color: palette.white, fontSize: 14, lineHeight: 20, ...montserrat(400) },
+  action: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+  // A light amber on the message's dark grey: about 9:1.
+  actionText: { color: actionColour, fontSize: 14, ...montserrat(700) },
 });

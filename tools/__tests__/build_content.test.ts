@@ -34,7 +34,7 @@ function write(name: string, text: string): string {
 
 function fullCatalogue(): Record<string, string> {
   return Object.fromEntries(
-    CATALOGUE_KEYS.map((key) => [key, key === ' home.recipes' ? ' Recipes' : 'Text']),
+    CATALOGUE_KEYS.map((key) => [key, key === ' home.recipes' ? '{category} recipes' : 'Text']),
   );
 }
 
@@ -132,8 +132,8 @@ describe('checkStringCatalogue', () => {
     expect(checkStringCatalogue(fullCatalogue(), 'en.json')).toEqual([]);
   });
 
-  it.each([': recetas', ' : recettes'])('accepts the recipes suffix %j', (suffix) => {
-    expect(checkStringCatalogue({ ...fullCatalogue(), ' home.recipes': suffix }, 'x.json')).toEqual(
+  it.each(['وصفات {category}', 'Recettes — {category}'])('accepts the list title %j', (title) => {
+    expect(checkStringCatalogue({ ...fullCatalogue(), ' home.recipes': title }, 'x.json')).toEqual(
       [],
     );
   });
@@ -166,11 +166,9 @@ describe('checkStringCatalogue', () => {
       ['"settings.en" must be a non-empty string'],
     ],
     [
-      'a recipes suffix that would run into the category name',
-      (c) => (c[' home.recipes'] = 'Recipes'),
-      [
-        '" home.recipes" is appended to a category name, so it must start with a space or punctuation',
-      ],
+      'a list title without the place of the category name',
+      (c) => (c[' home.recipes'] = ' Recipes'),
+      ['" home.recipes" is the title of a category\'s list, so it must hold {category} once'],
     ],
   ];
 
@@ -207,12 +205,12 @@ describe('checkStringCatalogues', () => {
       'fr.json',
       JSON.stringify({
         ...fullCatalogue(),
-        ' home.recipes': ' : recettes',
+        ' home.recipes': 'Recettes : {category}',
         no_favorites: "Aucune recette pour l'instant",
       }),
     );
     expect(checkStringCatalogues(dir)).toEqual([
-      expect.stringMatching(/fr\.json: " home\.recipes": " :": write a non-breaking space/),
+      expect.stringMatching(/fr\.json: " home\.recipes": "Recettes :": write a non-breaking space/),
       expect.stringMatching(/fr\.json: "no_favorites": straight apostrophe/),
     ]);
   });

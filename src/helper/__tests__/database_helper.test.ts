@@ -258,7 +258,7 @@ describe('preparing a store ahead of its use', () => {
     await app.helper.setFavouriteUpdate(21, 1);
     const writes = jest.spyOn(app.files, 'writeBytes');
     await chooseLanguage(app, 'fr');
-    expect(names(await app.helper.getFavouriteRecipeList())).toEqual([
+    expect(names(await app.helper.getFavouriteRecipeList()).sort()).toEqual([
       'fr recipe 0.1',
       'fr recipe 2.1',
     ]);

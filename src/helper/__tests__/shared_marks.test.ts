@@ -33,9 +33,10 @@ async function chooseLanguage(app: App, code: LanguageCode) {
   await app.helper.updateDatabaseForLanguageChange();
 }
 
+/** The names of the favourites in a language, in name order: which, not when. */
 async function favouritesIn(app: App, code: LanguageCode) {
   await chooseLanguage(app, code);
-  return names(await app.helper.getFavouriteRecipeList());
+  return names(await app.helper.getFavouriteRecipeList()).sort();
 }
 
 /** Ships another version of the content: every language's store, with the given rows. */
@@ -263,9 +264,50 @@ describe('a journal that goes missing', () => {
 
     await app.helper.setFavouriteUpdate(42, 1);
     expect(names(await app.helper.getFavouriteRecipeList())).toEqual([
-      'en recipe 4.1',
       'en recipe 4.2',
+      'en recipe 4.1',
     ]);
     expect(await favouritesIn(app, 'es')).toEqual(['es recipe 4.1', 'es recipe 4.2']);
+  });
+});
+
+describe('the order of marking', () => {
+  const listed = async (app: App, code: LanguageCode) => {
+    await chooseLanguage(app, code);
+    return names(await app.helper.getFavouriteRecipeList());
+  };
+
+  it('lists the latest marked first in every language and after a restart', async () => {
+    const app = restartApp();
+    for (const id of [52, 11, 71]) await app.helper.setFavouriteUpdate(id, 1);
+    // Marking again is no newer marking; unmarking and marking again is.
+    await app.helper.setFavouriteUpdate(52, 1);
+    await app.helper.setFavouriteUpdate(11, 0);
+    await app.helper.setFavouriteUpdate(11, 1);
+
+    expect(await listed(app, 'en')).toEqual(['en recipe 1.1', 'en recipe 7.1', 'en recipe 5.2']);
+    expect(await listed(restartApp(), 'ar')).toEqual([
+      'ar recipe 1.1',
+      'ar recipe 7.1',
+      'ar recipe 5.2',
+    ]);
+  });
+
+  it('reads a journal an earlier version wrote in id order as that order, and adds to it', async () => {
+    fs.mkdirSync(path.dirname(device.journal), { recursive: true });
+    fs.writeFileSync(device.journal, '{"marked":[11,52,71]}');
+    const app = restartApp();
+    expect(await listed(app, 'fr')).toEqual(['fr recipe 7.1', 'fr recipe 5.2', 'fr recipe 1.1']);
+
+    await app.helper.setFavouriteUpdate(21, 1);
+    expect(await listed(app, 'fr')).toEqual([
+      'fr recipe 2.1',
+      'fr recipe 7.1',
+      'fr recipe 5.2',
+      'fr recipe 1.1',
+    ]);
+    expect(JSON.parse(fs.readFileSync(device.journal, 'utf8'))).toEqual({
+      marked: [11, 52, 71, 21],
+    });
   });
 });

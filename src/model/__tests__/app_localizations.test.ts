@@ -92,19 +92,50 @@ describe('loading a catalogue', () => {
 
 describe('texts with placeholders', () => {
   it.each([
-    ['en', 'Saved in favourites Rose Toner recipe for later.'],
-    ['ar', 'حُفظت وصفة Rose Toner في المفضلة لوقت لاحق.'],
-    ['fr', 'Recette Rose Toner enregistrée dans vos favoris pour plus tard.'],
-    ['es', 'Receta Rose Toner guardada en favoritos para más tarde.'],
-  ])('the %s favourite message names the recipe', async (code, text) => {
+    [
+      'en',
+      'Rose Toner is saved in your favourites.',
+      'Rose Toner is no longer in your favourites.',
+    ],
+    ['ar', 'أُضيفت وصفة «Rose Toner» إلى مفضلتك.', 'أُزيلت وصفة «Rose Toner» من مفضلتك.'],
+    [
+      'fr',
+      'La recette «\u00a0Rose Toner\u00a0» est enregistrée dans vos favoris.',
+      'La recette «\u00a0Rose Toner\u00a0» n’est plus dans vos favoris.',
+    ],
+    [
+      'es',
+      'La receta «Rose Toner» está guardada en tus favoritos.',
+      'La receta «Rose Toner» ya no está en tus favoritos.',
+    ],
+  ])(
+    'the %s favourite messages are whole sentences naming the recipe',
+    async (code, saved, removed) => {
+      configureNodeRoots({
+        documents: os.tmpdir(),
+        preferencesFile: '',
+        packageRoot: repositoryRoot,
+      });
+      const catalogue = await loaded(code);
+      expect(catalogue.translateWith('favourites.saved', { name: 'Rose Toner' })).toBe(saved);
+      expect(catalogue.translateWith('favourites.removed', { name: 'Rose Toner' })).toBe(removed);
+    },
+  );
+
+  it.each([
+    ['en', 'Body Shape recipes'],
+    ['ar', 'وصفات قوام الجسم'],
+    ['fr', 'Recettes — Silhouette'],
+    ['es', 'Recetas — Figura'],
+  ])('the %s title of a list is one sentence around the category name', async (code, title) => {
     configureNodeRoots({
       documents: os.tmpdir(),
       preferencesFile: '',
       packageRoot: repositoryRoot,
     });
-    expect((await loaded(code)).translateWith('favourites.saved', { name: 'Rose Toner' })).toBe(
-      text,
-    );
+    const catalogue = await loaded(code);
+    const category = catalogue.translate('categories.Body_Shape');
+    expect(catalogue.translateWith(' home.recipes', { category })).toBe(title);
   });
 
   it('inserts a value as given and leaves a placeholder without one', async () => {

@@ -57,14 +57,14 @@ describe('the categories tab', () => {
     await settleApp();
 
     expect(tileNames()).toEqual([`en recipe ${id}.1`, `en recipe ${id}.2`]);
-    expect(headerTitles().at(-1)).toBe(`${name} Recipes`);
+    expect(headerTitles().at(-1)).toBe(`${name} recipes`);
   });
 
   it.each([
-    // The catalogue's text for " home.recipes" brings its own spacing; nothing is added.
-    ['fr', 'Visage', 'Visage\u00a0: recettes'],
-    ['es', 'Rostro', 'Rostro: recetas'],
-    ['ar', 'الوجه', 'الوجه: وصفات'],
+    // One sentence per language, the name in its place.
+    ['fr', 'Visage', 'Recettes — Visage'],
+    ['es', 'Rostro', 'Recetas — Rostro'],
+    ['ar', 'الوجه', 'وصفات الوجه'],
   ] as const)(
     'in %s the list is titled with the name as the card shows it',
     async (code, name, title) => {
@@ -91,7 +91,7 @@ describe('the categories tab', () => {
     fireEvent.press(screen.getByRole('button', { name: 'categories.Lips' }));
     await settleApp();
 
-    expect(headerTitles().at(-1)).toBe('categories.Lips Recipes');
+    expect(headerTitles().at(-1)).toBe('categories.Lips recipes');
     expect(tileNames()).toEqual(['en recipe 5.1', 'en recipe 5.2']);
   });
 });

@@ -80,10 +80,11 @@ describe('the empty state', () => {
     expect(screen.queryByTestId('favourites-empty')).toBeNull();
   });
 
-  it('stays when the store holds no favourite', async () => {
+  it('stays when the store holds no favourite, and says how to add one', async () => {
     await showFavourites();
 
     expect(screen.getByText('No favourite recipes yet')).toBeTruthy();
+    expect(screen.getByText('Tap the heart on a recipe to keep it here.')).toBeTruthy();
     expect(screen.queryByTestId('favourite-list')).toBeNull();
   });
 
@@ -110,16 +111,16 @@ describe('the empty state', () => {
 });
 
 describe('the cards', () => {
-  it('show the favourites in the order read, each with a filled heart', async () => {
+  it('show the favourites newest marked first, each with a filled heart', async () => {
     await markFavourites([52, 11, 71]);
     await showFavourites();
 
-    expect(cardNames()).toEqual(['en recipe 1.1', 'en recipe 5.2', 'en recipe 7.1']);
+    expect(cardNames()).toEqual(['en recipe 7.1', 'en recipe 1.1', 'en recipe 5.2']);
     expect(screen.getAllByRole('button', { name: 'Remove from favourites' })).toHaveLength(3);
   });
 
   it('keep a card whose mark was removed, with an outlined heart, until the tab is created again', async () => {
-    await markFavourites([11, 52]);
+    await markFavourites([52, 11]);
     const view = await showFavourites();
 
     await pressHeart(screen.getAllByRole('button', { name: 'Remove from favourites' })[0]!);
@@ -139,13 +140,37 @@ describe('the cards', () => {
     expect(cardNames()).toEqual(['en recipe 1.1']);
   });
 
+  it('offer to undo an unmarking, which marks the recipe again as the newest', async () => {
+    await markFavourites([11, 52]);
+    const view = await showFavourites();
+    expect(cardNames()).toEqual(['en recipe 5.2', 'en recipe 1.1']);
+
+    await pressHeart(screen.getByTestId('favourite-button-11'));
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(
+      'en recipe 1.1 is no longer in your favourites.Undo',
+    );
+    expect(storedFavourites()).toEqual([52]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    await settleApp();
+    expect(storedFavourites()).toEqual([11, 52]);
+    expect(hearts()).toEqual(['Remove from favourites', 'Remove from favourites']);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(
+      'en recipe 1.1 is saved in your favourites.',
+    );
+
+    view.unmount();
+    await showFavourites();
+    expect(cardNames()).toEqual(['en recipe 1.1', 'en recipe 5.2']);
+  });
+
   it('leave out a stored row that is not a recipe, and show the ones after it', async () => {
     // Bytes where the name belongs: the row cannot become a recipe.
     const bad = fixtureRows('en').map((row) =>
       row.id === 21 ? { ...row, name: Buffer.from('x') as never } : row,
     );
     device = await browsingDevice(fixturePackage({ en: bad }));
-    await markFavourites([11, 21, 31]);
+    await markFavourites([31, 21, 11]);
     await showFavourites();
 
     expect(cardNames()).toEqual(['en recipe 1.1', 'en recipe 3.1']);
@@ -155,7 +180,7 @@ describe('the cards', () => {
   });
 
   it('follow a mark changed elsewhere while they are shown', async () => {
-    await markFavourites([11, 52]);
+    await markFavourites([52, 11]);
     await showFavourites();
     const { repository } = currentApp().services;
 
@@ -206,7 +231,8 @@ describe('the entrance', () => {
     await showFavourites();
     const firstFrame = startDelays(timing);
     const list = screen.getByTestId('favourite-list');
-    expect(screen.queryByText('en recipe 7.2')).toBeNull();
+    // Marked first, so listed last.
+    expect(screen.queryByText('en recipe 0.1')).toBeNull();
 
     await act(async () => {
       fireEvent(list, 'layout', {
@@ -222,7 +248,7 @@ describe('the entrance', () => {
       });
     });
 
-    expect(await screen.findByText('en recipe 7.2')).toBeTruthy();
+    expect(await screen.findByText('en recipe 0.1')).toBeTruthy();
     expect(firstFrame).toEqual(firstFrame.map((_, position) => position * 62));
     expect(startDelays(timing)).toEqual(firstFrame);
   });

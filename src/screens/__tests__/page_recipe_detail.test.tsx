@@ -239,14 +239,14 @@ describe('the favourite button', () => {
     await settleApp();
     expect(storedMark(21)).toBe(1);
     expect(heartLabel()).toBe('Remove from favourites');
-    const saved = 'Saved in favourites en recipe 2.1 recipe for later.';
+    const saved = 'en recipe 2.1 is saved in your favourites.';
     expect(messages()).toEqual([saved]);
 
     fireEvent.press(heart());
     await settleApp();
     expect(storedMark(21)).toBe(0);
     expect(heartLabel()).toBe('Add to favourites');
-    const removed = 'Removed from favourites en recipe 2.1 recipe';
+    const removed = 'en recipe 2.1 is no longer in your favourites.';
     expect(messages()).toEqual([removed]);
 
     expect(announce.mock.calls).toEqual([[saved], [removed]]);
@@ -263,7 +263,7 @@ describe('the favourite button', () => {
     fireEvent.press(heart());
     await settleApp();
     expect(messages()).toEqual([
-      'Recette fr recipe 3.1 enregistrée dans vos favoris pour plus tard.',
+      'La recette «\u00a0fr recipe 3.1\u00a0» est enregistrée dans vos favoris.',
     ]);
     // The heart itself is named in the language in force.
     expect(heartLabel()).toBe('Retirer des favoris');

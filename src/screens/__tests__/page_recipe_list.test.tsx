@@ -50,7 +50,7 @@ describe('the recipe list', () => {
     await openList(2);
 
     expect(tileNames()).toEqual(['en recipe 2.1', 'en recipe 2.2']);
-    expect(headerTitles().at(-1)).toBe('Face Recipes');
+    expect(headerTitles().at(-1)).toBe('Face recipes');
     expect(screen.getByTestId('banner-ad')).toBeTruthy();
   });
 
@@ -62,7 +62,7 @@ describe('the recipe list', () => {
 
     expect(screen.queryAllByTestId('recipe-tile')).toEqual([]);
     expect(screen.getByText('The recipes could not be read.')).toBeTruthy();
-    expect(headerTitles().at(-1)).toBe('Face Recipes');
+    expect(headerTitles().at(-1)).toBe('Face recipes');
     expect(screen.getByTestId('banner-ad')).toBeTruthy();
     expect(currentApp().log.map((entry) => entry.message)).toEqual(['Could not read category 2']);
 
