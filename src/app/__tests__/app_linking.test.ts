@@ -21,6 +21,12 @@ describe('the screens an address opens', () => {
     ['/search', ['Home', 'Search']],
     ['/search?q=cucu', ['Home', ['Search', { q: 'cucu' }]]],
     ['/search?q=%D8%AE%D9%8A%D8%A7%D8%B1', ['Home', ['Search', { q: 'خيار' }]]],
+    ['/about', ['Home', 'About']],
+    // The fixed words as a person may type them; the searched text keeps its case.
+    ['/About', ['Home', 'About']],
+    ['/Favourites', [['Home', { tab: 'favourites' }]]],
+    ['/Recipe/302', ['Home', ['RecipeDetail', { id: 302 }]]],
+    ['/Search?q=Rose', ['Home', ['Search', { q: 'Rose' }]]],
   ])('%s', (path, expected) => {
     expect(routes(path)).toEqual(expected);
   });
@@ -38,6 +44,7 @@ describe('the screens an address opens', () => {
     '/recipe/0x10',
     '/recipe/99999999999999999999',
     '/recipe/5/extra',
+    '/aboutus',
     '/%E0%A4%A',
   ])('%s opens the home page', (path) => {
     expect(routes(path)).toEqual(['Home']);
@@ -49,6 +56,7 @@ describe('the screens an address opens', () => {
     '/category/2',
     '/recipe/302',
     '/settings/language',
+    '/about',
     '/search?q=rose%20water',
   ])('%s is the address of the screens it opens', (path) => {
     expect(getPathFromState(stateForPath(path), linking.config)).toBe(path);

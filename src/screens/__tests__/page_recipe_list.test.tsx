@@ -185,3 +185,79 @@ describe('the recipe list', () => {
     expect(reads).not.toHaveBeenCalled();
   });
 });
+
+describe.each([
+  {
+    code: 'en',
+    add: 'Add en recipe 2.1 to favourites',
+    remove: 'Remove en recipe 2.1 from favourites',
+    saved: 'en recipe 2.1 is saved in your favourites.',
+    removed: 'en recipe 2.1 is no longer in your favourites.',
+    undo: 'Undo',
+  },
+  {
+    code: 'ar',
+    add: 'أضف «ar recipe 2.1» إلى المفضلة',
+    remove: 'أزل «ar recipe 2.1» من المفضلة',
+    saved: 'أُضيفت وصفة «ar recipe 2.1» إلى مفضلتك.',
+    removed: 'أُزيلت وصفة «ar recipe 2.1» من مفضلتك.',
+    undo: 'تراجع',
+  },
+] as const)('the hearts of the tiles in $code', ({ code, add, remove, saved, removed, undo }) => {
+  const storedMark = (id: number) =>
+    (
+      currentApp().device.query(code, `SELECT isfavourite FROM kettlebook WHERE id = ${id}`)[0] as {
+        isfavourite: number;
+      }
+    ).isfavourite;
+  const message = () => screen.getByTestId('snack-bar');
+
+  async function openFace(marked: number[] = []) {
+    await browsingDevice(packageRoot, code);
+    for (const id of marked) await currentApp().services.database.setFavouriteUpdate(id, 1);
+    renderStack(await loadCatalogue(code), [
+      { name: 'Home' },
+      { name: 'RecipeList', params: { categoryId: 2 } },
+    ]);
+    await settleApp();
+  }
+
+  it('mark from the list and say so; an unmarking offers Undo, which marks again', async () => {
+    await openFace([22]);
+    expect(screen.getByTestId('tile-heart-22').props.accessibilityLabel).toContain(
+      `${code} recipe 2.2`,
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: add }));
+    await settleApp();
+    expect(storedMark(21)).toBe(1);
+    expect(message()).toHaveTextContent(saved);
+
+    fireEvent.press(screen.getByRole('button', { name: remove }));
+    await settleApp();
+    expect(storedMark(21)).toBe(0);
+    expect(message()).toHaveTextContent(`${removed}${undo}`);
+
+    fireEvent.press(screen.getByRole('button', { name: undo }));
+    await settleApp();
+    expect(storedMark(21)).toBe(1);
+    expect(screen.getByRole('button', { name: remove })).toBeTruthy();
+    // The other tile kept its own mark throughout.
+    expect(storedMark(22)).toBe(1);
+  });
+
+  it('say when the mark could not be stored, and keep the heart as stored', async () => {
+    await openFace();
+    jest
+      .spyOn(currentApp().services.database, 'setFavouriteUpdate')
+      .mockRejectedValue(new Error('disk full'));
+
+    fireEvent.press(screen.getByRole('button', { name: add }));
+    await settleApp();
+    expect(storedMark(21)).toBe(0);
+    expect(screen.getByRole('button', { name: add })).toBeTruthy();
+    expect(message()).toHaveTextContent(
+      code === 'en' ? 'The favourite could not be saved.' : 'تعذّر حفظ المفضلة.',
+    );
+  });
+});
