@@ -226,8 +226,8 @@ test('Arabic: the same journey is laid out right to left with Arabic recipe cont
 
   // The heart and its messages speak Arabic too.
   expect(await heartLabel(detail)).toBe('أضف إلى المفضلة');
-  await toggleHeart(detail, 'حُفظت وصفة ' + name + ' في المفضلة لوقت لاحق.', 'أزل من المفضلة');
-  await toggleHeart(detail, 'أُزيلت وصفة ' + name + ' من المفضلة', 'أضف إلى المفضلة');
+  await toggleHeart(detail, 'أُضيفت وصفة «' + name + '» إلى مفضلتك.', 'أزل من المفضلة');
+  await toggleHeart(detail, 'أُزيلت وصفة «' + name + '» من مفضلتك.', 'أضف إلى المفضلة');
 
   // The back control is announced in Arabic too.
   await detail.getByRole('button', { name: 'رجوع' }).click();

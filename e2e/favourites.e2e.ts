@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { keepScreenshot, launchBrowser, newPhone, openHome, pageErrors } from './support/browser';
 import {
+  backFromHeader,
   expectFavourites,
   favouriteNames,
   markOpenRecipeAndGoHome,
@@ -136,5 +137,60 @@ test('with no favourites the tab shows its picture and message, the message belo
   const picture = await empty.getByTestId('favourites-empty-picture').boundingBox();
   expect(picture!.width).toBe(body!.width);
   await keepScreenshot(page, 'en-favourites-empty');
+  await context.close();
+});
+
+test('hearts on a category’s tiles mark from the list; the tab lists the newest first; an unmarking offers Undo', async () => {
+  const { context, page } = await newPhone(browser);
+  await openHome(page);
+  await page.getByTestId('category-card-2').click();
+  const list = page.getByTestId('page_recipe_list');
+  const tiles = list.getByTestId('recipe-tile');
+  await tiles.nth(1).waitFor();
+  const [first, second] = await Promise.all([
+    tiles.nth(0).getAttribute('aria-label'),
+    tiles.nth(1).getAttribute('aria-label'),
+  ]);
+  for (const name of [second!, first!]) {
+    await list.getByRole('button', { name: `Add ${name} to favourites`, exact: true }).click();
+    await list
+      .getByRole('button', { name: `Remove ${name} from favourites`, exact: true })
+      .waitFor();
+  }
+  await list.getByText(`${first} is saved in your favourites.`).waitFor();
+  await backFromHeader(page);
+
+  await showFavourites(page, 'cards');
+  await expectFavourites(page, [first!, second!]);
+
+  const favourites = page.getByTestId('page_favourite_list');
+  await favourites.getByRole('button', { name: 'Remove from favourites' }).first().click();
+  await favourites.getByText(`${first} is no longer in your favourites.`).waitFor();
+  await keepScreenshot(page, 'en-favourites-undo');
+  await favourites.getByRole('button', { name: 'Undo', exact: true }).click();
+  await favourites.getByText(`${first} is saved in your favourites.`).waitFor();
+  expect(await hearts(page)).toEqual(['Remove from favourites', 'Remove from favourites']);
+
+  // Kept across a restart, in the order of marking.
+  await openHome(page);
+  await showFavourites(page, 'cards');
+  await expectFavourites(page, [first!, second!]);
+  expect(pageErrors(page)).toEqual([]);
+  await context.close();
+});
+
+test('the empty tab says in Arabic how to add a favourite', async () => {
+  const { context, page } = await newPhone(browser);
+  await context.addInitScript(() => {
+    window.localStorage.setItem('kettlebook:selectedLanguage', JSON.stringify('ar'));
+  });
+  await openHome(page);
+  await showFavourites(page, 'empty');
+  await page.getByText('اضغط على القلب في أي وصفة لتجدها هنا.').waitFor();
+  const [body, hint] = await Promise.all([
+    page.getByTestId('favourites-empty').boundingBox(),
+    page.getByTestId('favourites-empty-hint').boundingBox(),
+  ]);
+  expect(hint!.y + hint!.height).toBeLessThanOrEqual(body!.y + body!.height);
   await context.close();
 });

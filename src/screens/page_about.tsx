@@ -73,7 +73,7 @@ export function AboutPage({ navigation }: ScreenProps<'About'>) {
           </AppText>
           {appIdentity.version !== '' && (
             <AppText style={styles.version} testID="about-version">
-              {`${t('about.version')} ${appIdentity.version}`}
+              {translation.translateWith('about.version', { version: appIdentity.version })}
             </AppText>
           )}
           <AppText style={[styles.body, styles.centred]}>{t('about.tagline')}</AppText>

@@ -160,6 +160,19 @@ describe('texts with placeholders', () => {
         expect([key, placeholders(file[key]!)]).toEqual([key, placeholders(english[key]!)]);
     },
   );
+
+  it('isolates in Arabic a Latin run that ends in a full stop before Arabic words', () => {
+    // Unisolated, the stop of "Inc." takes the Arabic line's direction and shows at its far end.
+    const arabic = JSON.parse(
+      fs.readFileSync(path.join(repositoryRoot, 'assets/lang/ar.json'), 'utf8'),
+    ) as Record<string, string>;
+    const outsideIsolates = (text: string) => text.replace(/\u2066[^\u2069]*\u2069/g, '');
+    const stranded = Object.entries(arabic).filter(([, text]) =>
+      /[A-Za-z]\.\s+[\u0600-\u06FF]/.test(outsideIsolates(text)),
+    );
+    expect(stranded).toEqual([]);
+    expect(arabic['about.artwork']).toContain('\u2066© Twitter, Inc.\u2069');
+  });
 });
 
 describe('supported locales', () => {
