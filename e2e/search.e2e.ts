@@ -157,7 +157,7 @@ test('addresses: each screen has one, and an unknown one opens the home page', a
   await page
     .getByRole('heading', { name: 'Face recipes', exact: true })
     .waitFor({ timeout: 15000 });
-  expect(await page.title()).toBe('Face Recipes · Kettlebook');
+  expect(await page.title()).toBe('Face recipes · Kettlebook');
 
   await open('/favourites');
   await visible(page, 'home-page').waitFor({ timeout: 15000 });

@@ -1,3 +1,4 @@
+import { type WordList, type WordSlot, wordSlots } from '../model/near_words';
 import { foldedWords, searchIndexRow, searchTable, searchTableSchema } from '../model/search_text';
 import type { SqliteHandle } from '../platform/types';
 
@@ -23,46 +24,90 @@ function quoted(text: string): string {
 // a frame on a large store while the user is still typing: it is looked for in names only.
 const inNamesOnly = (word: string) => word.length < 2;
 
+/** One term of the engine's query: a word's beginning, or words in a row, the last begun. */
+const termText = (term: string[]) =>
+  term.length === 1 ? `${term[0]}*` : `"${term.slice(0, -1).join(' ')} ${term.at(-1)}*"`;
+
 /**
- * The ids whose `column` holds a word beginning with each word of the query; without a column,
- * the words may be in any column, each word of one letter in the name.
+ * The terms a slot stands for, any one of which will do. `filter`: the column a term of one word
+ * must be in (the engine takes no column before a run of words).
  */
-const matching = (words: string[], column?: string) => {
-  const terms = words.map((word) => {
-    const filter = column ?? (inNamesOnly(word) ? 'name' : undefined);
-    return `${filter ? `${filter}:` : ''}${word}*`;
-  });
-  return `SELECT docid FROM ${searchTable} WHERE ${searchTable} MATCH ${quoted(terms.join(' '))}`;
+const slotQuery = (terms: string[][], filter?: string) =>
+  terms
+    .map((term) => `${filter && term.length === 1 ? `${filter}:` : ''}${termText(term)}`)
+    .join(' OR ');
+
+/** The ids whose texts match `match`, in `column` alone when one is given. */
+const docids = (match: string, column?: string) =>
+  `SELECT docid FROM ${searchTable} WHERE ${column ?? searchTable} MATCH ${quoted(match)}`;
+
+const allTerms = (slot: WordSlot) => [...slot.exact, ...slot.near];
+/** The word of the query a slot was made for. */
+const typed = (slot: WordSlot) => slot.exact[0]![0]!;
+const filterOf = (slot: WordSlot) => (inNamesOnly(typed(slot)) ? 'name' : undefined);
+
+/**
+ * The condition of a recipe that matches every slot: one of its terms, a one-letter word in the
+ * name. A slot of several terms is asked on its own: how the engines read OR beside the implicit
+ * AND depends on how they were built.
+ */
+const matching = (slots: WordSlot[]) => {
+  const single = slots.filter((slot) => allTerms(slot).length === 1);
+  const several = slots.filter((slot) => allTerms(slot).length > 1);
+  return [
+    ...(single.length > 0
+      ? [
+          `r.id IN (${docids(single.map((slot) => slotQuery(allTerms(slot), filterOf(slot))).join(' '))})`,
+        ]
+      : []),
+    ...several.map((slot) => `r.id IN (${docids(slotQuery(allTerms(slot), filterOf(slot)))})`),
+  ].join(' AND ');
 };
 
-/** How many of the words begin a word of the column: 0 to the number of words. */
-const hits = (words: string[], column: string) =>
-  words.length === 0
+/** How many of the slots the column holds one of: 0 to the number of slots. */
+const hits = (slots: WordSlot[], column: string) =>
+  slots.length === 0
     ? '0'
-    : words.map((word) => `(r.id IN (${matching([word], column)}))`).join(' + ');
+    : slots.map((slot) => `(r.id IN (${docids(slotQuery(allTerms(slot)), column)}))`).join(' + ');
+
+/** How many of the slots one of their exact terms matches, in any column. */
+const exactHits = (slots: WordSlot[]) =>
+  slots.map((slot) => `(r.id IN (${docids(slotQuery(slot.exact, filterOf(slot)))}))`).join(' + ');
 
 /**
- * The SQL of a search, or none for a query without words. A recipe matches when each word
- * begins a word of its name, ingredients or preparation (a one-letter word: of its name). Recipes whose name holds more of the
- * words come first, then those whose ingredients hold more; by name among equals.
+ * The SQL of a search, or none for a query without words. A recipe matches when each word, or a
+ * word it may stand for (see `wordSlots`), begins a word of its name, ingredients or preparation
+ * (a one-letter word: of its name). Recipes matched by more of the words as typed come first,
+ * then those whose name holds more of the words, then those whose ingredients do; by name among
+ * equals. Without a word list, each word stands for itself alone.
  */
-export function searchSql(query: string, limit = searchResultLimit): string | null {
+export function searchSql(
+  query: string,
+  limit = searchResultLimit,
+  list: WordList | null = null,
+): string | null {
   const words = searchWords(query);
   if (words.length === 0) return null;
+  const slots = wordSlots(words, list);
+  const forgiving = slots.some((slot) => slot.near.length > 0);
+  const ranks = forgiving
+    ? ['exact_hits DESC', 'name_hits DESC', 'ingredient_hits DESC']
+    : ['name_hits DESC', 'ingredient_hits DESC'];
   // The ranking sorts ids and names only; the whole rows are read for the page of results.
   const ranked = [
-    `SELECT r.id, ${hits(words, 'name')} AS name_hits,`,
+    `SELECT r.id, ${forgiving ? `${exactHits(slots)} AS exact_hits, ` : ''}`,
+    `${hits(slots, 'name')} AS name_hits,`,
     `${hits(
-      words.filter((word) => !inNamesOnly(word)),
+      slots.filter((slot) => !inNamesOnly(typed(slot))),
       'ingredients',
     )} AS ingredient_hits`,
-    `FROM kettlebook r WHERE r.id IN (${matching(words)})`,
-    'ORDER BY name_hits DESC, ingredient_hits DESC, r.name, r.id',
+    `FROM kettlebook r WHERE ${matching(slots)}`,
+    `ORDER BY ${ranks.join(', ')}, r.name, r.id`,
     `LIMIT ${Math.max(0, Math.floor(limit))}`,
   ].join(' ');
   return [
     `SELECT k.* FROM (${ranked}) best JOIN kettlebook k ON k.id = best.id`,
-    'ORDER BY best.name_hits DESC, best.ingredient_hits DESC, k.name, k.id',
+    `ORDER BY ${ranks.map((rank) => `best.${rank}`).join(', ')}, k.name, k.id`,
   ].join(' ');
 }
 

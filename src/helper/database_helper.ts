@@ -15,6 +15,7 @@ import { StoreGoneError } from '../platform/store_errors';
 import type { PreferenceStore, Row, SqliteHandle } from '../platform/types';
 import { type MarksChange, MarksJournal } from '../data/marks_journal';
 import { buildSearchIndex, lacksSearchIndex, searchSql } from '../data/recipe_search';
+import { readStoreWords, type StoreWords, suggestedSearches } from '../data/search_words';
 import {
   applyMarks,
   checkRecipeStore,
@@ -484,24 +485,59 @@ export class DatabaseHelper {
   }
   /**
    * The recipes whose texts hold every word of the query at a word's beginning, names first;
-   * none for a query without words. A working copy made before the stores carried a search
-   * index gets one on its first search.
+   * none for a query without words. Once the store's words are known (see `prepareSearch`), a
+   * word may also be found as a near miss, after the exact matches. A working copy made before
+   * the stores carried a search index gets one on its first search.
    */
   async searchRecipes(query: string): Promise<Row[]> {
-    const sql = searchSql(query);
-    if (sql === null) return [];
+    if (searchSql(query) === null) return [];
     const db = await this.db;
+    const sql = async () => searchSql(query, undefined, (await this._wordsOf(db))?.list ?? null)!;
     try {
-      return await db.rawQuery(sql);
+      return await db.rawQuery(await sql());
     } catch (error) {
       if (!lacksSearchIndex(error)) throw error;
       await this._searchIndexFor(db);
-      return db.rawQuery(sql);
+      this._words.delete(db);
+      return db.rawQuery(await sql());
     }
+  }
+
+  /**
+   * Starts reading the open store's words, which near misses and suggestions are found in, so
+   * that they are in before the first search asks for them. Never fails.
+   */
+  async prepareSearch(): Promise<void> {
+    try {
+      await this._wordsOf(await this.db);
+    } catch {
+      // The store could not be prepared: the search that follows says so.
+    }
+  }
+
+  /** Searches to offer when `query` found nothing, nearest first; none before the words are in. */
+  async suggestSearches(query: string): Promise<string[]> {
+    const words = await this._wordsOf(await this.db);
+    return words ? suggestedSearches(query, words) : [];
   }
 
   // One build per open store, shared by the searches that arrive while it runs.
   private readonly _indexBuilds = new WeakMap<SqliteHandle, Promise<void>>();
+  // The words of each open store, read once; null for a store that has no index to read them from.
+  private readonly _words = new WeakMap<SqliteHandle, Promise<StoreWords | null>>();
+
+  private _wordsOf(db: SqliteHandle): Promise<StoreWords | null> {
+    let words = this._words.get(db);
+    if (!words) {
+      words = readStoreWords(db).catch(() => {
+        // Read again at a later search: the index may be made meanwhile.
+        this._words.delete(db);
+        return null;
+      });
+      this._words.set(db, words);
+    }
+    return words;
+  }
 
   private _searchIndexFor(db: SqliteHandle): Promise<void> {
     let build = this._indexBuilds.get(db);

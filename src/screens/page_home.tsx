@@ -1,5 +1,5 @@
 import { StackActions, useNavigationState } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../model/app_localizations';
@@ -54,8 +54,17 @@ export function HomePage({ route, navigation }: ScreenProps<'Home'>) {
   return <HomeTabs route={route} navigation={navigation} />;
 }
 
+// A change of tab replaces the page, bar and all: the next page's bar takes over the focus of
+// the bar it was chosen from, so the keyboard stays on the tabs.
+const tabChange = { pending: false };
+
 function HomeTabs({ route, navigation }: ScreenProps<'Home'>) {
   const currentTab = tabIndex(route.params?.tab);
+  const [focusSelectedFirst] = useState(() => {
+    const pending = tabChange.pending;
+    tabChange.pending = false;
+    return pending;
+  });
   const translation = useLocalizations();
   const _changeCurrentTab = useCallback(
     (index: number) => {
@@ -63,6 +72,7 @@ function HomeTabs({ route, navigation }: ScreenProps<'Home'>) {
       const state = navigation.getState();
       const shown = homeRouteOfTab(state.routes, tab);
       if (shown === state.index) return;
+      tabChange.pending = true;
       if (shown >= 0) navigation.dispatch(StackActions.pop(state.index - shown));
       else navigation.dispatch(StackActions.push('Home', tab === undefined ? undefined : { tab }));
     },
@@ -79,7 +89,11 @@ function HomeTabs({ route, navigation }: ScreenProps<'Home'>) {
     <View style={styles.page} testID="home-page">
       {/* A single page: there is nothing to swipe to, so a swipe never changes the tab. */}
       <View style={styles.body}>{bodyView(currentTab)}</View>
-      <BottomNavBar selectedIndex={currentTab} onTabChanged={_changeCurrentTab} />
+      <BottomNavBar
+        selectedIndex={currentTab}
+        onTabChanged={_changeCurrentTab}
+        focusSelectedFirst={focusSelectedFirst}
+      />
     </View>
   );
 }

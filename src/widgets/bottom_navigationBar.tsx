@@ -22,15 +22,24 @@ export const barItems: readonly { icon: IconName; label: TranslationKey }[] = [
 export function BottomNavBar({
   selectedIndex,
   onTabChanged,
+  focusSelectedFirst = false,
 }: {
   selectedIndex: number;
   onTabChanged: (index: number) => void;
+  /** The bar replaces the bar of a page the user left from its tabs: it takes over the focus. */
+  focusSelectedFirst?: boolean;
 }) {
   const translation = useLocalizations();
   const insets = useSafeAreaInsets();
   const { direction } = useLocale();
   const select = useCallback((index: number) => onTabChanged(index), [onTabChanged]);
-  const tabProps = useTabList(barItems.length, selectedIndex, select, direction);
+  const tabProps = useTabList(
+    barItems.length,
+    selectedIndex,
+    select,
+    direction,
+    focusSelectedFirst,
+  );
 
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">

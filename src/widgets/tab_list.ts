@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 /** The part of a key press the tabs look at (the web's keyboard event, in its native form). */
 interface KeyPress {
@@ -6,9 +6,9 @@ interface KeyPress {
   preventDefault?: () => void;
 }
 
-/** What a tab's host view offers the keyboard: the focus. */
+/** What a tab's host view offers the keyboard: the focus (where the platform has one). */
 interface Focusable {
-  focus(): void;
+  focus?(): void;
 }
 
 export interface TabProps {
@@ -28,16 +28,24 @@ export function useTabList(
   selected: number,
   onSelect: (index: number) => void,
   direction: 'ltr' | 'rtl',
+  /** The tabs take the place of others that had the focus: the selected one takes it over. */
+  focusSelectedFirst = false,
 ): (index: number) => TabProps {
   const elements = useRef<(Focusable | null)[]>([]);
 
   const moveTo = useCallback(
     (index: number) => {
       onSelect(index);
-      elements.current[index]?.focus();
+      elements.current[index]?.focus?.();
     },
     [onSelect],
   );
+
+  useEffect(() => {
+    if (focusSelectedFirst) elements.current[selected]?.focus?.();
+    // Once, when the tabs first show.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return useCallback(
     (index: number): TabProps => ({

@@ -34,8 +34,8 @@ describe('searching the shipped stores', () => {
       expect(`${String(row.name)} ${String(row.ingredients)} ${String(row.directions)}`).toMatch(
         /\bcucumber/i,
       );
-    // A word's middle is not its beginning.
-    expect(await helper.searchRecipes('ucumber')).toEqual([]);
+    // A word's middle is not its beginning (one letter short of it would be a near miss).
+    expect(await helper.searchRecipes('cumber')).toEqual([]);
   });
 
   it.each<[LanguageCode, string, string]>([
