@@ -8,7 +8,12 @@
  *   BENCH_ROUNDS=n       cold-start rounds per CPU setting (default 30)
  *   BENCH_SKIP_BUILD=1   reuse the builds under bench/.work from the last run
  *   BENCH_QUICK=1        fewer rounds everywhere, for trying the benchmark itself out (the
- *                        docs are then left alone)
+ *                        docs and bench/results.json are then left alone)
+ *   BENCH_ONLY=a,b       those parts alone (cold, waits, inp, language, store, scroll, typing,
+ *                        lighthouse, pictures, size); results in bench/.work, docs left alone
+ *   BENCH_WAIT_ROUNDS=n  rounds of the home-usable, link and return-visit flows (default 5)
+ *   BENCH_INP_ROUNDS=n   rounds of the seven interactions (default 3)
+ *   BENCH_LIGHTHOUSE=0   no Lighthouse runs
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -29,6 +34,7 @@ import {
 import { measureSizes, type SizeResult } from './size';
 import { buildTypingCopy, typing, typingBuild, type TypingResult } from './typing';
 import type { Comparison, Summary } from './stats';
+import { count, formatTable, kb, mb, ms, percent, type Row, spread, times } from './table';
 import { repositoryRoot, workDirectory } from './synthetic';
 import {
   appBuild,
@@ -38,8 +44,27 @@ import {
   buildBlank,
   buildBlankGrid,
   networkProfile,
+  type Served,
   serveBuild,
 } from './web';
+import {
+  buildBlankList,
+  buildStaticRecipe,
+  blankListBuild,
+  linkedRecipe,
+  staticRecipeBuild,
+} from './baselines';
+import { interactions, type InteractionResult } from './interactions';
+import { lighthouseRuns, type LighthouseResult } from './lighthouse';
+import { type PagePictures, pictureSizes } from './pictures';
+import {
+  interactionRows,
+  lighthouseRows,
+  pictureRows,
+  type WaitResult,
+  waitRows,
+} from './user_rows';
+import { type Flow, userWaits } from './user_waits';
 import { buildWebStorePage, toggleSizes, webStore, type WebStoreResult } from './web_store';
 
 const quick = process.env.BENCH_QUICK === '1';
@@ -51,6 +76,8 @@ const runs = {
   flingsPerRound: 2,
   flingMs: 3000,
   typing: quick ? 1 : 5,
+  waits: Number(process.env.BENCH_WAIT_ROUNDS ?? (quick ? 1 : 5)),
+  interactions: Number(process.env.BENCH_INP_ROUNDS ?? (quick ? 1 : 3)),
   webStore: quick
     ? { preparation: 4, queries: 20, toggles: 10 }
     : { preparation: 15, queries: 100, toggles: 30 },
@@ -123,28 +150,6 @@ function storeBenchmark(): StoreResults {
 
 // ---- the table ----
 
-type Row = {
-  measure: string;
-  app: string;
-  baseline: string;
-  ratio: string;
-  goal: string;
-  met: boolean | null;
-};
-
-const ms = (value: number) =>
-  value >= 100
-    ? `${value.toFixed(0)} ms`
-    : value >= 1
-      ? `${value.toFixed(2)} ms`
-      : `${(value * 1000).toFixed(0)} µs`;
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(2)} MB`;
-const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
-const times = (ratio: number) => `${ratio.toFixed(2)}×`;
-const spread = (summary: Summary) => `${ms(summary.median)} (p95 ${ms(summary.p95)})`;
-const count = (n: number, noun: string) => `${n} ${noun}${n === 1 ? '' : 's'}`;
-
 interface Results {
   cold: ColdStartResult[];
   blocking: BlockingResult;
@@ -154,6 +159,10 @@ interface Results {
   scroll: ScrollResult[];
   typed: TypingResult | null;
   size: SizeResult;
+  waits: WaitResult[];
+  inp: InteractionResult[];
+  lighthouse: LighthouseResult;
+  pictures: PagePictures[];
 }
 
 const network = `${networkProfile.megabitsPerSecond} Mbit/s, ${networkProfile.latencyMs} ms`;
@@ -441,37 +450,20 @@ function sizeRows({ size, cold }: Results): Row[] {
   ];
 }
 
-function rows(results: Results): Row[] {
+function rows(results: Partial<Results>): Row[] {
+  const all = results as Results;
   return [
-    ...coldRows(results),
-    ...languageRows(results),
-    ...storeRows(results),
-    ...scrollRows(results),
-    ...typingRows(results),
-    ...sizeRows(results),
+    ...(results.cold && results.blocking ? coldRows(all) : []),
+    ...(results.waits ? waitRows(results.waits) : []),
+    ...(results.inp ? interactionRows(results.inp) : []),
+    ...(results.language ? languageRows(all) : []),
+    ...(results.store && results.web ? storeRows(all) : []),
+    ...(results.scroll ? scrollRows(all) : []),
+    ...(results.typed !== undefined ? typingRows(all) : []),
+    ...(results.lighthouse ? lighthouseRows(results.lighthouse) : []),
+    ...(results.pictures ? pictureRows(results.pictures) : []),
+    ...(results.size && results.cold ? sizeRows(all) : []),
   ];
-}
-
-function formatTable(table: Row[]): string {
-  const header = ['Measure', 'App', 'Baseline', 'Ratio', 'Goal', 'Result'];
-  const cells = table.map((row) => [
-    row.measure,
-    row.app,
-    row.baseline,
-    row.ratio,
-    row.goal,
-    row.met === null ? '' : row.met ? 'met' : 'MISSED',
-  ]);
-  const widths = header.map((title, i) =>
-    Math.max(title.length, ...cells.map((cell) => cell[i]!.length)),
-  );
-  const line = (cell: string[]) =>
-    `| ${cell.map((text, i) => text.padEnd(widths[i]!)).join(' | ')} |`;
-  return [
-    line(header),
-    `|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`,
-    ...cells.map(line),
-  ].join('\n');
 }
 
 function updateDocs(table: string, info: ReturnType<typeof machine>, date: string): void {
@@ -497,102 +489,212 @@ function updateDocs(table: string, info: ReturnType<typeof machine>, date: strin
   spawnSync('npx', ['prettier', '--write', docs], { cwd: repositoryRoot, stdio: 'ignore' });
 }
 
+/** `BENCH_ONLY=waits,inp` runs those parts alone (their rows, no docs update). */
+const only: string[] | undefined = process.env.BENCH_ONLY?.split(',').map((part: string) =>
+  part.trim(),
+);
+const parts = [
+  'cold',
+  'waits',
+  'inp',
+  'language',
+  'store',
+  'scroll',
+  'typing',
+  'lighthouse',
+  'pictures',
+  'size',
+] as const;
+type Part = (typeof parts)[number];
+const wanted = (part: Part) => !only || only.includes(part);
+
 async function main(): Promise<void> {
   const started = Date.now();
   fs.mkdirSync(workDirectory, { recursive: true });
+  if (only?.some((part) => !parts.includes(part as Part)))
+    throw new Error(`BENCH_ONLY names parts outside ${parts.join(', ')}`);
   if (process.env.BENCH_SKIP_BUILD !== '1') {
-    await timedStep('web builds (app, blank app, baseline grid, store page)', () =>
-      Promise.all([
-        buildApp(),
-        buildBlank(),
-        buildBlankGrid(gridPictures(), listLength),
-        buildWebStorePage(),
-      ]),
+    await timedStep(
+      'web builds (app, blank app, blank list app, static page, baseline grid, store page)',
+      () =>
+        Promise.all([
+          buildApp(),
+          buildBlank(),
+          buildBlankList(),
+          buildStaticRecipe(),
+          buildBlankGrid(gridPictures(), listLength),
+          buildWebStorePage(),
+        ]),
     );
   }
   buildScrollCopy(appBuild);
   buildTypingCopy(appBuild);
 
-  const store = await timedStep('store preparation and queries (jest, .node platform)', () =>
-    storeBenchmark(),
-  );
+  const results: Partial<Results> = {};
+  if (wanted('store'))
+    results.store = await timedStep('store preparation and queries (jest, .node platform)', () =>
+      storeBenchmark(),
+    );
 
   const servers = await Promise.all(
-    [appBuild, blankBuild, scrollBuild, blankGridBuild, typingBuild].map((dir) => serveBuild(dir)),
+    [
+      appBuild,
+      blankBuild,
+      scrollBuild,
+      blankGridBuild,
+      typingBuild,
+      blankListBuild,
+      staticRecipeBuild,
+    ].map((dir) => serveBuild(dir)),
   );
-  const [app, blank, scrollApp, grid, typingApp] = servers.map((server) => server.url) as [
-    string,
-    string,
-    string,
-    string,
-    string,
+  const [app, blank, scrollApp, grid, typingApp, blankList, staticPage] = servers as [
+    Served,
+    Served,
+    Served,
+    Served,
+    Served,
+    Served,
+    Served,
   ];
   const browser = await launchBrowser();
   try {
-    const urls = { app, blank };
-    const cold: ColdStartResult[] = [];
-    for (const cpu of [1, slow])
-      cold.push(
-        await timedStep(`cold start, CPU ${cpu}×, ${runs.coldStartRounds} rounds`, () =>
-          coldStart(browser, urls, runs.coldStartRounds, { cpu, network: true }),
-        ),
+    const urls = { app: app.url, blank: blank.url };
+    if (wanted('cold')) {
+      const cold: ColdStartResult[] = [];
+      for (const cpu of [1, slow])
+        cold.push(
+          await timedStep(`cold start, CPU ${cpu}×, ${runs.coldStartRounds} rounds`, () =>
+            coldStart(browser, urls, runs.coldStartRounds, { cpu, network: true }),
+          ),
+        );
+      results.cold = cold;
+      results.blocking = await timedStep(`total blocking time, CPU ${slow}×`, () =>
+        blockingTime(browser, urls, runs.blockingRounds, { cpu: slow, network: true }),
       );
-    const blocking = await timedStep(`total blocking time, CPU ${slow}×`, () =>
-      blockingTime(browser, urls, runs.blockingRounds, { cpu: slow, network: true }),
-    );
-    const language: LanguageSwitchResult[] = [];
-    for (const cpu of [1, slow])
-      language.push(
-        await timedStep(`language switch, CPU ${cpu}×`, () =>
-          languageSwitch(browser, app, runs.languageProfiles, { cpu, network: true }),
-        ),
+    }
+    if (wanted('waits')) {
+      const recipe = linkedRecipe();
+      const texts = { kind: 'texts' as const, texts: [recipe.name, recipe.firstIngredient] };
+      const flows: Flow[] = [
+        { name: 'app home', served: app, url: app.url, probe: { kind: 'tap' } },
+        { name: 'blank list app', served: blankList, url: blankList.url, probe: { kind: 'tap' } },
+        { name: 'app link', served: app, url: `${app.url}recipe/${recipe.id}`, probe: texts },
+        {
+          name: 'static page',
+          served: staticPage,
+          url: `${staticPage.url}recipe/${recipe.id}`,
+          probe: texts,
+        },
+      ];
+      const waits: WaitResult[] = [];
+      for (const cpu of [1, slow])
+        waits.push({
+          cpu,
+          flows: await timedStep(
+            `home usable, a shared link, return visits, CPU ${cpu}×, ${runs.waits} rounds`,
+            () => userWaits(flows, runs.waits, { cpu, network: true }),
+          ),
+        });
+      results.waits = waits;
+    }
+    if (wanted('inp')) {
+      const inp: InteractionResult[] = [];
+      for (const cpu of [1, slow])
+        inp.push(
+          await timedStep(
+            `interaction to next paint, CPU ${cpu}×, ${runs.interactions} rounds`,
+            () =>
+              interactions(browser, { app: app.url, blank: blankList.url }, runs.interactions, {
+                cpu,
+                network: true,
+              }),
+          ),
+        );
+      results.inp = inp;
+    }
+    if (wanted('language')) {
+      const language: LanguageSwitchResult[] = [];
+      for (const cpu of [1, slow])
+        language.push(
+          await timedStep(`language switch, CPU ${cpu}×`, () =>
+            languageSwitch(browser, app.url, runs.languageProfiles, { cpu, network: true }),
+          ),
+        );
+      results.language = language;
+    }
+    if (wanted('store'))
+      results.web = await timedStep('store on the web engine', () =>
+        webStore(browser, runs.webStore),
       );
-    const web = await timedStep('store on the web engine', () => webStore(browser, runs.webStore));
-    const scroll: ScrollResult[] = [];
-    for (const cpu of [1, slow])
-      scroll.push(
-        await timedStep(`scrolling, CPU ${cpu}×`, () =>
-          scrolling(browser, { app: scrollApp, baseline: grid }, runs.scrollRounds, {
-            flings: runs.flingsPerRound,
-            flingMs: runs.flingMs,
-            cpu,
-          }),
-        ),
+    if (wanted('scroll')) {
+      const scroll: ScrollResult[] = [];
+      for (const cpu of [1, slow])
+        scroll.push(
+          await timedStep(`scrolling, CPU ${cpu}×`, () =>
+            scrolling(browser, { app: scrollApp.url, baseline: grid.url }, runs.scrollRounds, {
+              flings: runs.flingsPerRound,
+              flingMs: runs.flingMs,
+              cpu,
+            }),
+          ),
+        );
+      results.scroll = scroll;
+    }
+    if (wanted('typing'))
+      results.typed = await timedStep('typing a search', () =>
+        typing(browser, typingApp.url, runs.typing).catch((error: unknown) => {
+          log(`typing not measured: ${String(error)}`);
+          return null;
+        }),
       );
-    const typed = await timedStep('typing a search', () =>
-      typing(browser, typingApp, runs.typing).catch((error: unknown) => {
-        log(`typing not measured: ${String(error)}`);
-        return null;
-      }),
-    );
-    const size = measureSizes(appBuild, blankBuild);
+    if (wanted('pictures'))
+      results.pictures = await timedStep('picture sizes as drawn', () =>
+        pictureSizes(browser, app.url),
+      );
+    if (wanted('lighthouse') && process.env.BENCH_LIGHTHOUSE !== '0')
+      results.lighthouse = await timedStep('Lighthouse, mobile and desktop', () =>
+        lighthouseRuns({ app: app.url, blank: blankList.url }),
+      );
+    if (wanted('size')) results.size = measureSizes(appBuild, blankBuild);
     const info = machine(`Chromium ${browser.version()}`);
-    const table = rows({ cold, blocking, language, store, web, scroll, typed, size });
+    const table = rows(results);
     const date = new Date().toISOString().slice(0, 16).replace('T', ' ') + ' UTC';
-    const results = {
+    const output = {
       date,
       machine: info,
+      commit: spawnSync('git', ['rev-parse', '--short', 'HEAD'], {
+        cwd: repositoryRoot,
+        encoding: 'utf8',
+      }).stdout.trim(),
+      only: only ?? null,
       runs,
       table,
-      coldStart: cold,
-      blocking,
-      languageSwitch: language,
-      store,
-      webStore: web,
-      scrolling: scroll,
-      typing: typed,
-      size,
+      coldStart: results.cold,
+      blocking: results.blocking,
+      userWaits: results.waits,
+      interactions: results.inp,
+      languageSwitch: results.language,
+      store: results.store,
+      webStore: results.web,
+      scrolling: results.scroll,
+      typing: results.typed,
+      lighthouse: results.lighthouse,
+      pictures: results.pictures,
+      size: results.size,
       durationSeconds: Math.round((Date.now() - started) / 1000),
     };
     const printed = formatTable(table);
     process.stdout.write(
-      `\n${printed}\n\n${info.cpus} CPUs (${info.cpuModel}), ${info.memoryGiB} GiB, Node ${info.node}, ${info.chromium}; load ${info.loadAverageAtStart.join(' / ')}; ${results.durationSeconds} s\n`,
+      `\n${printed}\n\n${info.cpus} CPUs (${info.cpuModel}), ${info.memoryGiB} GiB, Node ${info.node}, ${info.chromium}; load ${info.loadAverageAtStart.join(' / ')}; ${output.durationSeconds} s\n`,
     );
-    fs.writeFileSync(
-      path.join(repositoryRoot, 'bench/results.json'),
-      `${JSON.stringify(results, null, 2)}\n`,
-    );
-    if (!quick) updateDocs(printed, info, date);
+    // A partial or quick run leaves the run of record alone.
+    const resultsFile = only
+      ? path.join(workDirectory, `results-${only.join('-')}.json`)
+      : quick
+        ? path.join(workDirectory, 'results-quick.json')
+        : path.join(repositoryRoot, 'bench/results.json');
+    fs.writeFileSync(resultsFile, `${JSON.stringify(output, null, 2)}\n`);
+    if (!quick && !only) updateDocs(printed, info, date);
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));

@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
@@ -136,7 +136,7 @@ export async function buildBlankGrid(pictures: readonly string[], length: number
  * A blank Expo app of the same SDK on the same node_modules, generated here, exported for the
  * web like the app.
  */
-async function buildBlankProject(projectRoot: string, source: string[]): Promise<void> {
+export async function buildBlankProject(projectRoot: string, source: string[]): Promise<void> {
   fs.mkdirSync(projectRoot, { recursive: true });
   const write = (name: string, text: string) =>
     fs.writeFileSync(path.join(projectRoot, name), text);
@@ -164,6 +164,11 @@ async function buildBlankProject(projectRoot: string, source: string[]): Promise
 
 export interface Served {
   url: string;
+  /**
+   * Bytes the server has written to its sockets so far, headers included: what went over the
+   * network, whoever asked for it (the page, its service worker or the browser's own checks).
+   */
+  bytesSent(): number;
   close(): Promise<void>;
 }
 
@@ -173,10 +178,25 @@ export async function serveBuild(directory: string): Promise<Served> {
     serve(dir: string, port: number): Promise<Server>;
   };
   const server = await serve(path.resolve(directory), 0);
+  const sockets = new Set<Socket>();
+  let closedBytes = 0;
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.once('close', () => {
+      closedBytes += socket.bytesWritten;
+      sockets.delete(socket);
+    });
+  });
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    bytesSent: () => [...sockets].reduce((sum, socket) => sum + socket.bytesWritten, closedBytes),
+    close: () =>
+      new Promise((resolve) => {
+        // Kept-alive sockets of a browser still open would hold the server open.
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
   };
 }
 
