@@ -201,9 +201,9 @@ test('Arabic: the same journey is laid out right to left with Arabic recipe cont
   const ingredients = await lines(detail, 'ingredient-line');
   expect(ingredients.length).toBeGreaterThan(0);
   expect(ingredients.every((line) => arabicLetters.test(line))).toBe(true);
-  // The tick stands to the right of its line, the first tab on the right, the heart at the left.
+  // The checkbox stands to the right of its line, the first tab on the right, the heart at the left.
   const row = detail.getByTestId('ingredient-line').first();
-  const tick = detail.getByTestId('ingredient-tick').first();
+  const tick = detail.getByTestId('ingredient-box').first();
   const [lineBox, tickBox] = await Promise.all([row.boundingBox(), tick.boundingBox()]);
   expect(tickBox!.x).toBeGreaterThan(lineBox!.x + lineBox!.width - 1);
   const [ingredientsTab, preparationTab] = await Promise.all([

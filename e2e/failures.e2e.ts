@@ -53,6 +53,8 @@ test('an icon face that cannot be fetched leaves the icons out without an error 
   await detail.getByRole('button', { name: 'Add to favourites' }).click();
   await detail.getByRole('button', { name: 'Remove from favourites' }).waitFor();
   // The page would otherwise draw each icon's private-use character as an empty box.
+  await detail.getByRole('checkbox').first().click();
+  await detail.getByRole('checkbox', { checked: true }).waitFor();
   expect(await detail.getByTestId('ingredient-tick').count()).toBe(0);
   expect(await detail.getByTestId('ingredient-line').count()).toBeGreaterThan(0);
   expect(pageErrors(page)).toEqual([]);
@@ -60,6 +62,8 @@ test('an icon face that cannot be fetched leaves the icons out without an error 
   await page.unroute(iconFace);
   // A reload stays on the recipe's page and fetches the face afresh.
   await page.reload();
+  // A new start has no ticks: one line is ticked again to see its tick drawn.
+  await page.getByTestId('page_recipe_detail').getByRole('checkbox').first().click();
   await page.getByTestId('page_recipe_detail').getByTestId('ingredient-tick').first().waitFor();
   expect(pageErrors(page)).toEqual([]);
   await context.close();

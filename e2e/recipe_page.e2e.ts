@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser, newPhone, pageErrors } from './support/browser';
+import { baseUrl, keepScreenshot, launchBrowser, newPhone, pageErrors } from './support/browser';
 
 let browser: Browser;
 
@@ -12,17 +12,21 @@ afterAll(async () => {
   await browser.close();
 });
 
-/** A recipe with six steps, several naming minutes, in every language. */
-const recipeId = 513;
+/** Six steps; the second names 5 minutes, the fifth 10, in every language. */
+const recipeId = 803;
 
-async function openRecipePage(language: 'en' | 'ar', path = `/recipe/${recipeId}`) {
+async function openRecipePage(
+  language: 'en' | 'ar',
+  path = `/recipe/${recipeId}`,
+  { fakeClock = false } = {},
+) {
   const { context, page } = await newPhone(browser);
   await context.addInitScript((code) => {
     window.localStorage.setItem('kettlebook:selectedLanguage', JSON.stringify(code));
   }, language);
+  if (fakeClock) await page.clock.install();
   await page.goto(new URL(path, baseUrl()).href);
   const detail = page.getByTestId('page_recipe_detail').filter({ visible: true });
-  await detail.getByRole('tab').first().waitFor({ timeout: 15000 });
   return { page, detail };
 }
 
@@ -35,22 +39,78 @@ const scrollToEnd = (page: Page) =>
       scroll.scrollTop = scroll.scrollHeight;
     });
 
-describe.each([
-  ['en', 'Back', 'Share recipe'],
-  ['ar', 'رجوع', 'مشاركة الوصفة'],
-] as const)('%s: the recipe page', (language, back, share) => {
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+const selectedTab = (detail: Locator) =>
+  detail.getByRole('tab', { selected: true }).getAttribute('aria-label');
+
+/** A finger dragged across `target` by `dx` (positive: towards the right), as on a phone. */
+async function swipe(page: Page, target: Locator, dx: number) {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width / 2 - dx / 2;
+  const touch: CDPSession = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0) =>
+    touch.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await send('touchStart', from);
+  for (let step = 1; step <= 10; step += 1) await send('touchMove', from + (dx * step) / 10);
+  await send('touchEnd');
+  await touch.detach();
+}
+
+const words = {
+  en: {
+    name: 'Warm Chamomile Eye Compress',
+    back: 'Back',
+    share: 'Share recipe',
+    ingredients: 'Ingredients',
+    preparation: 'Preparation',
+    clear: 'Clear ticks',
+    open: 'Step by step',
+    count: (n: number) => `Step ${n} of 6`,
+    start: 'Start timer',
+    pause: 'Pause timer',
+    resume: 'Resume timer',
+    done: 'Time is up.',
+    ended: 'Time is up for step 2.',
+    forward: 'ArrowRight',
+    // A swipe towards the start edge brings the next step.
+    nextSwipe: -150,
+  },
+  ar: {
+    name: 'كمادة البابونج الدافئة للعينين',
+    back: 'رجوع',
+    share: 'مشاركة الوصفة',
+    ingredients: 'المكونات',
+    preparation: 'طريقة التحضير',
+    clear: 'امسح العلامات',
+    open: 'خطوة بخطوة',
+    count: (n: number) => `الخطوة ${n} من 6`,
+    start: 'ابدأ المؤقّت',
+    pause: 'أوقف المؤقّت مؤقتًا',
+    resume: 'تابع المؤقّت',
+    done: 'انتهى الوقت.',
+    ended: 'انتهى وقت الخطوة 2.',
+    forward: 'ArrowLeft',
+    nextSwipe: 150,
+  },
+} as const;
+
+describe.each(['en', 'ar'] as const)('%s: the recipe page', (language) => {
+  const w = words[language];
+
   test('keeps back and share in the collapsed bar once scrolled, above the pinned tabs', async () => {
     const { page, detail } = await openRecipePage(language);
-    await detail
-      .getByTestId('preparation-view')
-      .or(detail.getByTestId('ingredients-view'))
-      .waitFor();
+    await detail.getByRole('tab').first().waitFor({ timeout: 15000 });
 
     await scrollToEnd(page);
     await detail.getByTestId('recipe-detail-bar-title').waitFor();
     const [backBox, shareBox, tabBox] = await Promise.all([
-      detail.getByRole('button', { name: back, exact: true }).boundingBox(),
-      detail.getByRole('button', { name: share, exact: true }).boundingBox(),
+      detail.getByRole('button', { name: w.back, exact: true }).boundingBox(),
+      detail.getByRole('button', { name: w.share, exact: true }).boundingBox(),
       detail.getByRole('tab').first().boundingBox(),
     ]);
     for (const box of [backBox!, shareBox!]) {
@@ -59,9 +119,111 @@ describe.each([
     }
     // Back at the start edge: on the right in Arabic.
     expect(backBox!.x > shareBox!.x).toBe(language === 'ar');
+    await keepScreenshot(page, `${language}-recipe-detail-collapsed`);
 
-    await detail.getByRole('button', { name: back, exact: true }).click();
+    await detail.getByRole('button', { name: w.back, exact: true }).click();
     await page.getByTestId('home-page').filter({ visible: true }).waitFor();
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  test('ticks lines by tap and by Space, keeps them when the recipe is left and opened again, clears them', async () => {
+    const { page, detail } = await openRecipePage(language, '/category/7');
+    const tile = page
+      .getByTestId('page_recipe_list')
+      .filter({ visible: true })
+      .getByRole('button', { name: w.name, exact: true });
+    await tile.click({ timeout: 15000 });
+    const boxes = detail.getByRole('checkbox');
+    await boxes.first().waitFor();
+    expect(await detail.getByRole('checkbox', { checked: true }).count()).toBe(0);
+
+    await boxes.nth(0).click();
+    await boxes.nth(1).focus();
+    await page.keyboard.press('Space');
+    await detail.getByRole('checkbox', { checked: true }).nth(1).waitFor();
+    await keepScreenshot(page, `${language}-recipe-detail-ticked`);
+
+    await detail.getByRole('button', { name: w.back, exact: true }).click();
+    await tile.click();
+    await detail.getByRole('checkbox', { checked: true }).nth(1).waitFor();
+    expect(await detail.getByRole('checkbox', { checked: false }).count()).toBe(
+      (await boxes.count()) - 2,
+    );
+
+    await detail.getByRole('button', { name: w.clear }).click();
+    await detail.getByRole('button', { name: w.clear }).waitFor({ state: 'detached' });
+    expect(await detail.getByRole('checkbox', { checked: true }).count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  test('puts the chosen tab in the address: a reload and Back and Forward keep it', async () => {
+    const { page, detail } = await openRecipePage(language);
+    await detail.getByRole('tab', { name: w.preparation }).click();
+    await page.waitForURL((url) => url.pathname === `/recipe/${recipeId}/preparation`);
+
+    await page.reload();
+    await detail.getByTestId('preparation-view').waitFor({ timeout: 15000 });
+    expect(await selectedTab(detail)).toBe(w.preparation);
+
+    await detail.getByRole('button', { name: w.open }).click();
+    await page.getByTestId('page_step_by_step').waitFor();
+    await page.goBack();
+    await detail.getByTestId('preparation-view').waitFor();
+    expect([pathOf(page), await selectedTab(detail)]).toEqual([
+      `/recipe/${recipeId}/preparation`,
+      w.preparation,
+    ]);
+
+    await detail.getByRole('tab', { name: w.ingredients }).click();
+    await page.waitForURL((url) => url.pathname === `/recipe/${recipeId}`);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  test('shows one step at a time: keys, swipe and buttons, the step in the address', async () => {
+    const { page } = await openRecipePage(language, `/recipe/${recipeId}/steps`);
+    const steps = page.getByTestId('page_step_by_step').filter({ visible: true });
+    const count = steps.getByTestId('step-count');
+    await count.filter({ hasText: w.count(1) }).waitFor({ timeout: 15000 });
+
+    // The page has the focus from the start: the arrow towards the end edge goes on.
+    await page.keyboard.press(w.forward);
+    await count.filter({ hasText: w.count(2) }).waitFor();
+    await page.waitForURL((url) => url.pathname === `/recipe/${recipeId}/steps/2`);
+    await keepScreenshot(page, `${language}-step-by-step`);
+
+    await swipe(page, steps.getByTestId('step-text'), w.nextSwipe);
+    await count.filter({ hasText: w.count(3) }).waitFor();
+
+    await page.reload();
+    await count.filter({ hasText: w.count(3) }).waitFor({ timeout: 15000 });
+    // Beneath the steps lies the recipe's preparation.
+    await steps.getByRole('button', { name: w.back, exact: true }).click();
+    const detail = page.getByTestId('page_recipe_detail').filter({ visible: true });
+    await detail.getByTestId('preparation-view').waitFor();
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  test("times a step that names minutes, and says when it's up", async () => {
+    const { page } = await openRecipePage(language, `/recipe/${recipeId}/steps/2`, {
+      fakeClock: true,
+    });
+    const steps = page.getByTestId('page_step_by_step').filter({ visible: true });
+    const timer = steps.getByTestId('step-timer');
+    const clock = (time: string) =>
+      timer.getByTestId('step-timer-clock').filter({ hasText: new RegExp(`^${time}$`) });
+    await clock('5:00').waitFor({ timeout: 15000 });
+
+    await timer.getByRole('button', { name: w.start }).click();
+    await page.clock.fastForward(61_000);
+    await clock('3:59').waitFor();
+    await timer.getByRole('button', { name: w.pause }).click();
+    await page.clock.fastForward(120_000);
+    await timer.getByRole('button', { name: w.resume }).click();
+    await clock('3:59').waitFor();
+
+    await page.clock.fastForward(4 * 60_000);
+    await timer.getByText(w.done).waitFor();
+    await steps.getByTestId('snack-bar').filter({ hasText: w.ended }).waitFor();
     expect(pageErrors(page)).toEqual([]);
   });
 });

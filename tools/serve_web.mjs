@@ -35,6 +35,8 @@ const appRoutes = [
   /^\/$/,
   /^\/(favourites|settings|search|settings\/language)\/?$/,
   /^\/(category|recipe)\/[^/]+\/?$/,
+  // A recipe's tab, and its steps one at a time.
+  /^\/recipe\/[^/]+\/(ingredients|preparation|steps(\/[^/]+)?)\/?$/,
 ];
 
 /** Whether the path is one of the app's own addresses. */

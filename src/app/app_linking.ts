@@ -4,7 +4,13 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import { type HomeTab, homeTabs, type RootStackParamList } from './navigation';
+import {
+  type HomeTab,
+  homeTabs,
+  type RecipeTab,
+  recipeTabs,
+  type RootStackParamList,
+} from './navigation';
 import { appLinks } from '../platform/app_links';
 import { categoryTable } from '../screens/page_categories';
 
@@ -22,6 +28,18 @@ function tabFromPath(text: string | undefined): HomeTab | undefined {
   return homeTabs.find((tab) => tab === text);
 }
 
+// An optional part that is there but names nothing known reads as null, so the address is refused.
+function recipeTabFromPath(text: string | undefined): RecipeTab | null | undefined {
+  if (text === undefined || text === '') return undefined;
+  return recipeTabs.find((tab) => tab === text) ?? null;
+}
+
+function stepFromPath(text: string | undefined): number | null | undefined {
+  if (text === undefined || text === '') return undefined;
+  const step = idFromPath(text);
+  return step !== undefined && step >= 1 ? step : null;
+}
+
 const knownCategories = new Set(categoryTable.map((entry) => entry.id));
 
 /** Whether a route read from an address can be shown; its params are already parsed. */
@@ -34,7 +52,9 @@ function isShowable(route: Route): boolean {
       return typeof params.categoryId === 'number' && knownCategories.has(params.categoryId);
     // Any id may reach the page, which says so when the store has no such recipe.
     case 'RecipeDetail':
-      return typeof params.id === 'number';
+      return typeof params.id === 'number' && params.tab !== null;
+    case 'RecipeSteps':
+      return typeof params.id === 'number' && params.step !== null;
     case 'Search':
       return params.q === undefined || typeof params.q === 'string';
     case 'LanguageSelection':
@@ -57,7 +77,8 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
       stringify: { tab: (tab: HomeTab | undefined) => tab ?? '' },
     },
     RecipeList: { path: 'category/:categoryId', parse: { categoryId: idFromPath } },
-    RecipeDetail: { path: 'recipe/:id', parse: { id: idFromPath } },
+    RecipeDetail: { path: 'recipe/:id/:tab?', parse: { id: idFromPath, tab: recipeTabFromPath } },
+    RecipeSteps: { path: 'recipe/:id/steps/:step?', parse: { id: idFromPath, step: stepFromPath } },
     LanguageSelection: 'settings/language',
     About: 'about',
     Search: { path: 'search', parse: { q: (q: string) => q } },
@@ -86,12 +107,27 @@ export function stateForPath(path: string): State {
   }
   if (!state || !state.routes.every((route) => isShowable(route as Route))) return home;
   // A tab the address does not name is no param at all, so the address stays "/".
-  const routes = state.routes.map((route) =>
-    route.name === 'Home' && (route.params as Route['params'])?.tab === undefined
-      ? { ...route, params: undefined }
-      : route,
-  );
-  return { ...state, routes } as State;
+  const routes = state.routes.flatMap((route) => {
+    const params = (route as Route).params;
+    if (route.name === 'Home' && params?.tab === undefined)
+      return [{ ...route, params: undefined }];
+    if (route.name === 'RecipeDetail' || route.name === 'RecipeSteps')
+      return withRecipeBeneath(route as Route & { params: Record<string, unknown> });
+    return [route];
+  });
+  return { ...state, routes, index: routes.length - 1 } as State;
+}
+
+/**
+ * A recipe's route without the parts its address left out; the steps of a recipe open with
+ * its preparation beneath them, as when the user came from there.
+ */
+function withRecipeBeneath(route: Route & { params: Record<string, unknown> }): Route[] {
+  const { id, tab, step } = route.params;
+  if (route.name === 'RecipeDetail')
+    return [{ ...route, params: tab === undefined ? { id } : { id, tab } }];
+  const steps = { ...route, params: step === undefined ? { id } : { id, step } };
+  return [{ name: 'RecipeDetail', params: { id, tab: 'preparation' } }, steps];
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {

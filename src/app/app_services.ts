@@ -11,6 +11,8 @@ import { LanguagePreferences } from '../helper/language_preferences';
 import { LanguageSession } from '../state/language_session';
 import { createLogger, type Logger } from './logger';
 import { RecipeRepository } from '../state/recipe_repository';
+import { IngredientTicks } from '../state/ingredient_ticks';
+import { StepTimers } from '../state/step_timers';
 
 /** The owners of the app's state, made once at start-up and handed to the screens by context. */
 export interface AppServices {
@@ -21,6 +23,8 @@ export interface AppServices {
   session: LanguageSession;
   adConsent: AdConsent;
   interstitialPacing: InterstitialPacing;
+  ingredientTicks: IngredientTicks;
+  stepTimers: StepTimers;
   /** Resolves once every switch, reading and write under way is done. */
   idle(): Promise<void>;
 }
@@ -33,7 +37,7 @@ export interface AppServiceOptions {
   interstitialPacing?: InterstitialPacingSettings;
   /** The language a launch screen has drawn the splash in (the platform's, by default). */
   launchLanguage?: () => unknown;
-  /** The clock the interstitial pacing reads, in milliseconds. */
+  /** The clock the interstitial pacing and the step timers read, in milliseconds. */
   now?: () => number;
 }
 
@@ -65,6 +69,8 @@ export function createAppServices(options: AppServiceOptions = {}): AppServices 
     session,
     adConsent,
     interstitialPacing,
+    ingredientTicks: new IngredientTicks(),
+    stepTimers: new StepTimers(options.now),
     idle: () => session.idle(),
   };
 }

@@ -16,6 +16,7 @@ export const appStackParts: (() => unknown)[] = [
   () => require('../screens/page_home'),
   () => require('../screens/page_recipe_list'),
   () => require('../screens/page_recipe_detail'),
+  () => require('../screens/page_step_by_step'),
   () => require('../screens/page_search'),
   () => require('../screens/page_about'),
   () => require('../screens/language_screen_preferences'),

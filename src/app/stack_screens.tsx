@@ -8,6 +8,7 @@ import {
 import { AboutPage, aboutScreenOptions } from '../screens/page_about';
 import { HomePage } from '../screens/page_home';
 import { RecipeDetailPage } from '../screens/page_recipe_detail';
+import { StepByStepPage } from '../screens/page_step_by_step';
 import { RecipeListPage, recipeListScreenOptions } from '../screens/page_recipe_list';
 import { SearchPage, searchScreenOptions } from '../screens/page_search';
 
@@ -32,6 +33,11 @@ export function stackScreens(Stack: Stack) {
       <Stack.Screen
         name="RecipeDetail"
         component={RecipeDetailPage}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen
+        name="RecipeSteps"
+        component={StepByStepPage}
         options={{ headerShown: false }}
       />
       <Stack.Screen

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -67,7 +67,16 @@ export function RecipeDetailPage({ route, navigation }: ScreenProps<'RecipeDetai
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const recipe = reading.status === 'ready' ? reading.value : null;
   const translation = useLocalizations();
-  const [tab, setTab] = useState<RecipeTab>('ingredients');
+  // The tab is part of the address, so a reload or the browser's Back and Forward keep it.
+  const tab: RecipeTab = route.params.tab ?? 'ingredients';
+  const setTab = useCallback(
+    (next: RecipeTab) => navigation.setParams({ tab: next === 'ingredients' ? undefined : next }),
+    [navigation],
+  );
+  const openSteps = useCallback(
+    () => navigation.navigate('RecipeSteps', { id: route.params.id }),
+    [navigation, route.params.id],
+  );
 
   // Names the browser tab; the page draws its own header.
   const title =
@@ -88,7 +97,9 @@ export function RecipeDetailPage({ route, navigation }: ScreenProps<'RecipeDetai
         {recipe ? (
           <CollapsingRecipe
             recipe={recipe}
+            recipeId={route.params.id}
             onBack={goBack}
+            onStepByStep={openSteps}
             share={<ShareButton onPress={share} />}
             favourite={favourite}
             tab={tab}

@@ -104,6 +104,8 @@ describe('the local web server', () => {
       // The app's own addresses are the app page.
       ['/category/3', 200, '<html>app</html>'],
       ['/recipe/101', 200, '<html>app</html>'],
+      ['/recipe/101/preparation', 200, '<html>app</html>'],
+      ['/recipe/101/steps/2', 200, '<html>app</html>'],
       ['/favourites', 200, '<html>app</html>'],
       ['/settings/language', 200, '<html>app</html>'],
       ['/search?q=aloe', 200, '<html>app</html>'],

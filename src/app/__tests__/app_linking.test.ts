@@ -17,6 +17,21 @@ describe('the screens an address opens', () => {
     ['/recipe/302', ['Home', ['RecipeDetail', { id: 302 }]]],
     // An id the store may not hold still reaches the page, which says it was not found.
     ['/recipe/999999', ['Home', ['RecipeDetail', { id: 999999 }]]],
+    ['/recipe/302/preparation', ['Home', ['RecipeDetail', { id: 302, tab: 'preparation' }]]],
+    ['/recipe/302/ingredients', ['Home', ['RecipeDetail', { id: 302, tab: 'ingredients' }]]],
+    // The steps open over the recipe's preparation, as when the user came from there.
+    [
+      '/recipe/302/steps/2',
+      [
+        'Home',
+        ['RecipeDetail', { id: 302, tab: 'preparation' }],
+        ['RecipeSteps', { id: 302, step: 2 }],
+      ],
+    ],
+    [
+      '/recipe/302/steps',
+      ['Home', ['RecipeDetail', { id: 302, tab: 'preparation' }], ['RecipeSteps', { id: 302 }]],
+    ],
     ['/settings/language', ['Home', 'LanguageSelection']],
     ['/search', ['Home', 'Search']],
     ['/search?q=cucu', ['Home', ['Search', { q: 'cucu' }]]],
@@ -45,6 +60,9 @@ describe('the screens an address opens', () => {
     '/recipe/99999999999999999999',
     '/recipe/5/extra',
     '/aboutus',
+    '/recipe/5/preparation/extra',
+    '/recipe/5/steps/0',
+    '/recipe/5/steps/two',
     '/%E0%A4%A',
   ])('%s opens the home page', (path) => {
     expect(routes(path)).toEqual(['Home']);
@@ -55,6 +73,8 @@ describe('the screens an address opens', () => {
     '/favourites',
     '/category/2',
     '/recipe/302',
+    '/recipe/302/preparation',
+    '/recipe/302/steps/3',
     '/settings/language',
     '/about',
     '/search?q=rose%20water',

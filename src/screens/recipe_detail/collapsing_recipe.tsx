@@ -5,11 +5,11 @@ import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { readingWidth, sidePictureWidth } from '../../widgets/layout';
 import { palette } from '../../helper/theme';
 import type { Recipe } from '../../model/recipe';
-import { IngredientsView, PreparationView } from '../../widgets/ingredients_views';
 import { RecipeSummaryBox } from '../../widgets/recipe_summary_box';
 import { unknownRecipeTitle } from '../../widgets/recipe_title';
 import { DetailBar } from './detail_bar';
 import { RecipeHeaderBackground } from './recipe_header';
+import { RecipeTabPage } from './recipe_tab_page';
 import { type RecipeTab, RecipeTabBar, recipeTabs, useTabEntrance } from './recipe_tabs';
 import { tabBarHeight, toolbarHeight, useCollapsingHeader } from './use_collapsing_header';
 import { useHorizontalSwipe } from './use_tab_swipe';
@@ -21,14 +21,18 @@ import { useHorizontalSwipe } from './use_tab_swipe';
  */
 export function CollapsingRecipe({
   recipe,
+  recipeId,
   onBack,
+  onStepByStep,
   share,
   favourite,
   tab,
   onTab,
 }: {
   recipe: Recipe;
+  recipeId: number;
   onBack: () => void;
+  onStepByStep: () => void;
   share: ReactNode;
   favourite: ReactNode;
   tab: RecipeTab;
@@ -80,7 +84,7 @@ export function CollapsingRecipe({
       >
         <View style={[column, { height: header.spacerHeight }]} />
         <View style={[styles.sheet, column]}>
-          {recipe.id !== null ? <RecipeSummaryBox recipeId={recipe.id} /> : null}
+          <RecipeSummaryBox recipeId={recipeId} />
         </View>
         <RecipeTabBar
           selected={tab}
@@ -101,11 +105,12 @@ export function CollapsingRecipe({
           {...swipe}
           testID="recipe-tab-page"
         >
-          {tab === 'ingredients' ? (
-            <IngredientsView ingredients={recipe.ingredients} />
-          ) : (
-            <PreparationView directions={recipe.directions} />
-          )}
+          <RecipeTabPage
+            tab={tab}
+            recipe={recipe}
+            recipeId={recipeId}
+            onStepByStep={onStepByStep}
+          />
         </Animated.View>
       </Animated.ScrollView>
     </View>

@@ -2,6 +2,7 @@ import { useLocale } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { type RecipeTab, recipeTabs } from '../../app/navigation';
 import { montserrat, palette } from '../../helper/theme';
 import { type TranslationKey, useLocalizations } from '../../model/app_localizations';
 import { useNativeDriver } from '../../platform/animation';
@@ -10,9 +11,7 @@ import { useTabList } from '../../widgets/tab_list';
 import { shadow } from './favourite_button';
 import { tabBarHeight } from './use_collapsing_header';
 
-/** The detail page's tabs, in order: the ingredients, then the preparation. */
-export const recipeTabs = ['ingredients', 'preparation'] as const;
-export type RecipeTab = (typeof recipeTabs)[number];
+export { type RecipeTab, recipeTabs } from '../../app/navigation';
 
 const tabLabels: Record<RecipeTab, TranslationKey> = {
   ingredients: 'recipe_detail.ingredients',

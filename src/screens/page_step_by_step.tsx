@@ -1,0 +1,244 @@
+import { useIsFocused, useLocale } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ScreenProps } from '../app/navigation';
+import { montserrat, palette } from '../helper/theme';
+import { useLocalizations } from '../model/app_localizations';
+import { stepTimerMinutes } from '../model/step_minutes';
+import { useRecipe } from '../state/recipe_hooks';
+import { useTimerEndings } from '../state/recipe_page_hooks';
+import { useKeepScreenAwake } from '../state/screen_awake';
+import { AppIcon } from '../widgets/app_icon';
+import { AppText } from '../widgets/app_text';
+import { LoadFailure } from '../widgets/load_failure';
+import { SnackBar, useSnackBar } from '../widgets/snack_bar';
+import { StepView, stepsWithText } from '../widgets/step_by_step';
+import { DetailBar } from './recipe_detail/detail_bar';
+import { useHorizontalSwipe } from './recipe_detail/use_tab_swipe';
+
+/** The part of a key press the page looks at (the web's keyboard event). */
+interface KeyPress {
+  nativeEvent: { key: string };
+  preventDefault?: () => void;
+}
+
+/** What the page's host view offers the keyboard: the focus, on the web. */
+interface Focusable {
+  focus?: () => void;
+}
+
+/**
+ * A recipe's steps one at a time, in large type, for a user making it: next and previous by
+ * the buttons, a swipe, or the arrow keys (mirrored right to left), and a timer on each step
+ * that has a length. The step shown is part of the address; the screen stays on meanwhile.
+ *
+ * `stepMinutes`: the steps' lengths where the content gives them, aligned with the stored
+ * lines; where it gives none, a step's timer is the minutes its text names.
+ */
+export function StepByStepPage({
+  route,
+  navigation,
+  stepMinutes,
+}: ScreenProps<'RecipeSteps'> & { stepMinutes?: readonly (number | null)[] }) {
+  const { id } = route.params;
+  const reading = useRecipe(id);
+  const translation = useLocalizations();
+  const insets = useSafeAreaInsets();
+  const snackBar = useSnackBar();
+  const recipe = reading.status === 'ready' ? reading.value : null;
+  const steps = useMemo(() => (recipe ? stepsWithText(recipe.directions) : []), [recipe]);
+  const lengths = useMemo(
+    () => (recipe ? stepTimerMinutes(recipe.directions, stepMinutes) : []),
+    [recipe, stepMinutes],
+  );
+  const count = steps.length;
+  const number = Math.min(Math.max(1, route.params.step ?? 1), Math.max(1, count));
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  const title = translation.translateWith('recipe_steps.title', {
+    number: String(number),
+    count: String(count),
+  });
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
+  useKeepScreenAwake(useIsFocused());
+
+  const show = useCallback(
+    (next: number) => {
+      if (next >= 1 && next <= count) navigation.setParams({ step: next });
+    },
+    [navigation, count],
+  );
+  const move = useCallback(
+    (towards: 'next' | 'previous') => show(number + (towards === 'next' ? 1 : -1)),
+    [show, number],
+  );
+  const { direction } = useLocale();
+  const swipe = useHorizontalSwipe(direction, move);
+  const onKeyDown = useStepKeys(direction, move);
+
+  const { show: showMessage } = snackBar;
+  useTimerEndings(
+    id,
+    useCallback(
+      (place: number) => {
+        const ended = steps.findIndex((candidate) => candidate.place === place) + 1;
+        if (ended > 0)
+          showMessage(translation.translateWith('step_timer.ended', { number: String(ended) }));
+      },
+      [steps, showMessage, translation],
+    ),
+  );
+
+  // Focus within the page, so the arrow keys work from the start without a click.
+  const root = useRef<Focusable | null>(null);
+  const loaded = recipe !== null;
+  useEffect(() => {
+    if (loaded) root.current?.focus?.();
+  }, [loaded]);
+
+  const step = steps[number - 1];
+  return (
+    <View
+      ref={root as never}
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="page_step_by_step"
+      {...{ tabIndex: -1, onKeyDown }}
+    >
+      <DetailBar onBack={goBack} title={recipe?.name ?? undefined} collapsed />
+      <View style={styles.body} {...swipe}>
+        {step && recipe ? (
+          <StepView
+            recipeId={id}
+            number={number}
+            count={count}
+            text={step.text}
+            place={step.place}
+            length={lengths[step.place] ?? null}
+          />
+        ) : reading.status === 'loading' ? (
+          <ActivityIndicator size="large" color={palette.deepOrange200} testID="steps-loading" />
+        ) : reading.status === 'failed' ? (
+          <LoadFailure onRetry={reading.retry} />
+        ) : (
+          <LoadFailure message="errors.recipe_missing" />
+        )}
+      </View>
+      {step ? (
+        <View style={styles.controls}>
+          <StepButton
+            label={translation.translate('recipe_steps.previous')}
+            icon="back"
+            disabled={number <= 1}
+            onPress={() => move('previous')}
+          />
+          {number < count ? (
+            <StepButton
+              label={translation.translate('recipe_steps.next')}
+              icon="forward"
+              onPress={() => move('next')}
+            />
+          ) : (
+            <StepButton label={translation.translate('recipe_steps.finish')} onPress={goBack} />
+          )}
+        </View>
+      ) : null}
+      <View style={styles.overlay} pointerEvents="box-none">
+        <SnackBar state={snackBar} />
+      </View>
+    </View>
+  );
+}
+
+/** The arrow keys: the one pointing to the end edge goes on, the other back. */
+function useStepKeys(direction: 'ltr' | 'rtl', move: (towards: 'next' | 'previous') => void) {
+  return useCallback(
+    (event: KeyPress) => {
+      const key = event.nativeEvent.key;
+      const forward = direction === 'rtl' ? 'ArrowLeft' : 'ArrowRight';
+      const back = direction === 'rtl' ? 'ArrowRight' : 'ArrowLeft';
+      if (key !== forward && key !== back) return;
+      event.preventDefault?.();
+      move(key === forward ? 'next' : 'previous');
+    },
+    [direction, move],
+  );
+}
+
+function StepButton({
+  label,
+  icon,
+  disabled = false,
+  onPress,
+}: {
+  label: string;
+  icon?: 'back' | 'forward';
+  disabled?: boolean;
+  onPress: () => void;
+}) {
+  const { direction } = useLocale();
+  // The arrow points to the start edge; forward, and back right to left, it is turned round.
+  const mirrored = (icon === 'forward') !== (direction === 'rtl');
+  return (
+    <Pressable
+      style={({ pressed }) => [
+        styles.button,
+        disabled && styles.disabled,
+        pressed && styles.pressed,
+      ]}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+    >
+      {icon === 'back' ? (
+        <AppIcon
+          name="arrow-back"
+          size={22}
+          color={palette.white}
+          style={mirrored ? styles.mirrored : undefined}
+          aria-hidden
+        />
+      ) : null}
+      <AppText style={styles.buttonLabel} numberOfLines={2}>
+        {label}
+      </AppText>
+      {icon === 'forward' ? (
+        <AppIcon
+          name="arrow-back"
+          size={22}
+          color={palette.white}
+          style={mirrored ? styles.mirrored : undefined}
+          aria-hidden
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+// Green 800: white text on it stands out 5:1.
+const accent = '#2E7D32';
+
+const styles = StyleSheet.create({
+  // The page takes the focus only to hear the arrow keys: no ring around the whole screen.
+  page: { flex: 1, backgroundColor: palette.white, outlineWidth: 0 },
+  body: { flex: 1 },
+  controls: { flexDirection: 'row', gap: 12, padding: 12 },
+  button: {
+    flex: 1,
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    borderRadius: 28,
+    backgroundColor: accent,
+  },
+  disabled: { opacity: 0.4 },
+  buttonLabel: { color: palette.white, fontSize: 16, textAlign: 'center', ...montserrat(700) },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  pressed: { opacity: 0.7 },
+  overlay: { position: 'absolute', start: 0, end: 0, bottom: 0 },
+});

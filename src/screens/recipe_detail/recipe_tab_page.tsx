@@ -1,0 +1,86 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { montserrat, palette } from '../../helper/theme';
+import { useLocalizations } from '../../model/app_localizations';
+import type { Recipe } from '../../model/recipe';
+import { useIngredientTicks } from '../../state/recipe_page_hooks';
+import { AppText } from '../../widgets/app_text';
+import { IngredientsView, PreparationView } from '../../widgets/ingredients_views';
+import { stepsWithText } from '../../widgets/step_by_step';
+import type { RecipeTab } from './recipe_tabs';
+
+/** The page of the tab shown: the ingredients as a checklist, or the numbered steps. */
+export function RecipeTabPage({
+  tab,
+  recipe,
+  recipeId,
+  onStepByStep,
+}: {
+  tab: RecipeTab;
+  recipe: Recipe;
+  recipeId: number;
+  onStepByStep: () => void;
+}) {
+  return tab === 'ingredients' ? (
+    <IngredientsChecklist recipeId={recipeId} ingredients={recipe.ingredients} />
+  ) : (
+    <View>
+      {stepsWithText(recipe.directions).length > 0 ? (
+        <StepByStepButton onPress={onStepByStep} />
+      ) : null}
+      <PreparationView directions={recipe.directions} />
+    </View>
+  );
+}
+
+/** The ticks are the app's, kept per recipe while it runs; the page only shows them. */
+function IngredientsChecklist({
+  recipeId,
+  ingredients,
+}: {
+  recipeId: number;
+  ingredients: readonly string[];
+}) {
+  const { ticked, toggle, clear } = useIngredientTicks(recipeId);
+  return (
+    <IngredientsView
+      ingredients={ingredients}
+      recipeId={recipeId}
+      ticked={ticked}
+      onToggle={toggle}
+      onClear={clear}
+    />
+  );
+}
+
+function StepByStepButton({ onPress }: { onPress: () => void }) {
+  const label = useLocalizations().translate('recipe_steps.open');
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      accessibilityRole="button"
+      testID="step-by-step"
+      onPress={onPress}
+    >
+      <AppText style={styles.label}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+// Green 800: white text on it stands out 5:1.
+const accent = '#2E7D32';
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'flex-start',
+    marginTop: 20,
+    marginHorizontal: 25,
+    minHeight: 44,
+    paddingHorizontal: 18,
+    borderRadius: 22,
+    justifyContent: 'center',
+    backgroundColor: accent,
+  },
+  label: { color: palette.white, fontSize: 16, ...montserrat(700) },
+  pressed: { opacity: 0.7 },
+});

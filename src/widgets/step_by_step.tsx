@@ -1,0 +1,62 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { montserrat, palette } from '../helper/theme';
+import { useLocalizations } from '../model/app_localizations';
+import type { NamedMinutes } from '../model/step_minutes';
+import { AppText } from './app_text';
+import { StepTimerView } from './step_timer';
+
+/** The steps of a recipe that have text, each with its place among the stored lines. */
+export function stepsWithText(directions: readonly string[]): { text: string; place: number }[] {
+  return directions
+    .map((text, place) => ({ text, place }))
+    .filter((step) => step.text.trim() !== '');
+}
+
+/**
+ * One step in large type, under its number out of the count, and its timer when the step has
+ * a length. The step's text is a live region: a screen reader reads each new step as it comes.
+ */
+export function StepView({
+  recipeId,
+  number,
+  count,
+  text,
+  place,
+  length,
+}: {
+  recipeId: number;
+  number: number;
+  count: number;
+  text: string;
+  place: number;
+  length: NamedMinutes | null;
+}) {
+  const translation = useLocalizations();
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <AppText style={styles.count} accessibilityRole="header" testID="step-count">
+        {translation.translateWith('recipe_steps.title', {
+          number: String(number),
+          count: String(count),
+        })}
+      </AppText>
+      <View aria-live="polite">
+        <AppText style={styles.text} testID="step-text">
+          {text}
+        </AppText>
+      </View>
+      {length ? (
+        // A new key per step: each step shows its own timer, which goes on when it is left.
+        <StepTimerView key={place} recipeId={recipeId} step={place} length={length} />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { padding: 24, paddingBottom: 40 },
+  count: { color: palette.grey900, fontSize: 18, marginBottom: 16, ...montserrat(600) },
+  text: { color: palette.grey900, fontSize: 26, lineHeight: 38, ...montserrat(500) },
+});
