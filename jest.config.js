@@ -2,7 +2,7 @@
 // engine on files in a temporary directory, a file-backed preference store, the packaged assets
 // read from the repository. Only what needs a device (the ads SDK, the URL opener) is faked.
 const platformServices =
-  '^(?:.*/)?platform/(preferences|files|assets|sqlite|coordination|ads|opener|launch_screen|animation|fonts|icon_face|device_locales|sharing|wake_lock|splash_entrance)$';
+  '^(?:.*/)?platform/(preferences|files|assets|sqlite|coordination|ads|opener|launch_screen|animation|fonts|icon_face|device_locales|sharing|wake_lock|splash_entrance|app_updates)$';
 
 const nodeTransform = {
   '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],

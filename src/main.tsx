@@ -14,6 +14,7 @@ import { launchScreen } from './platform/launch_screen';
 import type { AppStack as AppStackView } from './app/app_stack';
 import { MySplashScreen } from './screens/page_splash_screen';
 import { ErrorBoundary } from './widgets/error_boundary';
+import { UpdateOffer } from './widgets/update_offer';
 
 const fontsAlreadyLoaded = Promise.resolve();
 const startedFromIcon = Promise.resolve(null);
@@ -128,6 +129,7 @@ export function MyApp({
                 <MySplashScreen onFinished={finishSplash} />
               )}
             </ErrorBoundary>
+            <UpdateOffer />
           </View>
         </LocalizationsContext.Provider>
       </ServicesContext.Provider>
@@ -147,6 +149,7 @@ export async function main(services: AppServices = createAppServices()): Promise
   // SDK starts once consent allows ads.
   void services.adConsent.start();
   launchScreen.hold();
+  services.appUpdate.start();
   // The first frame waits for the splash's face alone (the page has it on the way already); the
   // others are fetched alongside and wanted by the home page, two seconds later.
   const splashFaceReady = fonts.loadFace(splashFace);

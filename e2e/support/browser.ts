@@ -37,18 +37,38 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /**
+ * A phone-sized browser on a profile kept in `folder`, as a user's own browser is: what one run
+ * stores, the next run on the same folder finds. Its service worker is let in.
+ */
+export async function launchProfile(folder: string, locale = 'en-US'): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(folder, {
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
+    ...phoneOptions(locale),
+  });
+}
+
+/** What a phone-sized page is made with: its size, and the browser's language. */
+export const phoneOptions = (locale = 'en-US') => ({
+  viewport: { width: 400, height: 800 },
+  deviceScaleFactor: 1,
+  locale,
+});
+
+/**
  * A phone-sized page in a fresh profile: nothing stored, as on a new install. `locale` is the
- * language its user has set in the browser (English by default).
+ * language its user has set in the browser (English by default). The app's service worker is
+ * kept out unless asked for: a page it answers for is out of reach of the journeys' routes,
+ * which make the network fail on purpose (the offline journeys let it in).
  */
 export async function newPhone(
   browser: Browser,
-  { locale = 'en-US' }: { locale?: string } = {},
+  {
+    locale = 'en-US',
+    serviceWorkers = 'block',
+  }: { locale?: string; serviceWorkers?: 'allow' | 'block' } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 400, height: 800 },
-    deviceScaleFactor: 1,
-    locale,
-  });
+  const context = await browser.newContext({ ...phoneOptions(locale), serviceWorkers });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -4,6 +4,7 @@ import { deviceLocales as platformDeviceLocales } from '../platform/device_local
 import { launchScreen } from '../platform/launch_screen';
 import { preferences as platformPreferences } from '../platform/preferences';
 import type { DeviceLocales, Preferences } from '../platform/types';
+import { AppUpdate } from '../state/app_update';
 import { AdConsent } from '../state/ad_consent';
 import { DatabaseHelper } from '../helper/database_helper';
 import { InterstitialPacing } from '../state/interstitial_pacing';
@@ -25,6 +26,8 @@ export interface AppServices {
   interstitialPacing: InterstitialPacing;
   ingredientTicks: IngredientTicks;
   stepTimers: StepTimers;
+  /** Whether a newer version of the app waits to be taken. */
+  appUpdate: AppUpdate;
   /** Resolves once every switch, reading and write under way is done. */
   idle(): Promise<void>;
 }
@@ -71,6 +74,7 @@ export function createAppServices(options: AppServiceOptions = {}): AppServices 
     interstitialPacing,
     ingredientTicks: new IngredientTicks(),
     stepTimers: new StepTimers(options.now),
+    appUpdate: new AppUpdate(),
     idle: () => session.idle(),
   };
 }

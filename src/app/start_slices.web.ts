@@ -34,5 +34,8 @@ const groups: (() => unknown)[] = [
 ];
 
 export const startInSlices = ((start) => {
+  // The page shows a notice when the app's script has not run by the time it loads (see
+  // public/index.html): it has.
+  document.documentElement.setAttribute('data-app-running', '');
   void inSlices([...groups, start]);
 }) satisfies StartInSlices;

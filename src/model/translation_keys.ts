@@ -120,6 +120,12 @@ export const translationKeys = [
   'search.without_essential_oils',
   'search.without_citrus',
   'search.all_recipes',
+  'update.ready',
+  'update.reload',
+  'errors.start_failed',
+  'errors.storage_full',
+  // Shown by the web page itself when the app's script cannot arrive.
+  'install.needs_connection',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -15,6 +15,8 @@ function launchEntrance(): Animation | undefined {
 export const launchScreen = {
   hold: () => undefined,
   release: () => {
+    // The page's notice that the script could not arrive, shown while it was late after all.
+    document.getElementById('launch-notice')?.remove();
     const page = launch();
     if (!page) return;
     const entrance = launchEntrance();

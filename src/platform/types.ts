@@ -181,3 +181,14 @@ export type Announce = (text: string) => void;
 
 /** Tells the platform's document the language and direction in force, where it has one. */
 export type SetDocumentLanguage = (languageCode: string, direction: 'ltr' | 'rtl') => void;
+
+/** Newer versions of the app itself, where the platform brings them while the app is open. */
+export interface AppUpdates {
+  /**
+   * Starts keeping the app for use without a network and looking for a newer version of it;
+   * `onWaiting` is called once one is ready to be taken. Never fails.
+   */
+  watch(onWaiting: () => void): void;
+  /** Takes the waiting version: the app starts again on it. */
+  apply(): void;
+}

@@ -1,0 +1,62 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { montserrat, palette } from '../helper/theme';
+import { useLocalizations } from '../model/app_localizations';
+import { useAppUpdate } from '../state/app_update_hooks';
+import { AppText } from './app_text';
+
+// The dark grey of the platform's short messages, which this bar resembles; white on it is 12:1.
+const barBackground = '#323232';
+// The reload's text: light deep orange on the bar, 6.6:1.
+const actionColour = palette.deepOrange200;
+
+/**
+ * Across the bottom once a newer version of the app is waiting: says so in the language in force
+ * and offers the reload. It takes room of its own below the screens rather than covering them,
+ * and stays until the user takes the new version: nothing reloads under them.
+ */
+export function UpdateOffer() {
+  const { waiting, apply } = useAppUpdate();
+  const translation = useLocalizations();
+  const insets = useSafeAreaInsets();
+  if (!waiting) return null;
+  const reload = translation.translate('update.reload');
+  return (
+    <View
+      style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}
+      accessibilityLiveRegion="polite"
+      testID="update-offer"
+    >
+      <AppText style={styles.text} accessibilityRole="alert">
+        {translation.translate('update.ready')}
+      </AppText>
+      <Pressable
+        onPress={apply}
+        accessibilityRole="button"
+        accessibilityLabel={reload}
+        style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+        testID="update-offer-reload"
+      >
+        <AppText style={styles.actionText}>{reload}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 8,
+    paddingTop: 8,
+    paddingStart: 16,
+    paddingEnd: 8,
+    backgroundColor: barBackground,
+  },
+  text: { flex: 1, color: palette.white, fontSize: 14, lineHeight: 20, ...montserrat(400) },
+  action: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+  actionText: { color: actionColour, fontSize: 14, ...montserrat(700) },
+});

@@ -1,0 +1,78 @@
+/**
+ * Run after the web export (`npm run build:web`): writes dist/sw.js, the service worker that lets
+ * the web build open without a network once it has been visited. Its list of files is the
+ * export's own, read from dist/ by Workbox's build step, so whatever the export holds (scripts,
+ * wasm, faces, stores, pages) is covered without being named here; only the recipe pictures are
+ * left to be cached as they are seen.
+ *
+ *   npx tsx tools/build_service_worker.ts [dist]
+ */
+import path from 'node:path';
+
+import { generateSW, type GenerateSWOptions } from 'workbox-build';
+
+const root = path.resolve(__dirname, '..');
+
+/** Files the export names after their content: a new build gives a changed file a new name. */
+export const contentNamed = /(\.[0-9a-f]{32}(@\dx)?\.[a-z0-9]+|-[0-9a-f]{32}\.js)$/;
+
+/** The cache that keeps the recipe pictures seen so far, and the ones kept on request. */
+export const picturesCache = 'kettlebook-pictures';
+
+export function serviceWorkerOptions(directory: string): GenerateSWOptions {
+  return {
+    globDirectory: directory,
+    globPatterns: ['**/*'],
+    // The recipe pictures (some 6 MB in all) are cached as they are shown. The pictures of the
+    // app itself (category badges, flags, stand-ins, icons) are few and wanted on every visit.
+    globIgnores: [
+      'sw.js',
+      'sw.js.map',
+      'metadata.json',
+      'assets/images/*.jpg',
+      'assets/images/*/*.jpg',
+    ],
+    swDest: path.join(directory, 'sw.js'),
+    mode: 'production',
+    sourcemap: false,
+    inlineWorkboxRuntime: true,
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    dontCacheBustURLsMatching: contentNamed,
+    // Every address of the app is answered by its page (a pre-rendered one where the export
+    // made one, through the precache's clean-address matching), else by the app's page, which
+    // routes on its own. Files never get the page in their stead.
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/(_expo|assets|fonts|icons)\//],
+    // A new version waits until the user takes it (the app offers a reload); the first one
+    // takes charge of the page that installed it, so its pictures are kept from the start.
+    skipWaiting: false,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    runtimeCaching: [
+      {
+        urlPattern: ({ request, sameOrigin }) => sameOrigin && request.destination === 'image',
+        handler: 'CacheFirst',
+        options: {
+          cacheName: picturesCache,
+          expiration: { maxEntries: 1000, purgeOnQuotaError: true },
+        },
+      },
+    ],
+  };
+}
+
+export async function buildServiceWorker(directory: string) {
+  const { count, size, warnings } = await generateSW(serviceWorkerOptions(directory));
+  for (const warning of warnings) console.warn(warning);
+  return { count, size };
+}
+
+if (require.main === module)
+  buildServiceWorker(path.resolve(root, process.argv[2] ?? 'dist')).then(
+    ({ count, size }) =>
+      console.log(`sw.js: ${count} files precached, ${(size / 1024 / 1024).toFixed(1)} MB`),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
