@@ -30,7 +30,8 @@ export const webIcons = [
   { file: 'apple-touch-icon.png', size: 180 },
 ] as const;
 
-export async function renderIcon(logo: Buffer, size: number): Promise<Buffer> {
+/** The icon as a PNG; `pack` makes the file smallest (seconds a picture), the pixels the same. */
+export async function renderIcon(logo: Buffer, size: number, pack = true): Promise<Buffer> {
   // The logo is a disc that touches its square's sides, so its width is the disc's diameter.
   const side = Math.round(size * safeZoneShare * logoShareOfSafeZone);
   const scaled = await sharp(logo).resize({ width: side, height: side, fit: 'fill' }).toBuffer();
@@ -41,7 +42,7 @@ export async function renderIcon(logo: Buffer, size: number): Promise<Buffer> {
     .composite([{ input: scaled, left: offset, top: offset }])
     .png({ compressionLevel: 9 })
     .toBuffer();
-  return packPng(png);
+  return pack ? packPng(png) : png;
 }
 
 async function main(): Promise<void> {
