@@ -215,13 +215,24 @@ test('a mark belongs to the recipe in every language, and a reload starts in the
 
 test('a language the browser cannot store is not switched to, and a short message says so', async () => {
   const { context, page } = await newPhone(browser);
-  // A browser whose storage refuses the language, as a full or locked-down one does.
+  // A browser whose storage refuses the language, as a full or locked-down one does: the file
+  // that keeps it beside the marks, and the key it was kept under before.
   await context.addInitScript(() => {
     const setItem = Storage.prototype.setItem;
     Storage.prototype.setItem = function (key: string, value: string) {
       if (key === 'kettlebook:selectedLanguage')
         throw new DOMException('full', 'QuotaExceededError');
       setItem.call(this, key, value);
+    };
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (
+      this: IDBObjectStore,
+      value: unknown,
+      key?: IDBValidKey,
+    ) {
+      if (key === '/documents/kettlebook_language.json')
+        throw new DOMException('full', 'QuotaExceededError');
+      return put.call(this, value, key);
     };
   });
   await openHome(page);

@@ -173,6 +173,8 @@ test.each(['en', 'ar'] as const)(
         await page.locator('#launch').waitFor({ state: 'detached' });
       } else {
         await page.locator('#launch.shown').waitFor();
+        // Without the script the page says so above its splash; the picture is of the splash.
+        await page.addStyleTag({ content: '#launch-notice { display: none !important; }' });
       }
       // Midway through the entrance, and at its end, where the boxes stand at their full size.
       const shots: Buffer[] = [];

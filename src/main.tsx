@@ -84,35 +84,43 @@ export function MyApp({
   const splashReady = splash === true && catalogue !== null;
   // A start at a link waits for nothing before fetching the screens: they are what it shows.
   const wantStack = splashReady || splash === false;
+  // Bumped by the splash's Retry: each value is one attempt at the screens' code.
+  const [stackAttempt, setStackAttempt] = useState(0);
+  const [stackFailed, setStackFailed] = useState(false);
   useEffect(() => {
     if (!wantStack) return;
-    // The stack is wanted only when the splash has gone; its code loads while the splash shows,
-    // and a failed fetch of it is tried again rather than leaving the splash up for good.
+    // The stack is wanted only when the splash has gone; its code loads while the splash shows.
+    // When it cannot arrive (failed, or not within the time limit) the splash says so, with a
+    // retry, rather than staying up for good.
     let live = true;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    const load = () =>
-      loadAppStack().then(
-        (module) => live && startTransition(() => setAppStack(() => module.AppStack)),
-        () => {
-          if (live) retry = setTimeout(load, 1000);
-        },
-      );
-    load();
+    loadAppStack().then(
+      (module) => live && startTransition(() => setAppStack(() => module.AppStack)),
+      (error: unknown) => {
+        if (!live) return;
+        services.logger.warn('The screens could not be loaded', error);
+        setStackFailed(true);
+      },
+    );
     return () => {
       live = false;
-      clearTimeout(retry);
     };
-  }, [wantStack]);
+  }, [wantStack, stackAttempt, services.logger]);
+  const retryStack = useCallback(() => {
+    setStackFailed(false);
+    setStackAttempt((attempt) => attempt + 1);
+  }, []);
 
   const linkReady = splash === false && catalogue !== null && AppStack !== null && fontsLoaded;
+  // A link whose screens cannot arrive shows the splash, with the message, until they do.
+  const linkWaiting = splash === false && catalogue !== null && (stackFailed || stackAttempt > 0);
   // The launch screen gives way to what the app draws first: its splash, or the linked screen.
   useEffect(() => {
-    if (splashReady || linkReady) launchScreen.release();
-  }, [splashReady, linkReady]);
+    if (splashReady || linkReady || linkWaiting) launchScreen.release();
+  }, [splashReady, linkReady, linkWaiting]);
 
   // Nothing is drawn before the first catalogue and the fonts are in: no frame in the wrong
   // language or the wrong font.
-  if (!splashReady && !linkReady) return null;
+  if (!splashReady && !linkReady && !linkWaiting) return null;
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
@@ -126,7 +134,10 @@ export function MyApp({
               {(splashDone || linkReady) && AppStack && fontsLoaded ? (
                 <AppStack direction={direction} />
               ) : (
-                <MySplashScreen onFinished={finishSplash} />
+                <MySplashScreen
+                  onFinished={finishSplash}
+                  onRetry={(splashDone || splash === false) && stackFailed ? retryStack : undefined}
+                />
               )}
             </ErrorBoundary>
             <UpdateOffer />

@@ -1,3 +1,4 @@
+import { type LanguageChoiceFile, languageChoiceIn } from '../data/language_choice';
 import { isLanguageCode, type LanguageCode } from '../model/language';
 import type { Preferences } from '../platform/types';
 import { BroadcastChannel, type ChannelView } from '../state/language_channel';
@@ -7,17 +8,28 @@ const selectedLanguageKey = 'selectedLanguage';
 /**
  * The user's chosen language as stored, and the channel on which a new choice is announced. The
  * composition root makes one for the app; a test makes its own.
+ *
+ * The choice is kept where the marks are kept, in a file of the documents folder written in one
+ * durable step, so a choice the app has shown survives the browser or the app being killed at
+ * once after it. It is also written under the preference key it was kept under before, which the
+ * web page can read without waiting and which older builds read; that key is still read when no
+ * file holds a choice, so a choice made before the file existed is not lost.
  */
 export class LanguagePreferences {
   private readonly _languageController = new BroadcastChannel<LanguageCode>();
 
-  constructor(private readonly _preferences: Preferences) {}
+  constructor(
+    private readonly _preferences: Preferences,
+    private readonly _choice: LanguageChoiceFile = languageChoiceIn(),
+  ) {}
 
   /**
    * The stored code, or null when none is stored, it cannot be read, or it is not one of the
    * four languages. Never fails.
    */
   async getLanguage(): Promise<LanguageCode | null> {
+    const kept = await this._choice.read().catch(() => null);
+    if (isLanguageCode(kept)) return kept;
     try {
       const store = await this._preferences.getInstance();
       const value = await store.getString(selectedLanguageKey);
@@ -33,10 +45,15 @@ export class LanguagePreferences {
    */
   async setLanguage(code: LanguageCode): Promise<boolean> {
     try {
+      await this._choice.write(code);
+    } catch {
+      return false;
+    }
+    try {
       const store = await this._preferences.getInstance();
       await store.setString(selectedLanguageKey, code);
     } catch {
-      return false;
+      // The file holds the choice; the key only spares the page a wait.
     }
     this.notifyLanguageChanged(code);
     return true;

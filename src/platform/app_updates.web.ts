@@ -50,7 +50,8 @@ export const appUpdates = {
     // compete with what the first screens wait for.
     const register = () => {
       workers.register(address).then(
-        (registration) => watchRegistration(registration, onWaiting),
+        // A browser that keeps workers out (a policy, an automation setting) may answer nothing.
+        (registration) => registration && watchRegistration(registration, onWaiting),
         () => undefined,
       );
     };

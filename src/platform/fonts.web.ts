@@ -1,6 +1,7 @@
 import * as Font from 'expo-font';
 
 import type { Face, Fonts } from './fonts';
+import { withinTimeLimit } from './time_limit';
 
 type ArabicFace = Extract<Face, `Cairo_${string}`>;
 
@@ -27,10 +28,16 @@ const arabicFaces = addresses<ArabicFace>([
   'Cairo_700Bold',
 ]);
 
+// A face that does not arrive is drawn in the stand-in face: the first frame and the home page
+// wait for the faces no longer than the time limit. The face's rule stays, so it is used if it
+// arrives after all.
+const loaded = (faceAddresses: Record<string, string>) =>
+  withinTimeLimit(Font.loadAsync(faceAddresses), 'A face').catch(() => undefined);
+
 export const fonts = {
   familyOf: (face) => face,
-  load: () => Font.loadAsync(faces).catch(() => undefined),
-  loadFace: (face) => Font.loadAsync({ [face]: address(face) }).catch(() => undefined),
+  load: () => loaded(faces),
+  loadFace: (face) => loaded({ [face]: address(face) }),
   // A face loaded once is not fetched again.
-  loadArabic: () => Font.loadAsync(arabicFaces).catch(() => undefined),
+  loadArabic: () => loaded(arabicFaces),
 } satisfies Fonts;

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 
 import type { IconFace, IconGlyphProps } from './icon_face';
 import { iconFamily, iconGlyphs, webIconFaceAddress } from './icon_glyphs';
+import { withinTimeLimit } from './time_limit';
 
 // The whole Material Icons face is some 350 KB; the page fetches one holding only the app's own
 // glyphs (made by tools/build_web_fonts.ts), from a fixed address, and the set's glyph map is
@@ -22,7 +23,7 @@ let loaded = false;
 export const iconFace = {
   isReady: () => loaded,
   load: () =>
-    (attempt ??= Font.loadAsync(IconSet.font).then(
+    (attempt ??= withinTimeLimit(Font.loadAsync(IconSet.font), 'The icon face').then(
       () => (loaded = true),
       () => false,
     )),

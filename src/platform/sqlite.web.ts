@@ -5,6 +5,7 @@ import { coordination } from './coordination.web';
 import { files, readFileBytes } from './files.web';
 import { type CloseHandle, type InstallFile, openRegistry } from './open_registry';
 import { StoreWriteError } from './store_errors';
+import { abandonPendingBundles, fetchWithinTimeLimit, withinTimeLimit } from './time_limit';
 import type { OpenOptions, Row, SqliteAccess, SqliteHandle } from './types';
 import { type Scheduled, type WriteBack, writeBackOf } from './write_back';
 
@@ -16,14 +17,16 @@ import { type Scheduled, type WriteBack, writeBackOf } from './write_back';
 // line with it when opened.
 let engine: Promise<SqlJsStatic> | null = null;
 
-async function compiledWasm(): Promise<WebAssembly.Module> {
+function compiledWasm(): Promise<WebAssembly.Module> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const response = await fetch(Asset.fromModule(require('sql.js/dist/sql-wasm-browser.wasm')).uri);
-  if (!response.ok) throw new Error(`The SQLite engine could not load: HTTP ${response.status}`);
-  // Compiled off the main thread as its bytes arrive, where the server names it for what it is.
-  if (response.headers.get('Content-Type')?.startsWith('application/wasm'))
-    return WebAssembly.compileStreaming(response);
-  return WebAssembly.compile(await response.arrayBuffer());
+  const address = Asset.fromModule(require('sql.js/dist/sql-wasm-browser.wasm')).uri;
+  return fetchWithinTimeLimit(address, {}, (response) => {
+    if (!response.ok) throw new Error(`The SQLite engine could not load: HTTP ${response.status}`);
+    // Compiled off the main thread as its bytes arrive, where the server names it for what it is.
+    if (response.headers.get('Content-Type')?.startsWith('application/wasm'))
+      return WebAssembly.compileStreaming(response);
+    return response.arrayBuffer().then((bytes) => WebAssembly.compile(bytes));
+  });
 }
 
 type InitSqlJs = (config: {
@@ -46,7 +49,10 @@ function sqlEngine(): Promise<SqlJsStatic> {
   // its 40 KB of script would otherwise be parsed and run before it. sql.js keeps the outcome of
   // its first start for good, a failed one too, so it is started only once the wasm is here:
   // a failed fetch leaves nothing behind and the next access fetches again.
-  engine ??= Promise.all([import('sql.js'), compiledWasm()])
+  engine ??= Promise.all([
+    withinTimeLimit(import('sql.js'), 'The SQLite engine', abandonPendingBundles),
+    compiledWasm(),
+  ])
     .then(([{ default: initSqlJs }, wasm]) => started(initSqlJs, wasm))
     .catch((error: unknown) => {
       engine = null;

@@ -7,6 +7,7 @@ import { launchScreen } from '../platform/launch_screen';
 import { SplashEntrance } from '../platform/splash_entrance';
 import { AppText } from '../widgets/app_text';
 import { imageSource } from '../widgets/asset_image';
+import { LoadFailure } from '../widgets/load_failure';
 
 /** How long the splash stays before the home page replaces it. */
 export const splashDuration = 2000;
@@ -15,8 +16,18 @@ export const entranceDuration = splashDuration * 0.7;
 /** The CSS "ease" timing curve. */
 export const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
 
-/** The first screen: the logo and greeting grow in, then `onFinished` hands over to the home page. */
-export function MySplashScreen({ onFinished }: { onFinished: () => void }) {
+/**
+ * The first screen: the logo and greeting grow in, then `onFinished` hands over to the home page.
+ * With `onRetry`, what the home page needs could not arrive: the splash says so under the
+ * greeting, in the language it greets in, with a retry.
+ */
+export function MySplashScreen({
+  onFinished,
+  onRetry,
+}: {
+  onFinished: () => void;
+  onRetry?: () => void;
+}) {
   const translation = useLocalizations();
 
   useEffect(() => {
@@ -46,6 +57,11 @@ export function MySplashScreen({ onFinished }: { onFinished: () => void }) {
           </AppText>
         </View>
       </SplashEntrance>
+      {onRetry && (
+        <View style={styles.failure}>
+          <LoadFailure message="errors.start_failed" onRetry={onRetry} testID="splash-failure" />
+        </View>
+      )}
     </View>
   );
 }
@@ -60,5 +76,7 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center' },
   logo: { width: 300, height: 300 },
   greetingBox: { marginTop: 20, maxWidth: 200 },
+  // Room for the message in two or three lines and the retry under the greeting.
+  failure: { alignSelf: 'stretch', height: 200 },
   greeting: { color: palette.splashText, fontSize: 30, textAlign: 'center', ...montserrat(600) },
 });

@@ -1,5 +1,9 @@
+import { languageChoiceFileName, languageChoiceIn } from '../../data/language_choice';
+import { files } from '../../platform/files.node';
+import { joinPath } from '../../platform/paths';
 import { newDevice } from '../../test/device';
 import { preferences, writeRawPreference } from '../../platform/preferences.node';
+import type { LanguageChoiceFile } from '../../data/language_choice';
 import type { Preferences } from '../../platform/types';
 import { LanguagePreferences as Owner } from '../language_preferences';
 
@@ -18,7 +22,48 @@ const refusingWrites: Preferences = {
   }),
 };
 
+/** A documents folder refusing the choice's file, as a full one does. */
+const refusingChoice: LanguageChoiceFile = {
+  read: () => languageChoiceIn(files).read(),
+  write: () => Promise.reject(new Error('QuotaExceededError')),
+};
+
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const choiceFile = async () => joinPath(await files.documentsDirectory(), languageChoiceFileName);
+
+describe('where the choice is kept', () => {
+  it('is the documents folder, read before the key it was kept under before', async () => {
+    await LanguagePreferences.setLanguage('ar');
+    expect(await files.readBytes(await choiceFile())).not.toBeNull();
+    // An older build, or a write of the key the browser had not yet made durable when killed.
+    await writeRawPreference('selectedLanguage', 'fr');
+    expect(await new Owner(preferences).getLanguage()).toBe('ar');
+  });
+
+  it('is still the old key for a choice made before the file existed', async () => {
+    await writeRawPreference('selectedLanguage', 'es');
+    expect(await LanguagePreferences.getLanguage()).toBe('es');
+  });
+
+  it.each([
+    ['a language the app lacks', '{"language":"de"}'],
+    ['no JSON', 'ar'],
+    ['no language', '{}'],
+  ])('falls back to the old key when the file holds %s', async (_, text) => {
+    await files.writeBytes(
+      await choiceFile(),
+      Uint8Array.from(text, (c) => c.charCodeAt(0)),
+    );
+    await writeRawPreference('selectedLanguage', 'fr');
+    expect(await LanguagePreferences.getLanguage()).toBe('fr');
+  });
+
+  it('keeps a choice whose old key cannot be written', async () => {
+    expect(await new Owner(refusingWrites).setLanguage('ar')).toBe(true);
+    expect(await new Owner(preferences).getLanguage()).toBe('ar');
+  });
+});
 
 describe('the stored language', () => {
   it('is absent until a language is chosen, then survives a restart', async () => {
@@ -42,7 +87,7 @@ describe('the stored language', () => {
   });
 
   it('answers false for a code it could not store, and announces nothing', async () => {
-    const refused = new Owner(refusingWrites);
+    const refused = new Owner(preferences, refusingChoice);
     const heard: string[] = [];
     refused.onLanguageChanged.listen((code) => heard.push(code));
 

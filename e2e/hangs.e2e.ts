@@ -1,0 +1,79 @@
+import type { Browser, Page, Route } from 'playwright-core';
+
+import { baseUrl, keepScreenshot, launchBrowser, newPhone, pageErrors } from './support/browser';
+import { tab } from './support/journeys';
+
+// Files that never answer, as on a connection that has stalled: the user is told within the
+// time limit, and Retry works once the network answers again.
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+// The waits below are longer than the app's time limit: the message must come within it.
+const pastTimeLimit = 25000;
+
+const cases: {
+  name: string;
+  file: string;
+  /** From the first address to the screen that waits for the file. */
+  reach: (page: Page) => Promise<void>;
+  /** The screen's message, and what shows once the retry has brought the file. */
+  failure: (page: Page) => ReturnType<Page['getByTestId']>;
+  success: (page: Page) => ReturnType<Page['getByTestId']>;
+  message: string;
+}[] = [
+  {
+    name: 'the recipe store',
+    file: '**/kettlebook_en.*.db',
+    reach: async (page) => {
+      await page.getByTestId('home-page').waitFor({ timeout: 15000 });
+      await tab(page, 0).click();
+      await page.getByTestId('category-card-2').click();
+    },
+    failure: (page) => page.getByTestId('page_recipe_list').getByTestId('load-failure'),
+    success: (page) => page.getByTestId('page_recipe_list').getByTestId('recipe-tile').first(),
+    message: 'The recipes could not be read.',
+  },
+  {
+    name: 'the screens’ code',
+    file: '**/_expo/static/js/web/app_stack_parts-*.js',
+    reach: async () => undefined,
+    failure: (page) => page.getByTestId('splash-failure'),
+    success: (page) => page.getByTestId('home-page'),
+    message: 'Kettlebook could not finish starting. Check the connection, then try again.',
+  },
+];
+
+test.each(cases)(
+  'when $name hangs, the user is told with a retry, and the retry works once the network answers',
+  async ({ name, file, reach, failure, success, message }) => {
+    const { context, page } = await newPhone(browser);
+    let hanging = true;
+    const held: Route[] = [];
+    await page.route(file, (route) => {
+      if (hanging) held.push(route);
+      else void route.continue();
+    });
+    await page.goto(baseUrl());
+    await reach(page);
+    await failure(page).getByText(message).waitFor({ timeout: pastTimeLimit });
+    expect(held.length).toBeGreaterThan(0);
+    await keepScreenshot(page, `en-hang-${name.split(' ').pop()!.replace(/\W/g, '')}`);
+
+    // The network answers again: what was held arrives, and so does whatever is asked anew.
+    hanging = false;
+    for (const route of held) void route.continue().catch(() => undefined);
+    await failure(page).getByRole('button', { name: 'Retry' }).click();
+    await success(page).waitFor({ timeout: 15000 });
+    expect(await page.getByText(message).count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  },
+);
