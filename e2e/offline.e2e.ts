@@ -108,6 +108,7 @@ const screens: { path: string; shows: (page: Page) => Promise<unknown> }[] = [
       page.getByTestId('page_recipe_list').getByTestId('recipe-tile').first().waitFor(),
   },
   { path: '/settings/language', shows: (page) => page.getByTestId('language-selection').waitFor() },
+  { path: '/about', shows: (page) => page.getByTestId('page_about').waitFor() },
 ];
 
 const languages = [
@@ -157,11 +158,7 @@ test.each(languages)(
       (element) => (element as HTMLImageElement).naturalWidth > 0,
       await offlinePicture.elementHandle(),
     );
-    // About, from the settings.
-    await page.goto(address('/settings'));
-    await page.getByTestId('settings-about').locator('visible=true').click();
-    await page.getByTestId('page_about').waitFor();
-    await keepScreenshot(page, `${locale.slice(0, 2)}-about-offline`);
+    await keepScreenshot(page, `${locale.slice(0, 2)}-recipe-offline`);
     expect(pageErrors(page)).toEqual([]);
     await context.close();
   },

@@ -26,7 +26,6 @@ const types = {
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
   '.db': 'application/octet-stream',
-  '.webmanifest': 'application/manifest+json',
 };
 
 // The addresses the app itself answers (its linking config): the app page is their document.
