@@ -9,6 +9,7 @@ import { AdConsent } from '../state/ad_consent';
 import { DatabaseHelper } from '../helper/database_helper';
 import { InterstitialPacing } from '../state/interstitial_pacing';
 import { LanguagePreferences } from '../helper/language_preferences';
+import type { LanguageChoiceFile } from '../data/language_choice';
 import { LanguageSession } from '../state/language_session';
 import { createLogger, type Logger } from './logger';
 import { RecipeRepository } from '../state/recipe_repository';
@@ -35,6 +36,8 @@ export interface AppServices {
 export interface AppServiceOptions {
   logger?: Logger;
   preferences?: Preferences;
+  /** Where the language choice is kept: the documents folder's file, by default. */
+  languageChoice?: LanguageChoiceFile;
   deviceLocales?: DeviceLocales;
   ads?: AdsSdk;
   interstitialPacing?: InterstitialPacingSettings;
@@ -47,7 +50,10 @@ export interface AppServiceOptions {
 /** The composition root: one of each owner, wired together. Tests make a fresh set each. */
 export function createAppServices(options: AppServiceOptions = {}): AppServices {
   const logger = options.logger ?? createLogger();
-  const languagePreferences = new LanguagePreferences(options.preferences ?? platformPreferences);
+  const languagePreferences = new LanguagePreferences(
+    options.preferences ?? platformPreferences,
+    options.languageChoice,
+  );
   // The store follows the session's language, which with none stored is the device's.
   const database = new DatabaseHelper({ getLanguage: () => session.storeLanguage() });
   const repository = new RecipeRepository(database, logger);

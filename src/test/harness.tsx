@@ -17,6 +17,7 @@ import {
   AppLocalizationsDelegate,
   LocalizationsContext,
 } from '../model/app_localizations';
+import type { LanguageChoiceFile } from '../data/language_choice';
 import type { LanguageCode } from '../model/language';
 import type { RootStackParamList, ScreenProps } from '../app/navigation';
 import { setDeviceLanguageTags } from '../platform/device_locales.node';
@@ -41,6 +42,8 @@ export interface TestAppOptions {
   deviceLanguages?: readonly string[];
   /** A preference store standing in for the device's, such as one that refuses writes. */
   preferences?: Preferences;
+  /** Where the language choice is kept, such as a folder that refuses it. */
+  languageChoice?: LanguageChoiceFile;
   /** Where log entries go besides the test's record; silent unless a test asks. */
   logger?: Logger;
   /** The language a launch screen drew the splash in before the app ran (the web page's). */
@@ -81,6 +84,7 @@ export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
   const services = createAppServices({
     logger,
     preferences: options.preferences,
+    languageChoice: options.languageChoice,
     launchLanguage: () => options.launchLanguage ?? null,
   });
   if (options.language) await services.languagePreferences.setLanguage(options.language);

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { StyleSheet } from 'react-native';
 
+import { type LanguageChoiceFile, languageChoiceIn } from '../../data/language_choice';
 import { type LanguageCode, languageCodes } from '../../model/language';
 import { preferences } from '../../platform/preferences.node';
 import type { Preferences } from '../../platform/types';
@@ -43,12 +44,13 @@ async function finishWork() {
 /** Starts the app, waits through the splash, and opens the language selection from settings. */
 async function openLanguageSelection(
   savedLanguage: LanguageCode | null = null,
-  options: { root?: string; preferences?: Preferences } = {},
+  options: { root?: string; preferences?: Preferences; languageChoice?: LanguageChoiceFile } = {},
 ): Promise<TestApp> {
   const app = await testApp({
     packageRoot: options.root ?? packageRoot,
     language: savedLanguage ?? undefined,
     preferences: options.preferences,
+    languageChoice: options.languageChoice,
   });
   device = app.device;
   renderApp(app);
@@ -171,7 +173,7 @@ describe('the language selection screen', () => {
   });
 
   it('does not switch to a language it cannot store, and says so in the language in force', async () => {
-    // The device's store, full from the moment the screen is open.
+    // The device's storage, full from the moment the screen is open.
     let full = false;
     const refusing: Preferences = {
       getInstance: async () => {
@@ -183,7 +185,16 @@ describe('the language selection screen', () => {
         };
       },
     };
-    const app = await openLanguageSelection('fr', { preferences: refusing });
+    const folder = languageChoiceIn();
+    const refusingFile: LanguageChoiceFile = {
+      read: () => folder.read(),
+      write: (code) =>
+        full ? Promise.reject(new Error('QuotaExceededError')) : folder.write(code),
+    };
+    const app = await openLanguageSelection('fr', {
+      preferences: refusing,
+      languageChoice: refusingFile,
+    });
     full = true;
     const announced: string[] = [];
     app.services.languagePreferences.onLanguageChanged.listen((code) => announced.push(code));
