@@ -5,7 +5,9 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { type AppServices, createAppServices } from './app/app_services';
 import { ServicesContext } from './app/services_context';
+import { loadFacesFor, scriptOf } from './helper/theme';
 import { LocalizationsContext } from './model/app_localizations';
+import type { LanguageCode } from './model/language';
 import { type Face, fonts } from './platform/fonts';
 import { loadAppStack } from './app/app_stack_loader';
 import { appLinks } from './platform/app_links';
@@ -27,8 +29,9 @@ export function startsWithSplash(path: string | null): boolean {
   return path === null || /^\/*$/.test(path);
 }
 
-/** The face of the splash's greeting: the only one the first frames draw in. */
-export const splashFace: Face = 'Montserrat_600SemiBold';
+/** The face of the splash's greeting in a language: the only one the first frames draw in. */
+export const splashFaceOf = (code: LanguageCode): Face =>
+  scriptOf(code) === 'arabic' ? 'Cairo_600SemiBold' : 'Montserrat_600SemiBold';
 
 // Without metrics to start from, the provider draws nothing until it has measured the insets
 // after a first, empty commit. The web has none before that measurement: it starts from the
@@ -60,7 +63,7 @@ export function MyApp({
   const code = useSyncExternalStore(session.subscribe, () => session.getState().code);
   const direction = useSyncExternalStore(session.subscribe, () => session.getState().direction);
   const [fontsLoaded, setFontsLoaded] = useState(false);
-  // Known once the splash's face is in: whether this start shows the splash (its address).
+  // Whether this start shows the splash (by its address); for a splash, known once its face is in.
   const [splash, setSplash] = useState<boolean | null>(null);
   const [splashDone, setSplashDone] = useState(false);
   const [AppStack, setAppStack] = useState<typeof AppStackView | null>(null);
@@ -72,8 +75,11 @@ export function MyApp({
   useEffect(() => {
     let live = true;
     fontsReady.then(() => live && startTransition(() => setFontsLoaded(true)));
-    const splashAt = startPath.then(startsWithSplash, () => true);
-    splashFaceReady.then(() => splashAt).then((shown) => live && setSplash(shown));
+    // A link waits for no face of the splash's: it draws no splash.
+    startPath
+      .then(startsWithSplash, () => true)
+      .then((shown) => (shown ? splashFaceReady.then(() => shown) : shown))
+      .then((shown) => live && setSplash(shown));
     return () => {
       live = false;
     };
@@ -163,8 +169,10 @@ export async function main(services: AppServices = createAppServices()): Promise
   services.appUpdate.start();
   // The first frame waits for the splash's face alone (the page has it on the way already); the
   // others are fetched alongside and wanted by the home page, two seconds later.
-  const splashFaceReady = fonts.loadFace(splashFace);
-  const fontsReady = fonts.load();
+  const startLanguage = services.session.storeLanguage();
+  const splashFaceReady = startLanguage.then((code) => fonts.loadFace(splashFaceOf(code)));
+  // Only the faces of the language in force: another script's come with a switch to it.
+  const fontsReady = startLanguage.then(loadFacesFor);
   const startPath = appLinks.startPath();
   registerRootComponent(function Root() {
     return (

@@ -55,9 +55,9 @@ const arabicFaces: Record<FontWeight, string> = {
   700: fonts.familyOf('Cairo_700Bold'),
 };
 
-/** Has the faces a language is set in beyond the Latin ones ready: Cairo for Arabic. */
+/** Has the faces a language is set in ready: Montserrat for the Latin ones, Cairo for Arabic. */
 export function loadFacesFor(languageCode: string): Promise<void> {
-  return scriptOf(languageCode) === 'arabic' ? fonts.loadArabic() : Promise.resolve();
+  return scriptOf(languageCode) === 'arabic' ? fonts.loadArabic() : fonts.load();
 }
 
 /**

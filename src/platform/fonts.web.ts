@@ -20,7 +20,8 @@ const faces = addresses([
   'Montserrat_700Bold',
 ]);
 
-// Fetched only when Arabic is in force: a page in another language never downloads them.
+// Fetched only when Arabic is in force: a page in another language never downloads them, and
+// an Arabic page downloads the Latin ones only where it shows Latin text in them.
 const arabicFaces = addresses<ArabicFace>([
   'Cairo_400Regular',
   'Cairo_500Medium',
@@ -28,11 +29,35 @@ const arabicFaces = addresses<ArabicFace>([
   'Cairo_700Bold',
 ]);
 
+/**
+ * The page's launch script has the splash's face loaded before any of the app's script runs:
+ * that face is drawn from the page's own copy rather than fetched a second time.
+ */
+function inPage(face: Face): Promise<unknown> | null {
+  if (typeof document === 'undefined' || !document.fonts) return null;
+  const found = [...document.fonts].find(
+    (entry) => entry.family.replace(/^["']|["']$/g, '') === face && entry.status !== 'error',
+  );
+  return found ? found.loaded : null;
+}
+
 // A face that does not arrive is drawn in the stand-in face: the first frame and the home page
 // wait for the faces no longer than the time limit. The face's rule stays, so it is used if it
 // arrives after all.
-const loaded = (faceAddresses: Record<string, string>) =>
-  withinTimeLimit(Font.loadAsync(faceAddresses), 'A face').catch(() => undefined);
+function loaded(named: Partial<Record<Face, string>>): Promise<void> {
+  const wanted: Partial<Record<Face, string>> = {};
+  const loading: Promise<unknown>[] = [];
+  for (const [face, uri] of Object.entries(named) as [Face, string][]) {
+    const kept = inPage(face);
+    if (kept) loading.push(kept);
+    else wanted[face] = uri;
+  }
+  if (Object.keys(wanted).length > 0) loading.push(Font.loadAsync(wanted));
+  return withinTimeLimit(Promise.all(loading), 'A face').then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 export const fonts = {
   familyOf: (face) => face,

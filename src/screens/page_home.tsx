@@ -85,15 +85,27 @@ function HomeTabs({ route, navigation }: ScreenProps<'Home'>) {
   const title = translation.translate(barItems[currentTab]!.label);
   useEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
+  // Beneath a screen opened from a link the page is drawn once it is first shown: drawn at once,
+  // its pictures and its first drawing would compete with the screen the user is waiting for.
+  const [shown, setShown] = useState(() => navigation.isFocused());
+  useEffect(() => {
+    if (shown) return;
+    return navigation.addListener('focus', () => setShown(true));
+  }, [navigation, shown]);
+
   return (
     <View style={styles.page} testID="home-page">
-      {/* A single page: there is nothing to swipe to, so a swipe never changes the tab. */}
-      <View style={styles.body}>{bodyView(currentTab)}</View>
-      <BottomNavBar
-        selectedIndex={currentTab}
-        onTabChanged={_changeCurrentTab}
-        focusSelectedFirst={focusSelectedFirst}
-      />
+      {shown ? (
+        <>
+          {/* A single page: there is nothing to swipe to, so a swipe never changes the tab. */}
+          <View style={styles.body}>{bodyView(currentTab)}</View>
+          <BottomNavBar
+            selectedIndex={currentTab}
+            onTabChanged={_changeCurrentTab}
+            focusSelectedFirst={focusSelectedFirst}
+          />
+        </>
+      ) : null}
     </View>
   );
 }

@@ -161,8 +161,11 @@ export class LanguageSession {
   }
 
   private async _loadCatalogue(code: LanguageCode): Promise<void> {
-    // A language set in faces of its own switches once they are in: no frame in a stand-in face.
-    const [catalogue] = await Promise.all([this._catalogueOf(code), this._facesFor(code)]);
+    // A switch to a language set in other faces happens once they are in: no frame in a
+    // stand-in face. The first catalogue does not wait for them: the root holds each of its
+    // drawings for the faces it draws in (the splash for its greeting's alone).
+    const faces = this._state.catalogue === null ? null : this._facesFor(code);
+    const [catalogue] = await Promise.all([this._catalogueOf(code), faces]);
     // A later announcement asked for another language meanwhile: its load decides.
     if (this._requested !== code) return;
     this._update({

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fixturePackage } from '../../test/device';
 import {
   browsingDevice,
+  goBack,
   headerTitles,
   loadCatalogue,
   renderStack,
@@ -38,6 +39,21 @@ describe('the categories tab', () => {
       'Lips',
       'Eyes',
     ]);
+  });
+
+  it('beneath a screen opened from a link, is drawn only once the user comes back to it', async () => {
+    await browsingDevice(packageRoot);
+    renderStack(await loadCatalogue('en'), [
+      { name: 'Home' },
+      { name: 'RecipeList', params: { categoryId: 2 } },
+    ]);
+    await settleApp();
+    // Not even hidden beneath the list.
+    expect(screen.queryAllByTestId(/^category-card-/, { includeHiddenElements: true })).toEqual([]);
+
+    goBack();
+    await settleApp();
+    expect(cardLabels()).toHaveLength(8);
   });
 
   it.each([
