@@ -101,9 +101,11 @@ function installFillProbe(selector: string): void {
     for (const [x, y] of points) {
       const tile = document.elementFromPoint(x, y)?.closest(selector);
       if (!tile) blank++;
-      // react-native-web draws a picture as its box's background once it has loaded.
+      // react-native-web draws a picture as its box's background once it has loaded; the app's
+      // tiles are real images, drawn once decoded.
       else if (
-        ![...tile.querySelectorAll('div')].some((d) => /url\(/.test(d.style.backgroundImage))
+        ![...tile.querySelectorAll('div')].some((d) => /url\(/.test(d.style.backgroundImage)) &&
+        ![...tile.querySelectorAll('img')].some((i) => i.complete && i.naturalWidth > 0)
       )
         unpainted++;
     }

@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { buildAssetIndex } from './build_asset_index';
+import { buildPictureVariants } from './build_picture_variants';
 import { CONTACT_SHEET, writeContactSheet } from './build_contact_sheet';
 import { rowsForLanguage, summaryRows, writeStore, type StoreRow } from './build_stores';
 import { CATALOGUE_KEYS } from './catalogue_keys';
@@ -273,6 +274,8 @@ export async function main(): Promise<number> {
   if (errors.length > 0) return fail('content/recipes has errors', errors);
   const pictured = await writeContactSheet(files, IMAGES_DIR);
   console.log(`contact sheet: ${pictured} pictures in ${shown(CONTACT_SHEET)}`);
+  const variants = await buildPictureVariants(IMAGES_DIR);
+  console.log(`picture variants: ${variants.length} files for the web build`);
 
   const recorded = readContentVersion();
   const content = versionFor(files, recorded);

@@ -2,7 +2,6 @@ import { memo, useCallback, useMemo } from 'react';
 import {
   FlatList,
   type FlatListProps,
-  Image,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { gridFor } from './layout';
+import { Picture } from '../platform/picture';
 import { useFavouriteMark } from '../state/recipe_hooks';
 import { montserrat, palette } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
@@ -108,7 +108,8 @@ export const RecipeTile = memo(function RecipeTile({
   onPress: (recipe: Recipe) => void;
   onFavourite?: (recipe: Recipe) => void;
 }) {
-  const source = imageSource(recipePicturePath(recipe.image));
+  const path = recipePicturePath(recipe.image);
+  const source = imageSource(path) as number | undefined;
   return (
     <View style={[styles.tile, { width: size, height: size }]}>
       <Pressable
@@ -119,11 +120,12 @@ export const RecipeTile = memo(function RecipeTile({
         onPress={() => onPress(recipe)}
       >
         {source !== undefined && (
-          <Image
+          <Picture
             source={source}
-            style={styles.picture}
-            resizeMode="cover"
-            accessible={false}
+            path={path}
+            fit="tile"
+            width={size}
+            height={size}
             testID="recipe-tile-picture"
           />
         )}
@@ -188,8 +190,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
   },
   pressed: { opacity: 0.85 },
-  // Sized outright: a packaged picture otherwise takes its own size over the fill.
-  picture: { position: 'absolute', top: 0, start: 0, width: '100%', height: '100%' },
   caption: { alignSelf: 'stretch', backgroundColor: 'rgba(0, 0, 0, 0.498)' },
   captionText: { color: palette.white, fontSize: 15, padding: 10, ...montserrat(600) },
 });

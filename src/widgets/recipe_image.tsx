@@ -1,4 +1,6 @@
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Picture } from '../platform/picture';
 
 import { pictureBandHeight } from './layout';
 import { imageSource } from './asset_image';
@@ -18,17 +20,29 @@ export function recipePicturePath(image: string | null | undefined): string {
 export function RecipeImage({
   image,
   width,
+  priority = false,
 }: {
   image: string | null | undefined;
   /** A width of its own instead of the whole width its place offers. */
   width?: number;
+  /** The picture the screen is about (the recipe page's): fetched first, at once. */
+  priority?: boolean;
 }) {
-  const height = pictureBandHeight(useWindowDimensions());
-  const source = imageSource(recipePicturePath(image));
+  const window = useWindowDimensions();
+  const height = pictureBandHeight(window);
+  const path = recipePicturePath(image);
+  const source = imageSource(path) as number | undefined;
   return (
     <View style={[styles.band, { height }, width !== undefined && { width }]} testID="recipe-image">
       {source !== undefined && (
-        <Image source={source} style={styles.picture} resizeMode="cover" accessible={false} />
+        <Picture
+          source={source}
+          path={path}
+          fit="band"
+          width={width ?? window.width}
+          height={height}
+          priority={priority}
+        />
       )}
     </View>
   );
@@ -36,5 +50,4 @@ export function RecipeImage({
 
 const styles = StyleSheet.create({
   band: { alignSelf: 'stretch', overflow: 'hidden' },
-  picture: { width: '100%', height: '100%' },
 });

@@ -31,7 +31,7 @@ export function RecipeHeaderBackground({
         style={[styles.background, beside !== null && styles.besideRow, motion]}
         onLayout={onLayout}
       >
-        <RecipeImage image={recipe.image} width={beside ?? undefined} />
+        <RecipeImage image={recipe.image} width={beside ?? undefined} priority />
         <View style={beside !== null && styles.besideTitle}>
           <RecipeTitle recipe={recipe} padding={10} />
         </View>

@@ -1,0 +1,102 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { baseUrl, launchBrowser } from './support/browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+async function phone(deviceScaleFactor: number): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 400, height: 800 },
+    deviceScaleFactor,
+  });
+  return context.newPage();
+}
+
+interface Drawn {
+  src: string;
+  /** The pixels of the file the browser chose, as decoded, against the pixels of its box. */
+  ratio: number;
+  loading: string;
+  priority: string;
+}
+
+/** Every picture on screen once all of them are drawn, with the pixels of the file it drew. */
+async function drawnPictures(page: Page, selector: string): Promise<Drawn[]> {
+  await page.waitForFunction((selector) => {
+    const pictures = [...document.querySelectorAll<HTMLImageElement>(selector)].filter(
+      (img) => img.getBoundingClientRect().top < innerHeight,
+    );
+    return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0);
+  }, selector);
+  // Written without async functions: the page gets the function as it is compiled here.
+  return page.evaluate((selector) => {
+    const pictures = [...document.querySelectorAll<HTMLImageElement>(selector)].filter(
+      (img) => img.getBoundingClientRect().top < innerHeight,
+    );
+    // naturalWidth is scaled by the width the source set gave: the file's own size is wanted.
+    const filePixels = (src: string) =>
+      new Promise<number>((resolve, reject) => {
+        const probe = new Image();
+        probe.onload = () => resolve(probe.naturalWidth * probe.naturalHeight);
+        probe.onerror = reject;
+        probe.src = src;
+      });
+    return Promise.all(
+      pictures.map((img) => {
+        const box = img.getBoundingClientRect();
+        const drawn = box.width * box.height * devicePixelRatio ** 2;
+        return filePixels(img.currentSrc).then((pixels) => ({
+          src: new URL(img.currentSrc).pathname,
+          ratio: pixels / drawn,
+          loading: img.loading,
+          priority: img.fetchPriority,
+        }));
+      }),
+    );
+  }, selector);
+}
+
+const tiles = '[data-testid="page_recipe_list"] [data-testid="recipe-tile"] img';
+const hero = '[data-testid="page_recipe_detail"] [data-testid="recipe-image"] img';
+
+test.each([1, 2, 3])(
+  'at %dx, tiles and the recipe picture come in a size near what is drawn',
+  async (density) => {
+    const page = await phone(density);
+    await page.goto(new URL('/category/2', baseUrl()).href);
+    const grid = await drawnPictures(page, tiles);
+    expect(grid.length).toBeGreaterThanOrEqual(4);
+    for (const tile of grid) {
+      expect(tile.src).toMatch(/^\/pictures\/.+\.webp$/);
+      expect([tile.src, tile.ratio <= 2]).toEqual([tile.src, true]);
+      // Those further down are fetched as they come near.
+      expect(tile.loading).toBe('lazy');
+    }
+
+    await page.goto(new URL('/recipe/101', baseUrl()).href);
+    const [picture] = await drawnPictures(page, hero);
+    expect(picture!.src).toMatch(/^\/pictures\/.+-band\d+\..+\.webp$/);
+    expect(picture!.ratio).toBeLessThanOrEqual(2);
+    expect([picture!.loading, picture!.priority]).toEqual(['eager', 'high']);
+    await page.context().close();
+  },
+);
+
+test('a picture whose smaller copies cannot be had is drawn from the original', async () => {
+  const page = await phone(1);
+  await page.route('**/pictures/**', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.goto(new URL('/category/2', baseUrl()).href);
+
+  const grid = await drawnPictures(page, tiles);
+  expect(grid.length).toBeGreaterThanOrEqual(4);
+  for (const tile of grid) expect(tile.src).toMatch(/^\/assets\/images\/.+\.jpg$/);
+  await page.context().close();
+});

@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+
+import type { PictureFit } from './picture_sizes';
+
+export interface PictureProps {
+  /** The bundler's module of the packaged picture. */
+  source: number;
+  /** Its packaged path ("images/x.jpg"), which names the smaller copies the web has of it. */
+  path: string;
+  /** A square tile or a band across a page: the picture covers its box, cropped to the centre. */
+  fit: PictureFit;
+  /** The box it is drawn in, in points (CSS pixels): what decides the copy the web takes. */
+  width: number;
+  height: number;
+  /** The picture the screen is about: fetched first and at once, not when scrolled near. */
+  priority?: boolean;
+  testID?: string;
+}
+
+// Resolved per platform: the web draws a real image choosing among the build's sized copies;
+// the phones draw the packaged picture.
+export declare function Picture(props: PictureProps): ReactNode;
