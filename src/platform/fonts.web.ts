@@ -35,8 +35,12 @@ const arabicFaces = addresses<ArabicFace>([
  */
 function inPage(face: Face): Promise<unknown> | null {
   if (typeof document === 'undefined' || !document.fonts) return null;
+  // Only a face on its way or in: one merely declared ("unloaded") loads when first drawn, so
+  // waiting on it would wait for good.
   const found = [...document.fonts].find(
-    (entry) => entry.family.replace(/^["']|["']$/g, '') === face && entry.status !== 'error',
+    (entry) =>
+      entry.family.replace(/^["']|["']$/g, '') === face &&
+      (entry.status === 'loaded' || entry.status === 'loading'),
   );
   return found ? found.loaded : null;
 }
