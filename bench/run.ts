@@ -575,10 +575,12 @@ async function main(): Promise<void> {
     if (wanted('waits')) {
       const recipe = linkedRecipe();
       const texts = { kind: 'texts' as const, texts: [recipe.name, recipe.firstIngredient] };
+      // The recipe page answers a tap once its heart is wired (the static page has no heart).
+      const linkProbe = { ...texts, wired: '[aria-label="Add to favourites"]' };
       const flows: Flow[] = [
         { name: 'app home', served: app, url: app.url, probe: { kind: 'tap' } },
         { name: 'blank list app', served: blankList, url: blankList.url, probe: { kind: 'tap' } },
-        { name: 'app link', served: app, url: `${app.url}recipe/${recipe.id}`, probe: texts },
+        { name: 'app link', served: app, url: `${app.url}recipe/${recipe.id}`, probe: linkProbe },
         {
           name: 'static page',
           served: staticPage,

@@ -73,6 +73,14 @@ export function waitRows(results: WaitResult[]): Row[] {
         'static page',
         2,
       ),
+      {
+        measure: '  link → the recipe page takes a tap (its heart on screen, wired by React)',
+        app: ms(link.first.answersMs!.median),
+        baseline: `text off screen again after it showed: ${ms(link.first.goneMs!.median)}`,
+        ratio: '',
+        goal: 'context',
+        met: null,
+      },
       against(
         `Return visit (browser restarted, profile kept), CPU ${cpu}×: the same link`,
         link.again.ms.median,

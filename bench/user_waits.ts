@@ -38,6 +38,7 @@ declare global {
     __benchReady?: (spot: { x: number; y: number; at: number }) => void;
     __benchSeen?: (seen: Seen) => void;
     __benchTapAt?: number;
+    __benchAnswers?: (answer: { at: number; goneMs: number }) => void;
   }
 }
 
@@ -118,9 +119,14 @@ function tapProbe(selectors: { card: string; list: string; tile: string }): void
       if (!visibility().seen(list)) continue;
       const tile = list.querySelector(selectors.tile);
       if (!tile || !visibility().seen(tile)) continue;
-      // The tile's name, in its face: a tile without its caption is not yet the list.
+      // The tile's name, in its face: a tile without its caption is not yet the list. The name
+      // is the tile's label; other text in it (an icon's glyph) does not count.
+      const label = tile.getAttribute('aria-label')?.trim();
       const name = [...tile.querySelectorAll('*')].find(
-        (element) => element.childElementCount === 0 && (element.textContent ?? '').trim() !== '',
+        (element) =>
+          element.childElementCount === 0 &&
+          (element.textContent ?? '').trim() !== '' &&
+          (!label || (element.textContent ?? '').trim() === label),
       );
       if (name && visibility().seen(name) && visibility().faceReady(name)) return true;
     }
@@ -153,21 +159,46 @@ function tapProbe(selectors: { card: string; list: string; tile: string }): void
   requestAnimationFrame(watchCard);
 }
 
-/** The first frame on which every one of `texts` can be seen. */
-function textsProbe(texts: string[]): void {
+/**
+ * The first frame on which every one of `texts` can be seen. Then, for a page whose text came
+ * before its script (drawn in the HTML), whether it stays on screen and when the page first
+ * takes a tap: an element matching `wired` on screen with React's handlers on it. Frames on
+ * which the texts went away again are added up (a drawing replaced by a splash or a blank).
+ */
+function textsProbe({ texts, wired }: { texts: string[]; wired?: string }): void {
   const visibility = () =>
     (window as unknown as { __benchVisibility: Visibility }).__benchVisibility;
+  const all = () => document.body !== null && texts.every((text) => visibility().textSeen(text));
+  const isWired = (element: Element) =>
+    Object.keys(element).some((key) => key.startsWith('__reactProps$'));
+  let seenAt: number | null = null;
+  let last = 0;
+  let goneMs = 0;
   const watch = () => {
-    if (document.body && texts.every((text) => visibility().textSeen(text))) {
-      window.__benchSeen?.({ at: performance.now() });
-      return;
+    const now = performance.now();
+    if (seenAt === null) {
+      if (all()) {
+        seenAt = now;
+        window.__benchSeen?.({ at: now });
+        if (!wired) return;
+      }
+    } else {
+      if (!all()) goneMs += now - last;
+      const answer = [...document.querySelectorAll(wired!)].find(
+        (element) => visibility().seen(element) && isWired(element),
+      );
+      if (answer || now - seenAt > 30000) {
+        window.__benchAnswers?.({ at: answer ? now : Number.NaN, goneMs });
+        return;
+      }
     }
+    last = now;
     requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
 }
 
-export type Probe = { kind: 'tap' } | { kind: 'texts'; texts: string[] };
+export type Probe = { kind: 'tap' } | { kind: 'texts'; texts: string[]; wired?: string };
 
 export interface Visit {
   /** Navigation start to the probe's frame (the tile after the tap, or the texts). */
@@ -178,6 +209,10 @@ export interface Visit {
   readyMs?: number;
   /** Taps the card needed: more than one when a tap that was taken showed nothing. */
   taps?: number;
+  /** For a link: navigation start to the page taking a tap (NaN when it never did in 30 s). */
+  answersMs?: number;
+  /** For a link: how long the texts went off screen again after they were first seen. */
+  goneMs?: number;
   /** Bytes the server sent from the navigation until the network had been quiet for a second. */
   bytes: number;
 }
@@ -227,7 +262,12 @@ async function visit(
   );
   await page.addInitScript(visibilityHelpers);
   if (probe.kind === 'tap') await page.addInitScript(tapProbe, selectors);
-  else await page.addInitScript(textsProbe, probe.texts);
+  else await page.addInitScript(textsProbe, { texts: probe.texts, wired: probe.wired });
+  let answered: (answer: { at: number; goneMs: number }) => void = () => undefined;
+  const answers = new Promise<{ at: number; goneMs: number }>((resolve) => (answered = resolve));
+  await page.exposeBinding('__benchAnswers', (_source, answer: { at: number; goneMs: number }) =>
+    answered(answer),
+  );
   await applyConditions(context, page, conditions);
   const before = served.bytesSent();
   await page.goto(url, { waitUntil: 'commit' });
@@ -248,6 +288,11 @@ async function visit(
     result.tapMs = shown.tapAt === undefined ? undefined : shown.at - shown.tapAt;
   } else {
     result.ms = (await withTimeout(seen, 60000, `texts not seen at ${url}`)).at;
+    if (probe.wired) {
+      const answer = await withTimeout(answers, 60000, `no answer at ${url}`);
+      result.answersMs = answer.at;
+      result.goneMs = answer.goneMs;
+    }
   }
   await quiet(served, 1000, settleCapMs);
   const bytes = served.bytesSent() - before;
@@ -303,6 +348,8 @@ export interface VisitSummary {
   ms: Summary;
   tapMs?: Summary;
   readyMs?: Summary;
+  answersMs?: Summary;
+  goneMs?: Summary;
   bytes: Summary;
   taps?: number;
   samples: Visit[];
@@ -315,6 +362,8 @@ function summariseVisits(visits: Visit[]): VisitSummary {
     ms: summarise(visits.map((v) => v.ms)),
     tapMs: some(visits.map((v) => v.tapMs)),
     readyMs: some(visits.map((v) => v.readyMs)),
+    answersMs: some(visits.map((v) => v.answersMs)),
+    goneMs: some(visits.map((v) => v.goneMs)),
     bytes: summarise(visits.map((v) => v.bytes)),
     taps: visits.some((v) => v.taps !== undefined)
       ? Math.max(...visits.map((v) => v.taps ?? 0))
