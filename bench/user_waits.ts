@@ -61,7 +61,12 @@ function visibilityHelpers(): void {
       (entry) => entry.family.replace(/^["']|["']$/g, '') === face,
     );
     if (named.length === 0) return true;
-    return document.fonts.check(`${style.fontWeight} 16px "${face}"`);
+    // The face drawn is a loaded one; a copy declared again but never asked for stays
+    // "unloaded" and is not what the text is drawn in (document.fonts.check would say no).
+    return (
+      named.some((entry) => entry.status === 'loaded') &&
+      !named.some((entry) => entry.status === 'loading')
+    );
   };
   const seen = (element: Element | null): boolean => {
     if (!element) return false;
