@@ -44,12 +44,42 @@ function exportWeb(projectRoot: string, outputDir: string): Promise<void> {
 }
 
 /**
- * The app's web build, as `npm run build:web` makes it, but in a folder of the benchmark's own:
- * the browser tests rebuild dist/ at any moment, and a build swapped mid-run would mix figures.
+ * The app's web build, made by the steps of `npm run build:web` itself (the export and whatever
+ * runs after it: the service worker, pages made ahead), with its output folder replaced by one
+ * of the benchmark's own: the browser tests rebuild dist/ at any moment, and a build swapped
+ * mid-run would mix figures. A return visit is only what users get with every step there.
  */
 export async function buildApp(): Promise<void> {
   fs.rmSync(appBuild, { recursive: true, force: true });
-  await exportWeb(repositoryRoot, appBuild);
+  const scripts = (
+    JSON.parse(fs.readFileSync(path.join(repositoryRoot, 'package.json'), 'utf8')) as {
+      scripts: Record<string, string>;
+    }
+  ).scripts;
+  const steps = scripts['build:web'];
+  if (!steps) throw new Error('package.json has no build:web script');
+  const command = steps.replace(/(^|[\s=])dist(?=[\s/]|$)/g, `$1'${appBuild}'`);
+  await new Promise<void>((resolve, reject) => {
+    const child = spawn('sh', ['-c', command], {
+      cwd: repositoryRoot,
+      env: {
+        ...exportEnv,
+        PATH: `${path.join(repositoryRoot, 'node_modules/.bin')}${path.delimiter}${process.env.PATH ?? ''}`,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`build:web failed (${command}):\n${output.slice(-4000)}`)),
+    );
+  });
+  if (!fs.existsSync(path.join(appBuild, 'index.html')))
+    throw new Error(`build:web wrote no index.html to ${appBuild}: ${command}`);
 }
 
 /** The cold-start baseline: one text on screen. */
