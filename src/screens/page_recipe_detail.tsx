@@ -15,6 +15,7 @@ import { CollapsingRecipe } from './recipe_detail/collapsing_recipe';
 import { DetailBar } from './recipe_detail/detail_bar';
 import { FavouriteButton } from './recipe_detail/favourite_button';
 import type { RecipeTab } from './recipe_detail/recipe_tabs';
+import { useTimerEndMessages } from './recipe_detail/use_timer_end_messages';
 import { ShareButton, useShareRecipe } from './recipe_sharing';
 
 const bannerHeight = 50;
@@ -85,8 +86,11 @@ export function RecipeDetailPage({ route, navigation }: ScreenProps<'RecipeDetai
   useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
   // A recipe is read while it is made: the screen stays on while the page is on top.
-  useKeepScreenAwake(useIsFocused());
+  const focused = useIsFocused();
+  useKeepScreenAwake(focused);
   const share = useShareRecipe(recipe, snackBar);
+  // A step's timer goes on when its step is left: its end is told here too.
+  useTimerEndMessages(route.params.id, recipe?.directions, snackBar, focused);
   const favourite = (
     <FavouriteButton isFavourite={reading.isFavourite} onPress={onFavouritePressed} />
   );

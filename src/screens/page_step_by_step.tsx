@@ -8,7 +8,6 @@ import { montserrat, palette } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
 import { stepTimerMinutes } from '../model/step_minutes';
 import { useRecipe } from '../state/recipe_hooks';
-import { useTimerEndings } from '../state/recipe_page_hooks';
 import { useKeepScreenAwake } from '../state/screen_awake';
 import { AppIcon } from '../widgets/app_icon';
 import { AppText } from '../widgets/app_text';
@@ -16,6 +15,7 @@ import { LoadFailure } from '../widgets/load_failure';
 import { SnackBar, useSnackBar } from '../widgets/snack_bar';
 import { StepView, stepsWithText } from '../widgets/step_by_step';
 import { DetailBar } from './recipe_detail/detail_bar';
+import { useTimerEndMessages } from './recipe_detail/use_timer_end_messages';
 import { useHorizontalSwipe } from './recipe_detail/use_tab_swipe';
 
 /** The part of a key press the page looks at (the web's keyboard event). */
@@ -62,7 +62,8 @@ export function StepByStepPage({
     count: String(count),
   });
   useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
-  useKeepScreenAwake(useIsFocused());
+  const focused = useIsFocused();
+  useKeepScreenAwake(focused);
 
   const show = useCallback(
     (next: number) => {
@@ -78,18 +79,7 @@ export function StepByStepPage({
   const swipe = useHorizontalSwipe(direction, move);
   const onKeyDown = useStepKeys(direction, move);
 
-  const { show: showMessage } = snackBar;
-  useTimerEndings(
-    id,
-    useCallback(
-      (place: number) => {
-        const ended = steps.findIndex((candidate) => candidate.place === place) + 1;
-        if (ended > 0)
-          showMessage(translation.translateWith('step_timer.ended', { number: String(ended) }));
-      },
-      [steps, showMessage, translation],
-    ),
-  );
+  useTimerEndMessages(id, recipe?.directions, snackBar, focused);
 
   // Focus within the page, so the arrow keys work from the start without a click.
   const root = useRef<Focusable | null>(null);

@@ -186,7 +186,10 @@ describe.each(['en', 'ar'] as const)('%s: the timer of a step', (language) => {
     screen.queryAllByTestId('snack-bar').map((bar) => within(bar).queryByText(/./)?.props.children);
 
   async function openStep(step: number) {
-    await open(language, [{ name: 'RecipeSteps', params: { id: 21, step } }]);
+    await open(language, [
+      { name: 'RecipeDetail', params: { id: 21, tab: 'preparation' } },
+      { name: 'RecipeSteps', params: { id: 21, step } },
+    ]);
     await settle();
   }
 
@@ -217,7 +220,7 @@ describe.each(['en', 'ar'] as const)('%s: the timer of a step', (language) => {
     expect(timer().getByRole('button', { name: t.start })).toBeTruthy();
   });
 
-  it('ends on time, shown on the timer and said in a message, on the step or after leaving it', async () => {
+  it('ends on time, shown on the timer and said once, by the page on top', async () => {
     await openStep(2);
     fireEvent.press(timer().getByRole('button', { name: t.start }));
     fireEvent.press(screen.getByRole('button', { name: t.next }));
@@ -229,6 +232,14 @@ describe.each(['en', 'ar'] as const)('%s: the timer of a step', (language) => {
     expect(timer().queryByRole('button', { name: t.start })).toBeNull();
     fireEvent.press(timer().getByRole('button', { name: t.reset }));
     expect(clock()).toBe('10:00');
+
+    // Back on the recipe's page, the page on top tells of the end.
+    fireEvent.press(timer().getByRole('button', { name: t.start }));
+    goBack();
+    await settle(10 * 60_000);
+    expect(screen.queryByTestId('page_step_by_step')).toBeNull();
+    expect(screen.getByTestId('page_recipe_detail')).toBeTruthy();
+    expect(messages()).toEqual([t.ended]);
   });
 
   it('reads the time from the clock when the app comes back from the background', async () => {
