@@ -58,6 +58,7 @@ export const translationKeys = [
   'recipe_detail.copied',
   'recipe_detail.share_failed',
   'recipe_detail.clear_ticks',
+  'recipe_detail.ticks_cleared',
   'recipe_steps.open',
   'recipe_steps.title',
   'recipe_steps.next',

@@ -74,6 +74,16 @@ export function RecipeDetailPage({ route, navigation }: ScreenProps<'RecipeDetai
     (next: RecipeTab) => navigation.setParams({ tab: next === 'ingredients' ? undefined : next }),
     [navigation],
   );
+  const { show } = snackBar;
+  // Clearing is one tap away from a tick: it can be taken back.
+  const onTicksCleared = useCallback(
+    (undo: () => void) =>
+      show(translation.translate('recipe_detail.ticks_cleared'), {
+        label: translation.translate('favourites.undo'),
+        onPress: undo,
+      }),
+    [show, translation],
+  );
   const openSteps = useCallback(
     () => navigation.navigate('RecipeSteps', { id: route.params.id }),
     [navigation, route.params.id],
@@ -104,6 +114,7 @@ export function RecipeDetailPage({ route, navigation }: ScreenProps<'RecipeDetai
             recipeId={route.params.id}
             onBack={goBack}
             onStepByStep={openSteps}
+            onTicksCleared={onTicksCleared}
             share={<ShareButton onPress={share} />}
             favourite={favourite}
             tab={tab}

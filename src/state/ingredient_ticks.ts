@@ -22,9 +22,16 @@ export class IngredientTicks {
     this.set(recipeId, next);
   }
 
-  clear(recipeId: number): void {
-    if (this.ticked(recipeId).size === 0) return;
-    this.set(recipeId, none);
+  /** Unticks every line of a recipe, and gives back the lines that were ticked. */
+  clear(recipeId: number): ReadonlySet<number> {
+    const cleared = this.ticked(recipeId);
+    if (cleared.size > 0) this.set(recipeId, none);
+    return cleared;
+  }
+
+  /** Ticks the given lines again, as an undo of `clear`. */
+  restore(recipeId: number, lines: ReadonlySet<number>): void {
+    this.set(recipeId, new Set([...this.ticked(recipeId), ...lines]));
   }
 
   subscribe = (listener: Listener): (() => void) => {

@@ -9,7 +9,11 @@ export function useIngredientTicks(recipeId: number) {
   const ticks = useServices().ingredientTicks;
   const ticked = useSyncExternalStore(ticks.subscribe, () => ticks.ticked(recipeId));
   const toggle = useCallback((line: number) => ticks.toggle(recipeId, line), [ticks, recipeId]);
-  const clear = useCallback(() => ticks.clear(recipeId), [ticks, recipeId]);
+  /** Clears the ticks; the function it returns ticks them again. */
+  const clear = useCallback(() => {
+    const cleared = ticks.clear(recipeId);
+    return () => ticks.restore(recipeId, cleared);
+  }, [ticks, recipeId]);
   return { ticked, toggle, clear };
 }
 

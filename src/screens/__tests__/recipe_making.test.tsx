@@ -32,6 +32,8 @@ beforeAll(() => {
 const texts = {
   en: {
     clear: 'Clear ticks',
+    cleared: 'The ticks are cleared.',
+    undo: 'Undo',
     open: 'Step by step',
     next: 'Next step',
     previous: 'Previous step',
@@ -48,6 +50,8 @@ const texts = {
   },
   ar: {
     clear: 'امسح العلامات',
+    cleared: 'مُسحت العلامات.',
+    undo: 'تراجع',
     open: 'خطوة بخطوة',
     next: 'الخطوة التالية',
     previous: 'الخطوة السابقة',
@@ -86,7 +90,7 @@ const stepCount = () => screen.getByTestId('step-count').props.children;
 describe.each(['en', 'ar'] as const)('%s: making a recipe', (language) => {
   const t = texts[language];
 
-  it('keeps the ticks of a recipe while the app runs, until "Clear ticks"', async () => {
+  it('keeps the ticks of a recipe while the app runs, until "Clear ticks", which can be undone', async () => {
     await openRecipe(language);
     expect(checked()).toEqual([false, false]);
 
@@ -106,6 +110,12 @@ describe.each(['en', 'ar'] as const)('%s: making a recipe', (language) => {
     fireEvent.press(screen.getByRole('button', { name: t.clear }));
     expect(checked()).toEqual([false, false]);
     expect(screen.queryByRole('button', { name: t.clear })).toBeNull();
+
+    // The message that says so takes it back.
+    const bar = within(screen.getByTestId('snack-bar'));
+    expect(bar.getByText(t.cleared)).toBeTruthy();
+    fireEvent.press(bar.getByRole('button', { name: t.undo }));
+    expect(checked()).toEqual([false, true]);
   });
 
   it('puts the chosen tab in the route, and opens on the tab the route names', async () => {

@@ -24,6 +24,7 @@ export function CollapsingRecipe({
   recipeId,
   onBack,
   onStepByStep,
+  onTicksCleared,
   share,
   favourite,
   tab,
@@ -33,6 +34,7 @@ export function CollapsingRecipe({
   recipeId: number;
   onBack: () => void;
   onStepByStep: () => void;
+  onTicksCleared: (undo: () => void) => void;
   share: ReactNode;
   favourite: ReactNode;
   tab: RecipeTab;
@@ -110,6 +112,7 @@ export function CollapsingRecipe({
             recipe={recipe}
             recipeId={recipeId}
             onStepByStep={onStepByStep}
+            onTicksCleared={onTicksCleared}
           />
         </Animated.View>
       </Animated.ScrollView>

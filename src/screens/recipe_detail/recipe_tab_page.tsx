@@ -15,14 +15,21 @@ export function RecipeTabPage({
   recipe,
   recipeId,
   onStepByStep,
+  onTicksCleared,
 }: {
   tab: RecipeTab;
   recipe: Recipe;
   recipeId: number;
   onStepByStep: () => void;
+  /** Told when the ticks were cleared, with the way to tick them again. */
+  onTicksCleared: (undo: () => void) => void;
 }) {
   return tab === 'ingredients' ? (
-    <IngredientsChecklist recipeId={recipeId} ingredients={recipe.ingredients} />
+    <IngredientsChecklist
+      recipeId={recipeId}
+      ingredients={recipe.ingredients}
+      onCleared={onTicksCleared}
+    />
   ) : (
     <View>
       {stepsWithText(recipe.directions).length > 0 ? (
@@ -37,9 +44,11 @@ export function RecipeTabPage({
 function IngredientsChecklist({
   recipeId,
   ingredients,
+  onCleared,
 }: {
   recipeId: number;
   ingredients: readonly string[];
+  onCleared: (undo: () => void) => void;
 }) {
   const { ticked, toggle, clear } = useIngredientTicks(recipeId);
   return (
@@ -48,7 +57,7 @@ function IngredientsChecklist({
       recipeId={recipeId}
       ticked={ticked}
       onToggle={toggle}
-      onClear={clear}
+      onClear={() => onCleared(clear())}
     />
   );
 }
