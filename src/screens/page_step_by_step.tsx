@@ -1,6 +1,6 @@
 import { useIsFocused, useLocale } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../app/navigation';
@@ -11,6 +11,7 @@ import { useRecipe } from '../state/recipe_hooks';
 import { useKeepScreenAwake } from '../state/screen_awake';
 import { AppIcon } from '../widgets/app_icon';
 import { AppText } from '../widgets/app_text';
+import { readingWidth } from '../widgets/layout';
 import { LoadFailure } from '../widgets/load_failure';
 import { SnackBar, useSnackBar } from '../widgets/snack_bar';
 import { StepView, stepsWithText } from '../widgets/step_by_step';
@@ -76,6 +77,7 @@ export function StepByStepPage({
     [show, number],
   );
   const { direction } = useLocale();
+  const window = useWindowDimensions();
   const swipe = useHorizontalSwipe(direction, move);
   const onKeyDown = useStepKeys(direction, move);
 
@@ -116,7 +118,7 @@ export function StepByStepPage({
         )}
       </View>
       {step ? (
-        <View style={styles.controls}>
+        <View style={[styles.controls, { width: readingWidth(window) }]}>
           <StepButton
             label={translation.translate('recipe_steps.previous')}
             icon="back"
@@ -214,7 +216,7 @@ const styles = StyleSheet.create({
   // The page takes the focus only to hear the arrow keys: no ring around the whole screen.
   page: { flex: 1, backgroundColor: palette.white, outlineWidth: 0 },
   body: { flex: 1 },
-  controls: { flexDirection: 'row', gap: 12, padding: 12 },
+  controls: { flexDirection: 'row', gap: 12, padding: 12, alignSelf: 'center' },
   button: {
     flex: 1,
     minHeight: 56,

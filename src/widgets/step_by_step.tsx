@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { montserrat, palette } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
 import type { NamedMinutes } from '../model/step_minutes';
 import { AppText } from './app_text';
+import { readingWidth } from './layout';
 import { StepTimerView } from './step_timer';
 
 /** The steps of a recipe that have text, each with its place among the stored lines. */
@@ -33,8 +34,13 @@ export function StepView({
   length: NamedMinutes | null;
 }) {
   const translation = useLocalizations();
+  // On a wide screen the step stays a column that reads at a glance, centred.
+  const width = readingWidth(useWindowDimensions());
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={[styles.content, { width, alignSelf: 'center' }]}
+    >
       <AppText style={styles.count} accessibilityRole="header" testID="step-count">
         {translation.translateWith('recipe_steps.title', {
           number: String(number),
