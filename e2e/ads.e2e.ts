@@ -32,21 +32,16 @@ async function withoutNetwork(context: BrowserContext): Promise<string[]> {
   return outgoing;
 }
 
-/** The banner box of one page: 320 by 50, centred at the page's bottom, with nothing inside. */
-async function expectEmptyBannerBox(screen: Locator) {
-  const box = screen.getByTestId('banner-ad');
-  await box.waitFor();
-  const [bounds, page] = await Promise.all([box.boundingBox(), screen.boundingBox()]);
-  expect([bounds!.width, bounds!.height]).toEqual([320, 50]);
-  expect(bounds!.x + bounds!.width / 2).toBeCloseTo(page!.x + page!.width / 2, 0);
-  expect(bounds!.y + bounds!.height).toBeCloseTo(page!.y + page!.height, 0);
-  expect(await box.evaluate((element) => element.childElementCount)).toBe(0);
+/** A recipe page on the web: no banner box at all, so nothing takes room from the page. */
+async function expectNoBannerBox(screen: Locator) {
+  await screen.waitFor();
+  expect(await screen.getByTestId('banner-ad').count()).toBe(0);
 }
 
 /** Lets the app's pending answers (the advertisements' failed loads among them) come in. */
 const settle = (page: Page) => page.waitForTimeout(300);
 
-test('with no network the recipe pages keep empty banner boxes and everything else works', async () => {
+test('with no network the recipe pages have no banner box and everything else works', async () => {
   const { context, page } = await newPhone(browser);
   const outgoing = await withoutNetwork(context);
   await openHome(page);
@@ -54,19 +49,19 @@ test('with no network the recipe pages keep empty banner boxes and everything el
   await page.getByRole('button', { name: 'Face', exact: true }).click();
   const list = page.getByTestId('page_recipe_list');
   await list.waitFor();
-  await expectEmptyBannerBox(list);
+  await expectNoBannerBox(list);
 
   const tiles = list.getByTestId('recipe-tile');
   await tiles.first().waitFor();
   const recipeName = (await tiles.first().getAttribute('aria-label'))!;
   await settle(page);
-  await expectEmptyBannerBox(list);
+  await expectNoBannerBox(list);
   await keepScreenshot(page, 'ads-offline-recipe-list');
 
   await tiles.first().click();
   const detail = page.getByTestId('page_recipe_detail');
   await detail.waitFor();
-  await expectEmptyBannerBox(detail);
+  await expectNoBannerBox(detail);
   await detail.getByText(recipeName).first().waitFor();
   await settle(page);
 
@@ -82,18 +77,18 @@ test('with no network the recipe pages keep empty banner boxes and everything el
   );
   await detail.getByRole('button', { name: 'Add to favourites' }).click();
   await detail.getByRole('button', { name: 'Remove from favourites' }).waitFor();
-  await expectEmptyBannerBox(detail);
+  await expectNoBannerBox(detail);
   await keepScreenshot(page, 'ads-offline-recipe-detail');
 
   await detail.getByRole('button', { name: 'Back' }).click();
   await detail.waitFor({ state: 'detached' });
-  await expectEmptyBannerBox(list);
+  await expectNoBannerBox(list);
 
-  // Reopened, a recipe page gets a new banner box, empty alike.
+  // Reopened, a recipe page has none either.
   await tiles.nth(1).click();
   await page.getByTestId('page_recipe_detail').waitFor();
   await settle(page);
-  await expectEmptyBannerBox(page.getByTestId('page_recipe_detail'));
+  await expectNoBannerBox(page.getByTestId('page_recipe_detail'));
 
   expect(outgoing).toEqual([]);
   expect(pageErrors(page)).toEqual([]);

@@ -12,9 +12,12 @@ import { type Face, fonts } from './platform/fonts';
 import { loadAppStack } from './app/app_stack_loader';
 import { appLinks } from './platform/app_links';
 import { setDocumentLanguage } from './platform/document_language';
+import { setPageColours } from './platform/page_colours';
 import { launchScreen } from './platform/launch_screen';
 import type { AppStack as AppStackView } from './app/app_stack';
 import { MySplashScreen } from './screens/page_splash_screen';
+import { coloursFor } from './helper/theme';
+import { useAppearanceOf } from './state/appearance_hooks';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { UpdateOffer } from './widgets/update_offer';
 
@@ -86,6 +89,17 @@ export function MyApp({
   }, [fontsReady, splashFaceReady, startPath]);
 
   useEffect(() => setDocumentLanguage(code, direction), [code, direction]);
+  const colours = coloursFor(useAppearanceOf(services.appearance));
+  useEffect(
+    () =>
+      setPageColours({
+        scheme: colours.appearance,
+        background: colours.background,
+        focusRing: colours.focusRing,
+        focusHalo: colours.focusHalo,
+      }),
+    [colours],
+  );
 
   const splashReady = splash === true && catalogue !== null;
   // A start at a link waits for nothing before fetching the screens: they are what it shows.
@@ -132,7 +146,10 @@ export function MyApp({
     <SafeAreaProvider initialMetrics={startMetrics}>
       <ServicesContext.Provider value={services}>
         <LocalizationsContext.Provider value={catalogue}>
-          <View style={[styles.root, { direction }]} testID="app-root">
+          <View
+            style={[styles.root, { direction, backgroundColor: colours.background }]}
+            testID="app-root"
+          >
             <ErrorBoundary logger={services.logger}>
               {/* The splash stands alone before the stack: once it has gone the home page is at
                   the bottom of the stack for the rest of the run, and no language change brings
@@ -167,6 +184,8 @@ export async function main(services: AppServices = createAppServices()): Promise
   void services.adConsent.start();
   launchScreen.hold();
   services.appUpdate.start();
+  // The stored appearance is one small reading, in long before the first catalogue.
+  void services.appearance.start();
   // The first frame waits for the splash's face alone (the page has it on the way already); the
   // others are fetched alongside and wanted by the home page, two seconds later.
   const startLanguage = services.session.storeLanguage();

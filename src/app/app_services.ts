@@ -5,6 +5,7 @@ import { launchScreen } from '../platform/launch_screen';
 import { preferences as platformPreferences } from '../platform/preferences';
 import type { DeviceLocales, Preferences } from '../platform/types';
 import { AppUpdate } from '../state/app_update';
+import { AppearanceSettings } from '../state/appearance';
 import { AdConsent } from '../state/ad_consent';
 import { DatabaseHelper } from '../helper/database_helper';
 import { InterstitialPacing } from '../state/interstitial_pacing';
@@ -29,6 +30,7 @@ export interface AppServices {
   stepTimers: StepTimers;
   /** Whether a newer version of the app waits to be taken. */
   appUpdate: AppUpdate;
+  appearance: AppearanceSettings;
   /** Resolves once every switch, reading and write under way is done. */
   idle(): Promise<void>;
 }
@@ -50,10 +52,8 @@ export interface AppServiceOptions {
 /** The composition root: one of each owner, wired together. Tests make a fresh set each. */
 export function createAppServices(options: AppServiceOptions = {}): AppServices {
   const logger = options.logger ?? createLogger();
-  const languagePreferences = new LanguagePreferences(
-    options.preferences ?? platformPreferences,
-    options.languageChoice,
-  );
+  const preferences = options.preferences ?? platformPreferences;
+  const languagePreferences = new LanguagePreferences(preferences, options.languageChoice);
   // The store follows the session's language, which with none stored is the device's.
   const database = new DatabaseHelper({ getLanguage: () => session.storeLanguage() });
   const repository = new RecipeRepository(database, logger);
@@ -81,6 +81,7 @@ export function createAppServices(options: AppServiceOptions = {}): AppServices 
     ingredientTicks: new IngredientTicks(),
     stepTimers: new StepTimers(options.now),
     appUpdate: new AppUpdate(),
+    appearance: new AppearanceSettings(preferences),
     idle: () => session.idle(),
   };
 }

@@ -8,9 +8,15 @@ import { useCanRequestAds } from '../state/ad_consent_hooks';
 /**
  * The banner at the bottom of the recipe pages. Its 320 by 50 box is there from the first frame
  * and stays, empty, until the banner has loaded, for good when it fails to, and for as long as
- * the user's consent does not allow ads.
+ * the user's consent does not allow ads. Where the platform shows no banners (the web) there is
+ * no box: an empty one would only take room from the page, and its fixed width would make a
+ * narrow or zoomed page scroll sideways.
  */
 export function BannerAdWidget() {
+  return adsSdk.showsBanners ? <BannerBox /> : null;
+}
+
+function BannerBox() {
   const allowed = useCanRequestAds();
   return (
     <SafeAreaView edges={safeEdges} style={styles.space}>
@@ -53,6 +59,7 @@ function createBannerAd() {
 const safeEdges = ['bottom', 'left', 'right'] as const;
 
 const styles = StyleSheet.create({
-  space: { flexGrow: 1, alignSelf: 'stretch', justifyContent: 'flex-end', alignItems: 'center' },
+  // The box stands at the bottom of its page, below the page's content, growing by the bars.
+  space: { alignSelf: 'stretch', alignItems: 'center' },
   box: { width: 320, height: 50, overflow: 'hidden' },
 });

@@ -2,23 +2,219 @@ import type { TextStyle } from 'react-native';
 
 import { fonts } from '../platform/fonts';
 
-/** Colours of the Material Design palette that the app uses, by family and shade. */
+/** Colours of the Material Design palette that the app draws from, by family and shade. */
 export const palette = {
   deepOrange200: '#FFAB91',
   deepOrange300: '#FF8A65',
+  deepOrange800: '#D84315',
+  deepOrange900: '#BF360C',
+  cyan900: '#006064',
+  cyan200: '#80DEEA',
+  grey200: '#EDEDED',
+  grey400: '#BDBDBD',
+  grey700: '#616161',
+  grey900: '#212121',
+  red900: '#B71C1C',
+  red200: '#EF9A9A',
+  white: '#FFFFFF',
+  black: '#000000',
+  splashBackground: '#E2DEDF',
+  splashText: '#755C58',
+  // Shades that fail against white as text; kept only for what is not yet drawn from the roles.
   deepOrange500: '#FF5722',
   orange300: '#FFB74D',
   orangeAccent700: '#FF6D00',
   cyan600: '#00ACC1',
   green700: '#388E3C',
   grey500: '#9E9E9E',
-  grey900: '#212121',
   red500: '#F44336',
-  white: '#FFFFFF',
   black50: 'rgba(0, 0, 0, 0.5)',
-  splashBackground: '#E2DEDF',
-  splashText: '#755C58',
 } as const;
+
+export type Appearance = 'light' | 'dark';
+
+/**
+ * What each colour of the app is for. A colour named `onX` is for text and icons drawn on X;
+ * the pairs a text or an icon can meet are listed, with the contrast each must reach, in
+ * `contrastPairs`.
+ */
+export interface ColourRoles {
+  appearance: Appearance;
+  /** Behind a page's content. */
+  background: string;
+  /** Cards, the tab bar, the search field: raised or framed things on the background. */
+  surface: string;
+  /** The light salmon of the app's identity, only where no text or icon is drawn on it. */
+  tint: string;
+  /** Body text and icons on the background or a surface. */
+  text: string;
+  /** Secondary text and icons: a placeholder, an unselected tab. */
+  mutedText: string;
+  /** The deep orange of names and headings, on the background or a surface. */
+  accent: string;
+  /** App bars, buttons, settings entries. */
+  bar: string;
+  onBar: string;
+  /** Lines that frame a control, such as the search field's. */
+  border: string;
+  /** The keyboard's focus: a ring, with a halo inside it so it shows on dark and light alike. */
+  focusRing: string;
+  focusHalo: string;
+  link: string;
+  error: string;
+  /** A short message across the bottom of a page. */
+  inverseSurface: string;
+  onInverseSurface: string;
+  /** A button's label in a short message, such as its Undo. */
+  inverseAccent: string;
+  /** The band a name sits on over a picture, and its text; the band is see-through. */
+  caption: string;
+  onCaption: string;
+  /** A round button over a picture, and its icon; the button is all but opaque. */
+  overlay: string;
+  onOverlay: string;
+  /** Laid over a control while it is pressed. */
+  pressed: string;
+  splashBackground: string;
+  splashText: string;
+}
+
+export const lightColours: ColourRoles = {
+  appearance: 'light',
+  background: palette.white,
+  surface: palette.white,
+  tint: palette.deepOrange200,
+  text: palette.grey900,
+  mutedText: palette.grey700,
+  accent: palette.deepOrange900,
+  bar: palette.deepOrange900,
+  onBar: palette.white,
+  border: palette.deepOrange800,
+  focusRing: palette.black,
+  focusHalo: palette.white,
+  link: palette.cyan900,
+  error: palette.red900,
+  inverseSurface: '#323232',
+  onInverseSurface: palette.white,
+  inverseAccent: '#FFCC80',
+  caption: 'rgba(0, 0, 0, 0.7)',
+  onCaption: palette.white,
+  overlay: 'rgba(255, 255, 255, 0.9)',
+  onOverlay: palette.grey900,
+  pressed: 'rgba(0, 0, 0, 0.08)',
+  splashBackground: palette.splashBackground,
+  splashText: palette.splashText,
+};
+
+export const darkColours: ColourRoles = {
+  appearance: 'dark',
+  background: '#121212',
+  surface: '#1E1E1E',
+  // The salmon's family, darkened to sit behind light text's surfaces at night.
+  tint: '#4E2212',
+  text: palette.grey200,
+  mutedText: palette.grey400,
+  accent: palette.deepOrange300,
+  bar: palette.deepOrange900,
+  onBar: palette.white,
+  border: palette.deepOrange300,
+  focusRing: palette.white,
+  focusHalo: palette.black,
+  link: palette.cyan200,
+  error: palette.red200,
+  inverseSurface: '#E0E0E0',
+  onInverseSurface: '#121212',
+  inverseAccent: '#8C2500',
+  caption: 'rgba(0, 0, 0, 0.7)',
+  onCaption: palette.white,
+  overlay: 'rgba(30, 30, 30, 0.9)',
+  onOverlay: palette.grey200,
+  pressed: 'rgba(255, 255, 255, 0.12)',
+  splashBackground: '#1C1A1A',
+  splashText: '#D7C4C0',
+};
+
+export function coloursFor(appearance: Appearance): ColourRoles {
+  return appearance === 'dark' ? darkColours : lightColours;
+}
+
+type Role = Exclude<keyof ColourRoles, 'appearance'>;
+
+/**
+ * Every pair of roles where one is drawn on the other, with the contrast WCAG 2.2 AA asks of it:
+ * 4.5 for text, 3 for icons and large text, for the focus ring and for a control's frame.
+ */
+export const contrastPairs: readonly { fore: Role; back: Role; minimum: number }[] = [
+  ...(['background', 'surface'] as const).flatMap((back) => [
+    { fore: 'text' as const, back, minimum: 4.5 },
+    { fore: 'mutedText' as const, back, minimum: 4.5 },
+    { fore: 'accent' as const, back, minimum: 4.5 },
+    { fore: 'link' as const, back, minimum: 4.5 },
+    { fore: 'error' as const, back, minimum: 4.5 },
+    { fore: 'border' as const, back, minimum: 3 },
+    { fore: 'focusRing' as const, back, minimum: 3 },
+  ]),
+  { fore: 'onBar', back: 'bar', minimum: 4.5 },
+  { fore: 'focusRing', back: 'bar', minimum: 3 },
+  { fore: 'focusRing', back: 'tint', minimum: 3 },
+  { fore: 'focusRing', back: 'focusHalo', minimum: 3 },
+  { fore: 'onInverseSurface', back: 'inverseSurface', minimum: 4.5 },
+  { fore: 'inverseAccent', back: 'inverseSurface', minimum: 4.5 },
+  { fore: 'onCaption', back: 'caption', minimum: 4.5 },
+  { fore: 'onOverlay', back: 'overlay', minimum: 4.5 },
+  { fore: 'splashText', back: 'splashBackground', minimum: 4.5 },
+];
+
+interface Rgba {
+  r: number;
+  g: number;
+  b: number;
+  a: number;
+}
+
+/** A colour as the roles write it: #RRGGBB or rgba(r, g, b, a). */
+export function parseColour(colour: string): Rgba {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+  if (hex)
+    return { r: parseInt(hex[1]!, 16), g: parseInt(hex[2]!, 16), b: parseInt(hex[3]!, 16), a: 1 };
+  const rgba = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/.exec(
+    colour,
+  );
+  if (!rgba) throw new Error(`Not a colour: ${colour}`);
+  return {
+    r: Number(rgba[1]),
+    g: Number(rgba[2]),
+    b: Number(rgba[3]),
+    a: rgba[4] === undefined ? 1 : Number(rgba[4]),
+  };
+}
+
+/** A see-through colour as it shows over an opaque one. */
+export function over(colour: string, below: string): string {
+  const top = parseColour(colour);
+  const under = parseColour(below);
+  const mix = (a: number, b: number) => Math.round(a * top.a + b * (1 - top.a));
+  const hex = (v: number) => v.toString(16).padStart(2, '0');
+  return `#${hex(mix(top.r, under.r))}${hex(mix(top.g, under.g))}${hex(mix(top.b, under.b))}`;
+}
+
+function luminance(colour: string): number {
+  const { r, g, b } = parseColour(colour);
+  const linear = (v: number) => {
+    const s = v / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** WCAG's contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(one: string, other: string): number {
+  const [light, dark] = [luminance(one), luminance(other)].sort((a, b) => b - a) as [
+    number,
+    number,
+  ];
+  return (light + 0.05) / (dark + 0.05);
+}
 
 export type FontWeight = 400 | 500 | 600 | 700;
 
@@ -106,8 +302,8 @@ export function textStyleFor(style: TextStyle, script: Script): TextStyle {
 /** The application theme: the deep-orange family (its primary shade), cyan hints, Montserrat text. */
 export const Themes = {
   appTheme: {
-    primary: palette.deepOrange500,
-    hint: palette.cyan600,
+    primary: palette.deepOrange900,
+    hint: palette.cyan900,
     fontFamily: faces[400],
     text: {
       displayLarge: { color: palette.white, fontSize: 28, ...montserrat(700) } satisfies TextStyle,

@@ -216,6 +216,7 @@ function loadInterstitial(unitId: string, callback: InterstitialLoadCallback): v
 }
 
 export const adsSdk = {
+  showsBanners: true,
   bannerAdUnitId: forThisPlatform(buildSettings.bannerAdUnitId),
   interstitialAdUnitId: forThisPlatform(buildSettings.interstitialAdUnitId),
   storedConsent,

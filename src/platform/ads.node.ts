@@ -228,6 +228,7 @@ function loadInterstitial(unitId: string, callback: InterstitialLoadCallback): v
 }
 
 export const adsSdk = {
+  showsBanners: true,
   bannerAdUnitId: buildSettings.bannerAdUnitId.android,
   interstitialAdUnitId: buildSettings.interstitialAdUnitId.android,
   storedConsent: () => Promise.resolve(fakeAds.storedConsent),

@@ -49,6 +49,8 @@ export interface ConsentInfo {
 
 /** The advertising SDK as the app sees it; nothing here ever throws or rejects. */
 export interface AdsSdk {
+  /** Whether this platform shows banners at all: the web has no advertisements, nor room for them. */
+  readonly showsBanners: boolean;
   /** This platform's unit identifiers, from the build settings. */
   readonly bannerAdUnitId: string;
   readonly interstitialAdUnitId: string;

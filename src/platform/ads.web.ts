@@ -34,6 +34,7 @@ const nothingToAsk = async (): Promise<ConsentInfo> => ({
 });
 
 export const adsSdk = {
+  showsBanners: false,
   bannerAdUnitId: '',
   interstitialAdUnitId: '',
   storedConsent: nothingToAsk,

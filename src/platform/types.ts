@@ -192,3 +192,14 @@ export interface AppUpdates {
   /** Takes the waiting version: the app starts again on it. */
   apply(): void;
 }
+
+/** The colours the page itself draws with, outside the app's views. */
+export interface PageColours {
+  scheme: 'light' | 'dark';
+  background: string;
+  focusRing: string;
+  focusHalo: string;
+}
+
+/** Hands the page (where there is one) the colours of the appearance in force. */
+export type SetPageColours = (colours: PageColours) => void;

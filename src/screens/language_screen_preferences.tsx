@@ -1,17 +1,19 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { languageCardLayout, readingWidth } from '../widgets/layout';
 import { useLanguageSession, useSessionPart } from '../state/session_hooks';
-import { montserrat, palette, raised, scriptOf } from '../helper/theme';
+import { type ColourRoles, montserrat, raised, scriptOf } from '../helper/theme';
 import { type AppLocalizations, useLocalizations } from '../model/app_localizations';
 import { directionOf, isLanguageCode, type LanguageCode, languageCodes } from '../model/language';
 import type { ScreenProps } from '../app/navigation';
+import { makeStyles, useColors } from '../state/appearance_hooks';
 import { AppIcon } from '../widgets/app_icon';
 import { AppText, type HeaderTitleStyle, useHeaderTitleStyle } from '../widgets/app_text';
 import { imageSource } from '../widgets/asset_image';
 import { headerBackOptions } from '../widgets/header_back_button';
+import { type RadioKeyProps, useRadioKeys } from '../widgets/radio_keys';
 import { SnackBar, type SnackBarState, useSnackBar } from '../widgets/snack_bar';
 
 const flags: Record<LanguageCode, string> = {
@@ -47,6 +49,7 @@ export function buildLanguageCard(
   flagPath: string,
   onChoose: (code: LanguageCode) => void,
   sizes: { flag: number; gap: number } = { flag: 100, gap: 100 },
+  keys?: RadioKeyProps,
 ) {
   const label = translation.translate(`settings.${languageCode}`);
   const flag = imageSource(flagPath);
@@ -55,22 +58,29 @@ export function buildLanguageCard(
   // The own name is left out where the two are the same word, French in French.
   const showOwnName = ownName !== label;
   return (
-    <View style={[styles.card, selected && styles.selectedCard]}>
-      <View style={styles.clip}>
+    <LanguageCard selected={selected}>
+      {(styles, colours) => (
         <Pressable
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           onPress={() => onChoose(languageCode)}
-          android_ripple={{ color: palette.deepOrange200 }}
-          accessibilityRole="button"
+          android_ripple={{ color: colours.pressed }}
+          // One of the group's options, the language in force the one checked.
+          accessibilityRole="radio"
           accessibilityLabel={showOwnName ? `${label}, ${ownName}` : label}
-          accessibilityState={{ selected }}
-          // The web reads the selection from here only.
-          aria-selected={selected}
+          accessibilityState={{ checked: selected }}
+          aria-checked={selected}
           testID={`language-${languageCode}`}
+          {...keys}
         >
           <View style={{ width: sizes.flag, height: sizes.flag }}>
             {flag !== undefined && (
-              <Image source={flag} style={styles.flag} resizeMode="contain" accessible={false} />
+              <Image
+                source={flag}
+                style={styles.flag}
+                resizeMode="contain"
+                accessible={false}
+                aria-hidden
+              />
             )}
           </View>
           <View style={{ width: sizes.gap }} />
@@ -95,12 +105,27 @@ export function buildLanguageCard(
               </AppText>
             )}
           </View>
-          {selected && (
-            <AppIcon name="check-circle" size={28} color={palette.deepOrange300} aria-hidden />
-          )}
+          {selected && <AppIcon name="check-circle" size={28} color={colours.accent} aria-hidden />}
         </Pressable>
-      </View>
-    </View>
+      )}
+    </LanguageCard>
+  );
+}
+
+type Styles = ReturnType<typeof useStyles>;
+
+/** A language's card: raised, framed in the accent when it is the language in force. */
+function LanguageCard({
+  selected,
+  children,
+}: {
+  selected: boolean;
+  children: (styles: Styles, colours: ColourRoles) => ReactNode;
+}) {
+  const styles = useStyles();
+  const colours = useColors();
+  return (
+    <View style={[styles.card, selected && styles.selectedCard]}>{children(styles, colours)}</View>
   );
 }
 
@@ -114,8 +139,6 @@ export const barTitleStyle: HeaderTitleStyle = {
 /** The look of this screen's bar; its title is set by the screen, in the language in force. */
 export const languageSelectionOptions: NativeStackNavigationOptions = {
   headerTitleAlign: 'center',
-  headerStyle: { backgroundColor: palette.deepOrange200 },
-  headerTintColor: palette.white,
   headerTitleStyle: barTitleStyle,
   headerBackButtonDisplayMode: 'minimal',
 };
@@ -151,6 +174,13 @@ export function LanguageSelectionScreen({ navigation }: ScreenProps<'LanguageSel
 
   const window = useWindowDimensions();
   const sizes = languageCardLayout(window, cardMargin, cardPadding);
+  const styles = useStyles();
+  const chosen = languageEntries.findIndex((entry) => entry.code === inForce);
+  const chooseAt = useCallback((index: number) => choose(languageEntries[index]!.code), [choose]);
+  const keys = useRadioKeys(languageEntries.length, chosen, chooseAt, {
+    direction: isLanguageCode(inForce) ? directionOf(inForce) : 'ltr',
+    chooseOnMove: false,
+  });
 
   return (
     <View style={styles.screen}>
@@ -159,8 +189,11 @@ export function LanguageSelectionScreen({ navigation }: ScreenProps<'LanguageSel
         data={languageEntries}
         keyExtractor={(entry) => entry.code}
         contentContainerStyle={[styles.content, { width: readingWidth(window) }]}
-        renderItem={({ item }) =>
-          buildLanguageCard(translation, item.code, item.flag, choose, sizes)
+        // The four cards are one group of options, named after the screen.
+        accessibilityRole="radiogroup"
+        accessibilityLabel={title}
+        renderItem={({ item, index }) =>
+          buildLanguageCard(translation, item.code, item.flag, choose, sizes, keys(index))
         }
         testID="language-selection"
       />
@@ -187,24 +220,33 @@ function useSessionNotices(snackBar: SnackBarState) {
 const cardMargin = 10;
 const cardPadding = 15;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
-  overlay: { position: 'absolute', start: 0, end: 0, bottom: 0 },
-  card: {
-    margin: cardMargin,
-    borderRadius: 4,
-    backgroundColor: palette.white,
-    ...raised,
-  },
-  clip: { borderRadius: 4, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', padding: cardPadding },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
-  content: { alignSelf: 'center' },
-  flag: { width: '100%', height: '100%' },
-  names: { flexShrink: 1, flexGrow: 1 },
-  label: { color: palette.deepOrange300, fontSize: 22, ...montserrat(700) },
-  leftToRight: { textAlign: 'left' },
-  rightToLeft: { textAlign: 'right' },
-  ownName: { color: palette.grey900, fontSize: 16, marginTop: 4, ...montserrat(500) },
-  selectedCard: { borderWidth: 2, borderColor: palette.deepOrange300 },
-});
+const useStyles = makeStyles((colours) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colours.background },
+    overlay: { position: 'absolute', start: 0, end: 0, bottom: 0 },
+    card: {
+      margin: cardMargin,
+      borderRadius: 4,
+      backgroundColor: colours.surface,
+      ...raised,
+    },
+    // The tap target clips its pressed look to the card's corners; the focus ring, drawn
+    // outside it, is not clipped.
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      padding: cardPadding,
+      borderRadius: 4,
+      overflow: 'hidden',
+    },
+    pressed: { backgroundColor: colours.pressed },
+    content: { alignSelf: 'center' },
+    flag: { width: '100%', height: '100%' },
+    names: { flexShrink: 1, flexGrow: 1 },
+    label: { color: colours.accent, fontSize: 22, ...montserrat(700) },
+    leftToRight: { textAlign: 'left' },
+    rightToLeft: { textAlign: 'right' },
+    ownName: { color: colours.text, fontSize: 16, marginTop: 4, ...montserrat(500) },
+    selectedCard: { borderWidth: 2, borderColor: colours.accent },
+  }),
+);

@@ -2,11 +2,12 @@ import { useLayoutEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { readingMaxWidth } from '../widgets/layout';
-import { montserrat, palette } from '../helper/theme';
+import { montserrat } from '../helper/theme';
 import { type TranslationKey, useLocalizations } from '../model/app_localizations';
 import type { ScreenProps } from '../app/navigation';
 import { appIdentity, buildSettings } from '../platform/build_settings';
 import { opener } from '../platform/opener';
+import { makeStyles } from '../state/appearance_hooks';
 import { AppText, useHeaderTitleStyle } from '../widgets/app_text';
 import { imageSource } from '../widgets/asset_image';
 import { headerBackOptions } from '../widgets/header_back_button';
@@ -52,6 +53,7 @@ export function AboutPage({ navigation }: ScreenProps<'About'>) {
   const t = (key: TranslationKey) => translation.translate(key);
   const website = buildSettings.aboutPageAddress;
   const picture = imageSource(logo);
+  const styles = useStyles();
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -66,9 +68,15 @@ export function AboutPage({ navigation }: ScreenProps<'About'>) {
       <View style={styles.column}>
         <View style={styles.identity}>
           {picture !== undefined && (
-            <Image source={picture} style={styles.logo} resizeMode="contain" accessible={false} />
+            <Image
+              source={picture}
+              style={styles.logo}
+              resizeMode="contain"
+              accessible={false}
+              aria-hidden
+            />
           )}
-          <AppText style={styles.name} accessibilityRole="header">
+          <AppText style={styles.name} accessibilityRole="header" aria-level={1}>
             {appIdentity.name}
           </AppText>
           {appIdentity.version !== '' && (
@@ -79,14 +87,14 @@ export function AboutPage({ navigation }: ScreenProps<'About'>) {
           <AppText style={[styles.body, styles.centred]}>{t('about.tagline')}</AppText>
         </View>
 
-        <AppText style={styles.heading} accessibilityRole="header">
+        <AppText style={styles.heading} accessibilityRole="header" aria-level={2}>
           {t('about.safety_title')}
         </AppText>
         <AppText style={styles.body} testID="about-safety">
           {t('about.safety')}
         </AppText>
 
-        <AppText style={styles.heading} accessibilityRole="header">
+        <AppText style={styles.heading} accessibilityRole="header" aria-level={2}>
           {t('about.credits_title')}
         </AppText>
         <AppText style={styles.body}>{t('about.artwork')}</AppText>
@@ -103,6 +111,7 @@ export function AboutPage({ navigation }: ScreenProps<'About'>) {
 }
 
 function Link({ label, address, testID }: { label: string; address: string; testID?: string }) {
+  const styles = useStyles();
   return (
     <Pressable
       style={({ pressed }) => [styles.link, pressed && styles.pressed]}
@@ -117,42 +126,44 @@ function Link({ label, address, testID }: { label: string; address: string; test
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
-  content: { padding: 20, paddingBottom: 40 },
-  // Lines of text stay readable on a wide screen.
-  column: { width: '100%', maxWidth: readingMaxWidth, alignSelf: 'center' },
-  identity: { alignItems: 'center', marginBottom: 8 },
-  logo: { width: 96, height: 96, marginBottom: 12 },
-  name: { color: palette.deepOrange300, fontSize: 26, textAlign: 'center', ...montserrat(700) },
-  version: {
-    color: palette.grey900,
-    fontSize: 14,
-    marginTop: 4,
-    marginBottom: 12,
-    ...montserrat(500),
-  },
-  heading: {
-    color: palette.deepOrange300,
-    fontSize: 18,
-    marginTop: 20,
-    marginBottom: 8,
-    ...montserrat(700),
-  },
-  body: {
-    alignSelf: 'stretch',
-    color: palette.grey900,
-    fontSize: 15,
-    lineHeight: 22,
-    ...montserrat(400),
-  },
-  centred: { textAlign: 'center' },
-  link: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center', marginBottom: 4 },
-  pressed: { opacity: 0.6 },
-  linkText: {
-    color: palette.cyan600,
-    fontSize: 15,
-    textDecorationLine: 'underline',
-    ...montserrat(600),
-  },
-});
+const useStyles = makeStyles((colours) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colours.background },
+    content: { padding: 20, paddingBottom: 40 },
+    // Lines of text stay readable on a wide screen.
+    column: { width: '100%', maxWidth: readingMaxWidth, alignSelf: 'center' },
+    identity: { alignItems: 'center', marginBottom: 8 },
+    logo: { width: 96, height: 96, marginBottom: 12 },
+    name: { color: colours.accent, fontSize: 26, textAlign: 'center', ...montserrat(700) },
+    version: {
+      color: colours.text,
+      fontSize: 14,
+      marginTop: 4,
+      marginBottom: 12,
+      ...montserrat(500),
+    },
+    heading: {
+      color: colours.accent,
+      fontSize: 18,
+      marginTop: 20,
+      marginBottom: 8,
+      ...montserrat(700),
+    },
+    body: {
+      alignSelf: 'stretch',
+      color: colours.text,
+      fontSize: 15,
+      lineHeight: 22,
+      ...montserrat(400),
+    },
+    centred: { textAlign: 'center' },
+    link: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center', marginBottom: 4 },
+    pressed: { opacity: 0.6 },
+    linkText: {
+      color: colours.link,
+      fontSize: 15,
+      textDecorationLine: 'underline',
+      ...montserrat(600),
+    },
+  }),
+);

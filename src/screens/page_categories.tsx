@@ -5,9 +5,10 @@ import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { gridFor } from '../widgets/layout';
-import { montserrat, palette } from '../helper/theme';
+import { montserrat } from '../helper/theme';
 import { type TranslationKey, useLocalizations } from '../model/app_localizations';
 import type { RootStackParamList } from '../app/navigation';
+import { makeStyles, useColors } from '../state/appearance_hooks';
 import { AppIcon } from '../widgets/app_icon';
 import { AppText } from '../widgets/app_text';
 import { CategoryCard } from '../widgets/categories_category_card';
@@ -62,15 +63,24 @@ export function categoriesItemCards(
   );
 }
 
-/** The first tab of the home page: a greeting and the eight categories, two to a row. */
+/**
+ * The first tab of the home page: a greeting on a band in the bar's colours, the way to the
+ * search at its end corner, and the eight categories, two to a row, on the app's salmon.
+ */
 export function CategoriesScreen() {
   const navigation = useNavigation<StackNavigation>();
   const translation = useLocalizations();
+  const styles = useStyles();
   // Two to a row on a phone; a wider screen adds columns rather than giant cards.
   const { columns, tile, width } = gridFor(useWindowDimensions(), gridInset, gridInset);
 
   return (
     <View style={styles.screen} testID="page_categories">
+      {/* First in the reading order, and so for the Tab key, though drawn over the greeting. */}
+      <SearchButton
+        label={translation.translate('search.open')}
+        onPress={() => navigation.push('Search')}
+      />
       <FlatList
         // A list cannot change its number of columns in place: a new count is a new list.
         key={columns}
@@ -78,12 +88,14 @@ export function CategoriesScreen() {
         keyExtractor={(entry) => entry.nameKey}
         numColumns={columns}
         ListHeaderComponent={
-          <AppText style={styles.welcome} accessibilityRole="header">
-            {translation.translate('home.welcome')}
-          </AppText>
+          <View style={styles.band}>
+            <AppText style={styles.welcome} accessibilityRole="header" aria-level={1}>
+              {translation.translate('home.welcome')}
+            </AppText>
+          </View>
         }
         renderItem={({ item }) => (
-          <View style={{ width: tile }}>
+          <View style={{ width: tile, minHeight: tile }}>
             {categoriesItemCards(
               translation.translate(item.nameKey),
               item.icon,
@@ -92,24 +104,23 @@ export function CategoriesScreen() {
             )}
           </View>
         )}
-        columnWrapperStyle={styles.row}
+        // The rows keep the grid's width, centred, so a short last row starts where the others do.
+        columnWrapperStyle={[styles.row, { width: width - 2 * gridInset }]}
         ItemSeparatorComponent={RowGap}
-        contentContainerStyle={[styles.content, { width }]}
+        contentContainerStyle={styles.content}
         // Draggable even when everything fits on the screen.
         alwaysBounceVertical
         overScrollMode="always"
-      />
-      <SearchButton
-        label={translation.translate('search.open')}
-        onPress={() => navigation.push('Search')}
       />
     </View>
   );
 }
 
-/** The way to the search page, at the end corner of the greeting's area. */
+/** The way to the search page, at the end corner of the greeting's band. */
 function SearchButton({ label, onPress }: { label: string; onPress: () => void }) {
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
+  const colours = useColors();
   return (
     <Pressable
       style={({ pressed }) => [
@@ -123,43 +134,50 @@ function SearchButton({ label, onPress }: { label: string; onPress: () => void }
       accessibilityLabel={label}
       testID="open-search"
     >
-      <AppIcon name="search" size={26} color={palette.white} aria-hidden />
+      <AppIcon name="search" size={26} color={colours.onBar} aria-hidden />
     </Pressable>
   );
 }
 
 function RowGap() {
-  return <View style={styles.rowGap} />;
+  return <View style={useStyles().rowGap} />;
 }
 
 const gridInset = 15;
 const headerInset = 20;
+const searchSize = 44;
 
-const styles = StyleSheet.create({
-  // The whole tab in deep orange 200. Every text here sets its own look, so the app theme has
-  // nothing left to change on this screen.
-  screen: { flex: 1, backgroundColor: palette.deepOrange200 },
-  content: { padding: gridInset, paddingTop: 0, alignSelf: 'center' },
-  // The header's own inset, less the grid's inset that the list already puts around it.
-  welcome: {
-    color: palette.white,
-    fontSize: 26,
-    textAlign: 'center',
-    marginHorizontal: headerInset - gridInset,
-    marginTop: headerInset + 25,
-    marginBottom: 5 + headerInset + gridInset,
-    ...montserrat(700),
-  },
-  row: { gap: gridInset },
-  search: {
-    position: 'absolute',
-    end: 8,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  searchPressed: { backgroundColor: 'rgba(255, 255, 255, 0.25)' },
-  rowGap: { height: gridInset },
-});
+const useStyles = makeStyles((colours) =>
+  StyleSheet.create({
+    // The app's salmon behind the cards; no text is drawn on it.
+    screen: { flex: 1, backgroundColor: colours.tint },
+    content: { paddingBottom: gridInset },
+    band: {
+      backgroundColor: colours.bar,
+      marginBottom: gridInset + 5,
+      // Clear of the search button at either end, so a long greeting never runs under it.
+      paddingHorizontal: searchSize + 12,
+      paddingTop: headerInset + 25,
+      paddingBottom: headerInset,
+    },
+    welcome: {
+      color: colours.onBar,
+      fontSize: 26,
+      textAlign: 'center',
+      ...montserrat(700),
+    },
+    row: { gap: gridInset, alignSelf: 'center' },
+    search: {
+      position: 'absolute',
+      zIndex: 1,
+      end: 8,
+      width: searchSize,
+      height: searchSize,
+      borderRadius: searchSize / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    searchPressed: { backgroundColor: 'rgba(255, 255, 255, 0.25)' },
+    rowGap: { height: gridInset },
+  }),
+);

@@ -12,10 +12,11 @@ import {
 
 import { readingWidth } from '../widgets/layout';
 import { useFavouriteMark, useFavourites } from '../state/recipe_hooks';
-import { montserrat, palette } from '../helper/theme';
+import { montserrat } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
 import { isFavourite, type Recipe } from '../model/recipe';
 import { useNativeDriver } from '../platform/animation';
+import { makeStyles } from '../state/appearance_hooks';
 import { AppText } from '../widgets/app_text';
 import { imageSource } from '../widgets/asset_image';
 import { LoadFailure } from '../widgets/load_failure';
@@ -43,6 +44,7 @@ export function FavouriteListScreen() {
   const translation = useLocalizations();
   const reading = useFavourites();
   const snackBar = useSnackBar();
+  const styles = useStyles();
 
   return (
     <View style={styles.screen} testID="page_favourite_list">
@@ -73,6 +75,7 @@ function FavouriteCards({
 }) {
   const window = useWindowDimensions();
   const { height } = window;
+  const styles = useStyles();
   // Cards mounted while this is still false are the list's first frame and make an entrance;
   // cards scrolled into view later appear in place.
   const firstFrameDone = useRef(false);
@@ -115,7 +118,7 @@ function FavouriteCard({ recipe, snackBar }: { recipe: Recipe; snackBar: SnackBa
 }
 
 function Separator() {
-  return <View style={styles.separator} />;
+  return <View style={useStyles().separator} />;
 }
 
 function Entrance({
@@ -160,6 +163,7 @@ function Entrance({
 function EmptyFavourites({ message, hint }: { message: string; hint: string }) {
   const { height } = useWindowDimensions();
   const picture = imageSource(emptyPicture);
+  const styles = useStyles();
   return (
     <View style={styles.empty} testID="favourites-empty">
       {picture !== undefined && (
@@ -172,7 +176,9 @@ function EmptyFavourites({ message, hint }: { message: string; hint: string }) {
           testID="favourites-empty-picture"
         />
       )}
-      <View style={{ height: height / 1.5 }} />
+      {/* Puts the message below the picture's middle; gives way where the page is too low
+          for it (a phone on its side), so the message is never pushed under the tab bar. */}
+      <View style={{ height: height / 1.5, flexShrink: 1 }} />
       <AppText style={styles.emptyMessage}>{message}</AppText>
       <AppText style={styles.emptyHint} testID="favourites-empty-hint">
         {hint}
@@ -181,28 +187,30 @@ function EmptyFavourites({ message, hint }: { message: string; hint: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
-  separator: { height: 10 },
-  overlay: { position: 'absolute', start: 0, end: 0, bottom: 0 },
-  column: { alignSelf: 'center' },
-  empty: { flex: 1, justifyContent: 'center', overflow: 'hidden' },
-  // The size is given so that the box, not the picture's own size, is what it is centred in.
-  emptyPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  emptyHint: {
-    color: palette.grey900,
-    fontSize: 16,
-    lineHeight: 22,
-    textAlign: 'center',
-    paddingHorizontal: 24,
-    marginTop: 8,
-    ...montserrat(400),
-  },
-  emptyMessage: {
-    color: palette.deepOrange200,
-    fontSize: 20,
-    textAlign: 'center',
-    paddingHorizontal: 16,
-    ...montserrat(600),
-  },
-});
+const useStyles = makeStyles((colours) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colours.background },
+    separator: { height: 10 },
+    overlay: { position: 'absolute', start: 0, end: 0, bottom: 0 },
+    column: { alignSelf: 'center' },
+    empty: { flex: 1, justifyContent: 'center', overflow: 'hidden' },
+    // The size is given so that the box, not the picture's own size, is what it is centred in.
+    emptyPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+    emptyHint: {
+      color: colours.text,
+      fontSize: 16,
+      lineHeight: 22,
+      textAlign: 'center',
+      paddingHorizontal: 24,
+      marginTop: 8,
+      ...montserrat(400),
+    },
+    emptyMessage: {
+      color: colours.accent,
+      fontSize: 20,
+      textAlign: 'center',
+      paddingHorizontal: 16,
+      ...montserrat(600),
+    },
+  }),
+);

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../model/app_localizations';
 import { type HomeTab, homeTabs, type ScreenProps } from '../app/navigation';
+import { makeStyles } from '../state/appearance_hooks';
 import { barItems, BottomNavBar } from '../widgets/bottom_navigationBar';
 import { CategoriesScreen } from './page_categories';
 import { FavouriteListScreen } from './page_favourite_list';
@@ -50,6 +51,7 @@ export function HomePage({ route, navigation }: ScreenProps<'Home'>) {
     const index = state.routes.findIndex((entry) => entry.key === route.key);
     return state.routes[index + 1]?.name === 'Home';
   });
+  const styles = useStyles();
   if (covered) return <View style={styles.page} />;
   return <HomeTabs route={route} navigation={navigation} />;
 }
@@ -84,6 +86,7 @@ function HomeTabs({ route, navigation }: ScreenProps<'Home'>) {
   // the home page's first commit, doubling the longest task of the start.
   const title = translation.translate(barItems[currentTab]!.label);
   useEffect(() => navigation.setOptions({ title }), [navigation, title]);
+  const styles = useStyles();
 
   // Beneath a screen opened from a link the page is drawn once it is first shown: drawn at once,
   // its pictures and its first drawing would compete with the screen the user is waiting for.
@@ -98,7 +101,10 @@ function HomeTabs({ route, navigation }: ScreenProps<'Home'>) {
       {shown ? (
         <>
           {/* A single page: there is nothing to swipe to, so a swipe never changes the tab. */}
-          <View style={styles.body}>{bodyView(currentTab)}</View>
+          {/* The tab's content is the page's main landmark; the bar below, its navigation. */}
+          <View style={styles.body} role="main">
+            {bodyView(currentTab)}
+          </View>
           <BottomNavBar
             selectedIndex={currentTab}
             onTabChanged={_changeCurrentTab}
@@ -110,7 +116,9 @@ function HomeTabs({ route, navigation }: ScreenProps<'Home'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1 },
-});
+const useStyles = makeStyles((colours) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colours.background },
+    body: { flex: 1 },
+  }),
+);

@@ -4,10 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { BannerAdWidget } from '../helper/banner_ad';
 import { useRecipeList } from '../state/recipe_hooks';
-import { montserrat, palette } from '../helper/theme';
+import { montserrat } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
 import type { Recipe } from '../model/recipe';
 import type { ScreenProps } from '../app/navigation';
+import { makeStyles } from '../state/appearance_hooks';
 import { type HeaderTitleStyle, useHeaderTitleStyle } from '../widgets/app_text';
 import { headerBackOptions } from '../widgets/header_back_button';
 import { LoadFailure } from '../widgets/load_failure';
@@ -18,22 +19,18 @@ import { useOpenRecipe } from './open_recipe';
 import { categoryEntry } from './page_categories';
 
 const headerTitle: HeaderTitleStyle = {
-  color: palette.white,
   fontSize: 20,
   fontFamily: montserrat(600).fontFamily,
   fontWeight: montserrat(600).fontWeight,
 };
 
-/** How the stack presents the page: a deep orange bar with the title centred in white. */
+/** How the stack presents the page: the title centred in the app's bar. */
 export const recipeListScreenOptions: NativeStackNavigationOptions = {
   headerTitleAlign: 'center',
-  headerStyle: { backgroundColor: palette.deepOrange200 },
-  headerTintColor: palette.white,
   headerTitleStyle: headerTitle,
   headerBackButtonDisplayMode: 'minimal',
 };
 
-const bannerHeight = 50;
 const noRecipes: Recipe[] = [];
 
 /** The recipes of one category as a grid of pictures with their names, a banner below. */
@@ -61,9 +58,10 @@ export function RecipeListPage({ route, navigation }: ScreenProps<'RecipeList'>)
   const openRecipe = useOpenRecipe(navigation);
   const snackBar = useSnackBar();
   const onFavourite = useFavouriteTaps(snackBar);
+  const styles = useStyles();
 
   return (
-    <View style={styles.page} testID="page_recipe_list">
+    <View style={styles.page} role="main" testID="page_recipe_list">
       <View style={styles.body}>
         {reading.status === 'failed' ? (
           <LoadFailure onRetry={reading.retry} />
@@ -74,18 +72,16 @@ export function RecipeListPage({ route, navigation }: ScreenProps<'RecipeList'>)
           <SnackBar state={snackBar} />
         </View>
       </View>
-      <View style={styles.banner}>
-        <BannerAdWidget />
-      </View>
+      <BannerAdWidget />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  body: { flex: 1 },
-  // Over the grid's foot, above the banner.
-  messages: { position: 'absolute', start: 0, end: 0, bottom: 0 },
-  // The banner keeps clear of the system's bottom bar itself, growing the box by that much.
-  banner: { minHeight: bannerHeight },
-});
+const useStyles = makeStyles((colours) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colours.background },
+    body: { flex: 1 },
+    // Over the grid's foot, above the banner.
+    messages: { position: 'absolute', start: 0, end: 0, bottom: 0 },
+  }),
+);

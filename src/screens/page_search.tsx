@@ -2,9 +2,10 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { montserrat, palette } from '../helper/theme';
+import { montserrat } from '../helper/theme';
 import { type AppLocalizations, useLocalizations } from '../model/app_localizations';
 import type { ScreenProps } from '../app/navigation';
+import { makeStyles, useColors } from '../state/appearance_hooks';
 import { AppText } from '../widgets/app_text';
 import { imageSource } from '../widgets/asset_image';
 import { headerBackOptions } from '../widgets/header_back_button';
@@ -31,6 +32,8 @@ export function SearchPage({ route, navigation }: ScreenProps<'Search'>) {
     now: true,
   }));
   const { results, retry } = useSearchResults(request);
+  const styles = useStyles();
+  const colours = useColors();
 
   const title = translation.translate('search.title');
   const backLabel = translation.standardLabel('back');
@@ -81,7 +84,7 @@ export function SearchPage({ route, navigation }: ScreenProps<'Search'>) {
       ) : results.recipes.length === 0 ? (
         <ActivityIndicator
           size="large"
-          color={palette.deepOrange200}
+          color={colours.accent}
           style={styles.progress}
           testID="search-progress"
         />
@@ -106,6 +109,7 @@ function CategoryList({
   translation: AppLocalizations;
   navigation: Navigation;
 }) {
+  const styles = useStyles();
   return (
     <FlatList
       style={styles.fill}
@@ -113,7 +117,7 @@ function CategoryList({
       keyExtractor={(entry) => entry.nameKey}
       keyboardShouldPersistTaps="handled"
       ListHeaderComponent={
-        <AppText style={styles.heading} accessibilityRole="header">
+        <AppText style={styles.heading} accessibilityRole="header" aria-level={2}>
           {translation.translate('search.categories')}
         </AppText>
       }
@@ -135,6 +139,7 @@ function CategoryList({
                   style={styles.categoryIcon}
                   resizeMode="contain"
                   accessible={false}
+                  aria-hidden
                 />
               )}
             </View>
@@ -156,6 +161,7 @@ function Message({
   testID: string;
   children?: React.ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.message} testID={testID}>
       <AppText style={styles.messageText} accessibilityLiveRegion="polite" aria-live="polite">
@@ -166,42 +172,44 @@ function Message({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  fill: { flex: 1 },
-  progress: { marginTop: 32 },
-  heading: {
-    color: palette.deepOrange300,
-    fontSize: 18,
-    marginHorizontal: 16,
-    marginTop: 8,
-    marginBottom: 4,
-    ...montserrat(700),
-  },
-  category: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    minHeight: 56,
-  },
-  categoryIcon: { width: 40, height: 40 },
-  categoryName: { flexShrink: 1, color: palette.grey900, fontSize: 17, ...montserrat(600) },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
-  message: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 48, gap: 16 },
-  messageText: {
-    color: palette.deepOrange300,
-    fontSize: 18,
-    textAlign: 'center',
-    ...montserrat(600),
-  },
-  retry: {
-    minHeight: 44,
-    paddingHorizontal: 20,
-    borderRadius: 22,
-    justifyContent: 'center',
-    backgroundColor: palette.deepOrange200,
-  },
-  retryText: { color: palette.white, fontSize: 16, ...montserrat(700) },
-});
+const useStyles = makeStyles((colours) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colours.background },
+    fill: { flex: 1 },
+    progress: { marginTop: 32 },
+    heading: {
+      color: colours.accent,
+      fontSize: 18,
+      marginHorizontal: 16,
+      marginTop: 8,
+      marginBottom: 4,
+      ...montserrat(700),
+    },
+    category: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 16,
+      paddingHorizontal: 16,
+      paddingVertical: 8,
+      minHeight: 56,
+    },
+    categoryIcon: { width: 40, height: 40 },
+    categoryName: { flexShrink: 1, color: colours.text, fontSize: 17, ...montserrat(600) },
+    pressed: { backgroundColor: colours.pressed },
+    message: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 48, gap: 16 },
+    messageText: {
+      color: colours.accent,
+      fontSize: 18,
+      textAlign: 'center',
+      ...montserrat(600),
+    },
+    retry: {
+      minHeight: 44,
+      paddingHorizontal: 20,
+      borderRadius: 22,
+      justifyContent: 'center',
+      backgroundColor: colours.bar,
+    },
+    retryText: { color: colours.onBar, fontSize: 16, ...montserrat(700) },
+  }),
+);

@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 import { Easing, Image, StyleSheet, View } from 'react-native';
 
-import { montserrat, palette } from '../helper/theme';
+import { montserrat } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
 import { launchScreen } from '../platform/launch_screen';
 import { SplashEntrance } from '../platform/splash_entrance';
+import { makeStyles } from '../state/appearance_hooks';
 import { AppText } from '../widgets/app_text';
 import { imageSource } from '../widgets/asset_image';
 import { LoadFailure } from '../widgets/load_failure';
@@ -29,6 +30,7 @@ export function MySplashScreen({
   onRetry?: () => void;
 }) {
   const translation = useLocalizations();
+  const styles = useStyles();
 
   useEffect(() => {
     // The two seconds run from the splash's first sight, which a launch screen may have drawn.
@@ -66,17 +68,19 @@ export function MySplashScreen({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: palette.splashBackground,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  content: { alignItems: 'center' },
-  logo: { width: 300, height: 300 },
-  greetingBox: { marginTop: 20, maxWidth: 200 },
-  // Room for the message in two or three lines and the retry under the greeting.
-  failure: { alignSelf: 'stretch', height: 200 },
-  greeting: { color: palette.splashText, fontSize: 30, textAlign: 'center', ...montserrat(600) },
-});
+const useStyles = makeStyles((colours) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      backgroundColor: colours.splashBackground,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    content: { alignItems: 'center' },
+    logo: { width: 300, height: 300 },
+    greetingBox: { marginTop: 20, maxWidth: 200 },
+    // Room for the message in two or three lines and the retry under the greeting.
+    failure: { alignSelf: 'stretch', height: 200 },
+    greeting: { color: colours.splashText, fontSize: 30, textAlign: 'center', ...montserrat(600) },
+  }),
+);

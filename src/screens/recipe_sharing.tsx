@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { palette } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
 import type { Recipe } from '../model/recipe';
 import { recipeShareText } from '../model/recipe_share';
 import { appLinks } from '../platform/app_links';
 import { sharing } from '../platform/sharing';
+import { makeStyles, useColors } from '../state/appearance_hooks';
 import { AppIcon } from '../widgets/app_icon';
 import type { SnackBarState } from '../widgets/snack_bar';
 import { unknownRecipeTitle } from '../widgets/recipe_title';
@@ -48,6 +48,8 @@ export function useShareRecipe(recipe: Recipe | null, snackBar: SnackBarState): 
 /** The round share button at the end of the detail page's top bar. */
 export function ShareButton({ onPress }: { onPress: () => void }) {
   const label = useLocalizations().translate('recipe_detail.share');
+  const styles = useStyles();
+  const colours = useColors();
   return (
     <Pressable
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
@@ -57,20 +59,22 @@ export function ShareButton({ onPress }: { onPress: () => void }) {
       hitSlop={8}
       onPress={onPress}
     >
-      <AppIcon name="share" size={22} color={palette.grey900} aria-hidden />
+      <AppIcon name="share" size={22} color={colours.onOverlay} aria-hidden />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    // Readable over any picture, as the back control is.
-    backgroundColor: 'rgba(255, 255, 255, 0.85)',
-  },
-  pressed: { opacity: 0.7 },
-});
+const useStyles = makeStyles((colours) =>
+  StyleSheet.create({
+    button: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      alignItems: 'center',
+      justifyContent: 'center',
+      // Readable over any picture, as the back control is.
+      backgroundColor: colours.overlay,
+    },
+    pressed: { opacity: 0.7 },
+  }),
+);

@@ -3,8 +3,9 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { montserrat, palette } from '../helper/theme';
+import { montserrat } from '../helper/theme';
 import { type TranslationKey, useLocalizations } from '../model/app_localizations';
+import { makeStyles, useColors } from '../state/appearance_hooks';
 import { AppIcon, type IconName } from './app_icon';
 import { AppText } from './app_text';
 import { useTabList } from './tab_list';
@@ -32,6 +33,8 @@ export function BottomNavBar({
   const translation = useLocalizations();
   const insets = useSafeAreaInsets();
   const { direction } = useLocale();
+  const colours = useColors();
+  const styles = useStyles();
   const select = useCallback((index: number) => onTabChanged(index), [onTabChanged]);
   const tabProps = useTabList(
     barItems.length,
@@ -42,51 +45,56 @@ export function BottomNavBar({
   );
 
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-      {barItems.map((item, index) => {
-        const selected = index === selectedIndex;
-        const color = selected ? palette.deepOrange200 : palette.grey500;
-        const label = translation.translate(item.label);
-        return (
-          <Pressable
-            key={item.label}
-            style={styles.item}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            testID={`tab-${index}`}
-            onPress={() => select(index)}
-            {...tabProps(index)}
-          >
-            {/* The icon font's character means nothing read aloud: the label names the tab. */}
-            <AppIcon name={item.icon} size={24} color={color} aria-hidden />
-            <AppText style={[styles.label, { color }]} numberOfLines={1}>
-              {label}
-            </AppText>
-          </Pressable>
-        );
-      })}
+    // The page's navigation landmark, holding the tabs.
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="navigation">
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {barItems.map((item, index) => {
+          const selected = index === selectedIndex;
+          const color = selected ? colours.accent : colours.mutedText;
+          const label = translation.translate(item.label);
+          return (
+            <Pressable
+              key={item.label}
+              style={styles.item}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              testID={`tab-${index}`}
+              onPress={() => select(index)}
+              {...tabProps(index)}
+            >
+              {/* The icon font's character means nothing read aloud: the label names the tab. */}
+              <AppIcon name={item.icon} size={24} color={color} aria-hidden />
+              <AppText style={[styles.label, { color }]}>{label}</AppText>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    backgroundColor: palette.white,
-    elevation: 5,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: -1 },
-  },
-  item: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 8,
-    minHeight: 56,
-  },
-  label: { fontSize: 12, marginTop: 2, ...montserrat(500) },
-});
+const useStyles = makeStyles((colours) =>
+  StyleSheet.create({
+    bar: {
+      backgroundColor: colours.surface,
+      elevation: 5,
+      shadowColor: '#000',
+      shadowOpacity: 0.15,
+      shadowRadius: 5,
+      shadowOffset: { width: 0, height: -1 },
+    },
+    tabs: { flexDirection: 'row' },
+    item: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: 8,
+      paddingHorizontal: 2,
+      minHeight: 56,
+    },
+    // A label too long for its third of the bar (large text, a narrow screen) wraps, whole.
+    label: { fontSize: 12, marginTop: 2, textAlign: 'center', ...montserrat(500) },
+  }),
+);

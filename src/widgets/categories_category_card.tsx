@@ -1,12 +1,13 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { montserrat, palette } from '../helper/theme';
+import { montserrat } from '../helper/theme';
+import { makeStyles, useColors } from '../state/appearance_hooks';
 import { AppText } from './app_text';
 import { imageSource } from './asset_image';
 
 /**
- * One category of the categories screen: a white rounded card filling its grid cell, the icon
- * above the name. An icon the package lacks leaves its square empty; the card still opens.
+ * One category of the categories screen: a rounded card filling its grid cell, the icon above
+ * the name. An icon the package lacks leaves its square empty; the card still opens.
  */
 export function CategoryCard({
   name,
@@ -20,10 +21,12 @@ export function CategoryCard({
   testID?: string;
 }) {
   const source = imageSource(`images/${icon}`);
+  const styles = useStyles();
+  const colours = useColors();
   return (
     <Pressable
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      android_ripple={{ color: palette.deepOrange200, borderless: false }}
+      android_ripple={{ color: colours.tint, borderless: false }}
       accessibilityRole="button"
       accessibilityLabel={name}
       testID={testID}
@@ -31,7 +34,13 @@ export function CategoryCard({
     >
       <View style={styles.icon}>
         {source !== undefined && (
-          <Image source={source} style={styles.picture} resizeMode="contain" accessible={false} />
+          <Image
+            source={source}
+            style={styles.picture}
+            resizeMode="contain"
+            accessible={false}
+            aria-hidden
+          />
         )}
       </View>
       <AppText style={styles.name}>{name}</AppText>
@@ -39,26 +48,32 @@ export function CategoryCard({
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'stretch',
-    aspectRatio: 1,
-    backgroundColor: palette.white,
-    borderRadius: 20,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  // 110 square in a card of a phone 400 wide; a smaller card shrinks it so the name still fits.
-  icon: { width: '64%', maxWidth: 110, aspectRatio: 1 },
-  picture: { width: '100%', height: '100%' },
-  name: {
-    color: palette.deepOrange200,
-    fontSize: 17,
-    marginTop: 10,
-    marginBottom: 5,
-    textAlign: 'center',
-    ...montserrat(700),
-  },
-});
+const useStyles = makeStyles((colours) =>
+  StyleSheet.create({
+    // Fills its cell, which is at least square: a name that needs more lines (large text) makes
+    // the cell taller.
+    card: {
+      flexGrow: 1,
+      alignSelf: 'stretch',
+      backgroundColor: colours.surface,
+      borderRadius: 20,
+      overflow: 'hidden',
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 6,
+      paddingVertical: 8,
+    },
+    pressed: { opacity: 0.85 },
+    // 110 square in a card of a phone 400 wide; a smaller card shrinks it so the name still fits.
+    icon: { width: '64%', maxWidth: 110, aspectRatio: 1 },
+    picture: { width: '100%', height: '100%' },
+    name: {
+      color: colours.accent,
+      fontSize: 17,
+      marginTop: 10,
+      marginBottom: 5,
+      textAlign: 'center',
+      ...montserrat(700),
+    },
+  }),
+);

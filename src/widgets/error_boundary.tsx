@@ -2,8 +2,9 @@ import { Component, type ErrorInfo, type ReactNode, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Logger } from '../app/logger';
-import { montserrat, palette } from '../helper/theme';
+import { montserrat } from '../helper/theme';
 import { LocalizationsContext } from '../model/app_localizations';
+import { makeStyles } from '../state/appearance_hooks';
 import { AppText } from './app_text';
 import { LoadFailure } from './load_failure';
 
@@ -38,6 +39,7 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
 function SomethingWentWrong({ onRetry }: { onRetry: () => void }) {
   // The page needs a catalogue above it; without one it still has something to say.
   const catalogue = useContext(LocalizationsContext);
+  const styles = useStyles();
   return (
     <View style={styles.page} testID="error-page">
       {catalogue ? (
@@ -49,7 +51,9 @@ function SomethingWentWrong({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  message: { margin: 24, color: palette.grey900, fontSize: 16, ...montserrat(500) },
-});
+const useStyles = makeStyles((colours) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colours.background },
+    message: { margin: 24, color: colours.text, fontSize: 16, ...montserrat(500) },
+  }),
+);

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { montserrat, palette } from '../helper/theme';
+import { montserrat } from '../helper/theme';
 import { type TranslationKey, useLocalizations } from '../model/app_localizations';
+import { makeStyles } from '../state/appearance_hooks';
 import { AppText } from './app_text';
 
 /**
@@ -19,6 +20,7 @@ export function LoadFailure({
 }) {
   const translation = useLocalizations();
   const retry = translation.translate('errors.retry');
+  const styles = useStyles();
   return (
     <View style={styles.box} testID={testID}>
       <AppText style={styles.message} accessibilityRole="alert">
@@ -39,18 +41,20 @@ export function LoadFailure({
   );
 }
 
-const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  message: { color: palette.grey900, fontSize: 16, textAlign: 'center', ...montserrat(500) },
-  button: {
-    minWidth: 120,
-    minHeight: 44,
-    paddingHorizontal: 20,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.deepOrange300,
-  },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: palette.white, fontSize: 16, ...montserrat(700) },
-});
+const useStyles = makeStyles((colours) =>
+  StyleSheet.create({
+    box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+    message: { color: colours.text, fontSize: 16, textAlign: 'center', ...montserrat(500) },
+    button: {
+      minWidth: 120,
+      minHeight: 44,
+      paddingHorizontal: 20,
+      borderRadius: 22,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colours.bar,
+    },
+    pressed: { opacity: 0.8 },
+    buttonText: { color: colours.onBar, fontSize: 16, ...montserrat(700) },
+  }),
+);

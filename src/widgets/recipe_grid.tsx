@@ -11,9 +11,10 @@ import {
 import { gridFor } from './layout';
 import { Picture } from '../platform/picture';
 import { useFavouriteMark } from '../state/recipe_hooks';
-import { montserrat, palette } from '../helper/theme';
+import { montserrat } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
 import { isFavourite, type Recipe } from '../model/recipe';
+import { makeStyles, useColors } from '../state/appearance_hooks';
 import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
 import { imageSource } from './asset_image';
@@ -45,6 +46,7 @@ export function RecipeGrid({
   onFavourite?: (recipe: Recipe) => void;
 } & PassedOn) {
   const window = useWindowDimensions();
+  const styles = useStyles();
   const { columns, tile, width } = gridFor(window, gridInset, columnGap);
   const rowsOnScreen = Math.ceil(window.height / (tile + rowGap));
 
@@ -90,7 +92,7 @@ export function RecipeGrid({
 }
 
 function RowGap() {
-  return <View style={styles.rowGap} />;
+  return <View style={useStyles().rowGap} />;
 }
 
 /**
@@ -110,6 +112,7 @@ export const RecipeTile = memo(function RecipeTile({
 }) {
   const path = recipePicturePath(recipe.image);
   const source = imageSource(path) as number | undefined;
+  const styles = useStyles();
   return (
     <View style={[styles.tile, { width: size, height: size }]}>
       <Pressable
@@ -146,6 +149,8 @@ function TileHeart({ recipe, onPress }: { recipe: Recipe; onPress: (recipe: Reci
   const translation = useLocalizations();
   const marked = useFavouriteMark(recipe.id) ?? isFavourite(recipe);
   const name = recipe.name ?? unknownRecipeTitle;
+  const styles = useStyles();
+  const colours = useColors();
   return (
     <Pressable
       style={({ pressed }) => [styles.heart, pressed && styles.pressed]}
@@ -162,7 +167,7 @@ function TileHeart({ recipe, onPress }: { recipe: Recipe; onPress: (recipe: Reci
       <AppIcon
         name={marked ? 'favorite' : 'favorite-border'}
         size={22}
-        color={palette.white}
+        color={colours.onCaption}
         testID={marked ? 'heart-filled' : 'heart-outlined'}
         aria-hidden
       />
@@ -170,26 +175,30 @@ function TileHeart({ recipe, onPress }: { recipe: Recipe; onPress: (recipe: Reci
   );
 }
 
-const styles = StyleSheet.create({
-  grid: { flex: 1 },
-  content: { padding: gridInset, alignSelf: 'center' },
-  row: { gap: columnGap },
-  rowGap: { height: rowGap },
-  tile: { overflow: 'hidden', backgroundColor: palette.white },
-  face: { width: '100%', height: '100%', justifyContent: 'flex-end' },
-  // White on a dark disc reads on any picture: at least 5:1 over a white one.
-  heart: {
-    position: 'absolute',
-    top: 4,
-    end: 4,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-  },
-  pressed: { opacity: 0.85 },
-  caption: { alignSelf: 'stretch', backgroundColor: 'rgba(0, 0, 0, 0.498)' },
-  captionText: { color: palette.white, fontSize: 15, padding: 10, ...montserrat(600) },
-});
+const useStyles = makeStyles((colours) =>
+  StyleSheet.create({
+    grid: { flex: 1 },
+    content: { padding: gridInset, alignSelf: 'center' },
+    row: { gap: columnGap },
+    rowGap: { height: rowGap },
+    // The face clips the picture; the tile does not, so the focus ring around either shows.
+    tile: { backgroundColor: colours.surface },
+    face: { width: '100%', height: '100%', justifyContent: 'flex-end', overflow: 'hidden' },
+    // Light on a dark disc reads on any picture, a white one included.
+    heart: {
+      position: 'absolute',
+      top: 4,
+      end: 4,
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colours.caption,
+    },
+    pressed: { opacity: 0.85 },
+    // Dark enough over any picture, the fallback's white included.
+    caption: { alignSelf: 'stretch', backgroundColor: colours.caption },
+    captionText: { color: colours.onCaption, fontSize: 15, padding: 10, ...montserrat(600) },
+  }),
+);

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { montserrat, palette } from '../helper/theme';
+import { montserrat } from '../helper/theme';
 import type { Recipe } from '../model/recipe';
+import { makeStyles } from '../state/appearance_hooks';
 import { AppText } from './app_text';
 
 export const unknownRecipeTitle = 'Unknown Recipe';
@@ -19,6 +20,7 @@ export function RecipeTitle({
   padding: number;
   heading?: boolean;
 }) {
+  const styles = useStyles();
   return (
     <View style={{ padding }}>
       <AppText style={styles.title} accessibilityRole={heading ? 'header' : undefined}>
@@ -28,11 +30,8 @@ export function RecipeTitle({
   );
 }
 
-const styles = StyleSheet.create({
-  title: {
-    color: palette.deepOrange200,
-    fontSize: 24,
-    marginBottom: 3,
-    ...montserrat(700),
-  },
-});
+const useStyles = makeStyles((colours) =>
+  StyleSheet.create({
+    title: { color: colours.accent, fontSize: 24, marginBottom: 3, ...montserrat(700) },
+  }),
+);

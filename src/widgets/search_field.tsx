@@ -2,7 +2,8 @@ import { useLocale } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { montserrat, palette } from '../helper/theme';
+import { montserrat } from '../helper/theme';
+import { makeStyles, useColors } from '../state/appearance_hooks';
 import { AppIcon } from './app_icon';
 import { AppTextInput, type AppTextInputHandle } from './app_text';
 
@@ -29,6 +30,8 @@ export function SearchField({
   autoFocus,
 }: SearchFieldProps) {
   const { direction } = useLocale();
+  const styles = useStyles();
+  const colours = useColors();
   const input = useRef<AppTextInputHandle>(null);
   // The rounded field shows the focus itself, in place of a square ring inside it.
   const [focused, setFocused] = useState(false);
@@ -38,13 +41,13 @@ export function SearchField({
   };
   return (
     <View style={[styles.field, focused && styles.focused]}>
-      <AppIcon name="search" size={22} color={palette.grey500} aria-hidden />
+      <AppIcon name="search" size={22} color={colours.mutedText} aria-hidden />
       <AppTextInput
         ref={input}
         style={[styles.input, direction === 'rtl' ? styles.rightToLeft : styles.leftToRight]}
         value={value}
         placeholder={placeholder}
-        placeholderTextColor={palette.grey500}
+        placeholderTextColor={colours.mutedText}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
         onFocus={() => setFocused(true)}
@@ -67,45 +70,55 @@ export function SearchField({
           accessibilityLabel={clearLabel}
           testID="search-clear"
         >
-          <AppIcon name="close" size={20} color={palette.grey900} aria-hidden />
+          <AppIcon name="close" size={20} color={colours.text} aria-hidden />
         </Pressable>
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    margin: 8,
-    paddingHorizontal: 12,
-    minHeight: 48,
-    borderRadius: 24,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.deepOrange200,
-  },
-  focused: { borderWidth: 2, borderColor: palette.deepOrange500, margin: 7 },
-  input: {
-    flex: 1,
-    outlineWidth: 0,
-    minHeight: 44,
-    fontSize: 17,
-    color: palette.grey900,
-    ...montserrat(500),
-  },
-  // The field's own direction, so the caret, the placeholder and the text start on the right in
-  // Arabic even where the platform would guess from the first letter typed.
-  leftToRight: { textAlign: 'left', writingDirection: 'ltr' },
-  rightToLeft: { textAlign: 'right', writingDirection: 'rtl' },
-  clear: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-});
+const useStyles = makeStyles((colours) =>
+  StyleSheet.create({
+    field: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      margin: 8,
+      paddingHorizontal: 12,
+      minHeight: 48,
+      borderRadius: 24,
+      backgroundColor: colours.surface,
+      borderWidth: 1,
+      borderColor: colours.border,
+    },
+    // The keyboard's focus on the pill itself, as the focus ring is drawn elsewhere; the margin
+    // gives back what the thicker frame takes, so nothing moves.
+    focused: { borderWidth: 2, borderColor: colours.focusRing, margin: 7 },
+    input: {
+      // Shrinks below the width a text field asks for by itself, so the clear button stays
+      // inside the pill on the narrowest screen.
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: 0,
+      minWidth: 0,
+      outlineWidth: 0,
+      minHeight: 44,
+      paddingHorizontal: 4,
+      fontSize: 17,
+      color: colours.text,
+      ...montserrat(500),
+    },
+    // The field's own direction, so the caret, the placeholder and the text start on the right in
+    // Arabic even where the platform would guess from the first letter typed.
+    leftToRight: { textAlign: 'left', writingDirection: 'ltr' },
+    rightToLeft: { textAlign: 'right', writingDirection: 'rtl' },
+    clear: {
+      width: 32,
+      height: 32,
+      borderRadius: 16,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { backgroundColor: colours.pressed },
+  }),
+);

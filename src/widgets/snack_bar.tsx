@@ -1,17 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { montserrat, palette } from '../helper/theme';
+import { montserrat } from '../helper/theme';
 import { useNativeDriver } from '../platform/animation';
 import { announce } from '../platform/announcer';
+import { makeStyles } from '../state/appearance_hooks';
 import { AppText } from './app_text';
 
 /** How long a short message stays: the usual "short" duration of the platform's messages. */
 export const snackBarDuration = 4000;
-
-// The dark grey of the platform's short messages.
-const snackBarBackground = '#323232';
-const actionColour = '#FFCC80';
 
 /** A button beside a message's text, such as the Undo of a change just made. */
 export interface SnackBarAction {
@@ -56,6 +53,7 @@ export function useSnackBar(): SnackBarState {
 export function SnackBar({ state }: { state: SnackBarState }) {
   const { message, dismiss } = state;
   const [opacity] = useState(() => new Animated.Value(0));
+  const styles = useStyles();
 
   useEffect(() => {
     if (!message) return;
@@ -95,19 +93,27 @@ export function SnackBar({ state }: { state: SnackBarState }) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: snackBarBackground,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-  },
-  text: { flex: 1, color: palette.white, fontSize: 14, lineHeight: 20, ...montserrat(400) },
-  action: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, justifyContent: 'center' },
-  pressed: { opacity: 0.7 },
-  // A light amber on the message's dark grey: about 9:1.
-  actionText: { color: actionColour, fontSize: 14, ...montserrat(700) },
-});
+// The platform's short messages: dark grey on a light page, light grey on a dark one.
+const useStyles = makeStyles((colours) =>
+  StyleSheet.create({
+    bar: {
+      backgroundColor: colours.inverseSurface,
+      paddingHorizontal: 16,
+      paddingVertical: 14,
+      minHeight: 48,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+    },
+    text: {
+      flex: 1,
+      color: colours.onInverseSurface,
+      fontSize: 14,
+      lineHeight: 20,
+      ...montserrat(400),
+    },
+    action: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, justifyContent: 'center' },
+    pressed: { opacity: 0.7 },
+    actionText: { color: colours.inverseAccent, fontSize: 14, ...montserrat(700) },
+  }),
+);

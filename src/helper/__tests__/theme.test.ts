@@ -1,6 +1,15 @@
 import type { TextStyle } from 'react-native';
 
-import { montserrat, scriptOf, textStyleFor } from '../theme';
+import {
+  contrastPairs,
+  contrastRatio,
+  darkColours,
+  lightColours,
+  montserrat,
+  over,
+  scriptOf,
+  textStyleFor,
+} from '../theme';
 
 describe('a text style in the script in force', () => {
   it.each([['en'], ['fr'], ['es']])('is the house style as written in %s', (code) => {
@@ -53,5 +62,34 @@ describe('a text style in the script in force', () => {
     ],
   ])('in Arabic: %s', (_, style, expected) => {
     expect(textStyleFor(style, 'arabic')).toEqual(expected);
+  });
+});
+
+describe('the colour roles', () => {
+  const appearances = [
+    ['light', lightColours],
+    ['dark', darkColours],
+  ] as const;
+
+  // A see-through colour (a name band over a picture) is judged over the lightest and the darkest
+  // it can lie on; an opaque one is what it is.
+  const shownOver = (colour: string) => [over(colour, '#FFFFFF'), over(colour, '#000000')];
+
+  it.each(
+    appearances.flatMap(([name, colours]) =>
+      contrastPairs.map(({ fore, back, minimum }) => [name, fore, back, minimum, colours] as const),
+    ),
+  )('%s: %s on %s reaches %d:1', (_, fore, back, minimum, colours) => {
+    for (const ground of shownOver(colours[back]))
+      expect(contrastRatio(over(colours[fore], ground), ground)).toBeGreaterThanOrEqual(minimum);
+  });
+
+  it.each([
+    ['#FFFFFF', '#BF360C', 5.6],
+    ['#FFFFFF', '#FFAB91', 1.83],
+    ['#000000', '#FFFFFF', 21],
+    ['rgba(0, 0, 0, 0.7)', '#FFFFFF', 8.45],
+  ])('measures %s against %s as %d:1', (fore, back, ratio) => {
+    expect(contrastRatio(over(fore, back), back)).toBeCloseTo(ratio, 1);
   });
 });

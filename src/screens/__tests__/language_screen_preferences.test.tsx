@@ -102,9 +102,12 @@ describe('the language selection screen', () => {
 
   it('marks the language in force, for screen readers too, and follows a switch', async () => {
     await openLanguageSelection('es');
+    // One group of four options, the language in force the one checked.
+    expect(screen.getByTestId('language-selection')).toHaveProp('accessibilityRole', 'radiogroup');
+    expect(screen.getAllByRole('radio')).toHaveLength(4);
     const selected = () =>
       ['en', 'ar', 'fr', 'es'].filter(
-        (code) => screen.getByTestId(`language-${code}`).props.accessibilityState?.selected,
+        (code) => screen.getByTestId(`language-${code}`).props.accessibilityState?.checked,
       );
     expect(selected()).toEqual(['es']);
 

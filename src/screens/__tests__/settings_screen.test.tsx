@@ -2,10 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppLocalizations } from '../../model/app_localizations';
 import type { LanguageCode } from '../../model/language';
+import { preferences } from '../../platform/preferences.node';
+import type { Preferences } from '../../platform/types';
 import { fakeAds } from '../../platform/ads.node';
 import { openedUrls, setOpenerAnswer } from '../../platform/opener.node';
 import { fixturePackage } from '../../test/device';
-import { browsingDevice, currentApp, loadCatalogue, renderOnStack } from '../../test/harness';
+import {
+  browsingDevice,
+  currentApp,
+  loadCatalogue,
+  renderOnStack,
+  restartedApp,
+  settleApp,
+  testApp,
+} from '../../test/harness';
 import { SettingsScreen } from '../settings_screen';
 
 let catalogue: AppLocalizations;
@@ -21,7 +31,7 @@ describe('the settings tab', () => {
   it('shows its title and two entries in the language in force', async () => {
     renderOnStack(SettingsScreen, await loadCatalogue('fr'));
 
-    expect(screen.getByRole('header')).toHaveTextContent('Paramètres');
+    expect(screen.getAllByRole('header')[0]).toHaveTextContent('Paramètres');
     expect(
       screen.getAllByRole('button').map((entry) => entry.props.accessibilityLabel as string),
     ).toEqual(['Choisir la langue', 'À propos']);
@@ -81,5 +91,60 @@ describe('the privacy choices entry', () => {
 
     expect(screen.queryByRole('button', { name: 'Privacy choices' })).toBeNull();
     expect(screen.getAllByRole('button')).toHaveLength(2);
+  });
+});
+
+describe('the appearance choice', () => {
+  const checked = () =>
+    screen
+      .getAllByRole('radio')
+      .filter((option) => option.props.accessibilityState?.checked)
+      .map((option) => option.props.testID as string);
+
+  it('offers light, dark and as the system, in the language in force, as the system at first', async () => {
+    renderOnStack(SettingsScreen, await loadCatalogue('es'));
+
+    const group = screen.getByTestId('appearance-choice');
+    expect(group).toHaveProp('accessibilityRole', 'radiogroup');
+    expect(group).toHaveProp('accessibilityLabel', 'Apariencia');
+    expect(screen.getByText('Como el sistema')).toBeTruthy();
+    expect(screen.getByText('Claro')).toBeTruthy();
+    expect(screen.getByText('Oscuro')).toBeTruthy();
+    expect(checked()).toEqual(['appearance-system']);
+  });
+
+  it('draws the app dark at once, and the choice outlives a restart', async () => {
+    renderOnStack(SettingsScreen, catalogue);
+
+    fireEvent.press(screen.getByTestId('appearance-dark'));
+    await settleApp();
+
+    expect(checked()).toEqual(['appearance-dark']);
+    expect(screen.getByTestId('settings_screen')).toHaveStyle({ backgroundColor: '#121212' });
+    const restarted = restartedApp();
+    await restarted.services.appearance.start();
+    expect(restarted.services.appearance.setting).toBe('dark');
+  });
+
+  it('keeps a choice it cannot store for this run, and says so', async () => {
+    const refusing: Preferences = {
+      getInstance: async () => ({
+        ...(await preferences.getInstance()),
+        setString: () => Promise.reject(new Error('QuotaExceededError')),
+      }),
+    };
+    await testApp({ packageRoot: fixturePackage(), preferences: refusing });
+    renderOnStack(SettingsScreen, catalogue);
+
+    fireEvent.press(screen.getByTestId('appearance-light'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+
+    expect(checked()).toEqual(['appearance-light']);
+    expect(await screen.findByText(/could not be saved/)).toBeTruthy();
+    const restarted = restartedApp();
+    await restarted.services.appearance.start();
+    expect(restarted.services.appearance.setting).toBe('system');
   });
 });
