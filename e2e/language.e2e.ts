@@ -49,8 +49,9 @@ async function nonArabicTexts(page: Page): Promise<string[]> {
   );
 }
 
-const accent = 'rgb(255, 171, 145)';
-const grey = 'rgb(158, 158, 158)';
+// The light appearance's accent (deep orange 900) and muted text (grey 700).
+const accent = 'rgb(191, 54, 12)';
+const grey = 'rgb(97, 97, 97)';
 const tabColours = (page: Page) =>
   page
     .getByRole('tab')
@@ -84,16 +85,17 @@ test('choosing Arabic turns everything Arabic and right to left at once, the scr
   await page.getByTestId('settings-language').click();
   const selection = page.getByTestId('language-selection');
   await selection.waitFor();
+  // One group of options, named after the screen; the language in force is the one checked.
+  const group = page.getByRole('radiogroup', { name: 'Select language' });
   expect(
-    await selection
-      .getByRole('button')
+    await group
+      .getByRole('radio')
       .evaluateAll((entries) => entries.map((e) => e.getAttribute('aria-label'))),
   ).toEqual(['English', 'Arabic, العربية', 'French, Français', 'Spanish, Español']);
-  // The language in force is marked for screen readers too.
   expect(
-    await selection
-      .getByRole('button')
-      .evaluateAll((entries) => entries.map((e) => e.getAttribute('aria-selected'))),
+    await group
+      .getByRole('radio')
+      .evaluateAll((entries) => entries.map((e) => e.getAttribute('aria-checked'))),
   ).toEqual(['true', 'false', 'false', 'false']);
   await keepScreenshot(page, 'en-language');
 
@@ -132,7 +134,7 @@ test('choosing Arabic turns everything Arabic and right to left at once, the scr
   expect(await rootDirection(page)).toBe('rtl');
   // Only the languages' own names, there so a user who chose Arabic by mistake can find theirs.
   expect(await nonArabicTexts(page)).toEqual(['English', 'Français', 'Español']);
-  await page.getByTestId('language-ar').and(page.locator('[aria-selected="true"]')).waitFor();
+  await page.getByTestId('language-ar').and(page.locator('[aria-checked="true"]')).waitFor();
   // Right to left: each flag stands to the right of its label.
   const [flag, label] = await Promise.all([
     page.getByTestId('language-fr').locator('img').first().boundingBox(),
@@ -191,13 +193,13 @@ test('a mark belongs to the recipe in every language, and a reload starts in the
   // After the cards' entrance, so the picture shows them in place; nothing is timed.
   await page.waitForTimeout(800);
   await keepScreenshot(page, 'ar-favourites');
-  // In Arabic too the heart stays at the top right of the picture.
+  // In Arabic the heart is at the top left of the picture, as the page mirrors.
   const list = page.getByTestId('favourite-list');
   const [card, heart] = await Promise.all([
     list.locator('[data-testid^="recipe-card-"]').first().boundingBox(),
     list.locator('[data-testid^="favourite-button-"]').first().boundingBox(),
   ]);
-  expect(card!.x + card!.width - (heart!.x + heart!.width)).toBeCloseTo(2, 0);
+  expect(heart!.x - card!.x).toBeCloseTo(2, 0);
 
   // Unmarked in Arabic, it is gone in English too.
   await list.locator('[data-testid^="favourite-button-"]').first().click();

@@ -1,14 +1,23 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import type { ColourRoles } from '../helper/theme';
+import { screenFocus } from '../platform/screen_focus';
 import type { RootStackParamList } from './navigation';
 import { useColors } from '../state/appearance_hooks';
 import { documentTitle, linking } from './app_linking';
+import { stackHeader } from './stack_header';
 import { stackScreens } from './stack_screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -38,9 +47,42 @@ export function useStackScreenOptions(): NativeStackNavigationOptions {
       headerStyle: { backgroundColor: colours.bar },
       headerTintColor: colours.onBar,
       contentStyle: { backgroundColor: colours.background },
+      header: stackHeader,
     }),
     [colours],
   );
+}
+
+const stackRef = createNavigationContainerRef<RootStackParamList>();
+
+/**
+ * The keyboard's way through the stack: the focus goes to each screen opened and back to what
+ * opened it once it is closed, and Escape closes the screen on top (the search among them).
+ */
+function useStackFocus(): (state: NavigationState | undefined) => void {
+  const keys = useRef<string[] | null>(null);
+  useEffect(() => {
+    const stopFollowing = screenFocus.start();
+    const stopEscape = screenFocus.onEscape(() => {
+      if (stackRef.isReady() && stackRef.canGoBack()) stackRef.goBack();
+    });
+    return () => {
+      stopFollowing();
+      stopEscape();
+    };
+  }, []);
+  return useCallback((state) => {
+    const now = state?.routes.map((route) => route.key) ?? [];
+    const before = keys.current;
+    keys.current = now;
+    // The first state is the one the app opened on: nothing was opened by the user.
+    if (before === null) return;
+    const opened = now.filter((key) => !before.includes(key));
+    const closed = before.filter((key) => !now.includes(key));
+    for (const key of closed) screenFocus.closed(key);
+    const top = now[now.length - 1];
+    if (top !== undefined && opened.includes(top)) screenFocus.opened(top);
+  }, []);
 }
 
 /**
@@ -54,12 +96,16 @@ export function AppStack({ direction }: { direction: 'ltr' | 'rtl' }) {
   const colours = useColors();
   const theme = useMemo(() => navigationTheme(colours), [colours]);
   const screenOptions = useStackScreenOptions();
+  const onStateChange = useStackFocus();
   return (
     <NavigationContainer
+      ref={stackRef}
       direction={direction}
       linking={linking}
       documentTitle={documentTitle}
       theme={theme}
+      onReady={() => onStateChange(stackRef.getRootState())}
+      onStateChange={onStateChange}
     >
       <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
         {stackScreens(Stack)}

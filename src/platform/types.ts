@@ -203,3 +203,18 @@ export interface PageColours {
 
 /** Hands the page (where there is one) the colours of the appearance in force. */
 export type SetPageColours = (colours: PageColours) => void;
+
+/**
+ * The keyboard's focus across screens, where the platform leaves it to the app (the web): the
+ * new screen's heading after a screen opens, the control that opened it after it closes.
+ */
+export interface ScreenFocus {
+  /** Starts following the focus; returns the stop. */
+  start(): () => void;
+  /** The screen `key` was opened: remembers what had the focus, moves it to the new heading. */
+  opened(key: string): void;
+  /** The screen `key` was closed: gives the focus back to what opened it, else to the heading. */
+  closed(key: string): void;
+  /** Calls `handler` when Escape is pressed outside anything that handles it; returns the stop. */
+  onEscape(handler: () => void): () => void;
+}

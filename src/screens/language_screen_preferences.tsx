@@ -183,7 +183,7 @@ export function LanguageSelectionScreen({ navigation }: ScreenProps<'LanguageSel
   });
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <FlatList
         style={styles.screen}
         data={languageEntries}

@@ -64,7 +64,12 @@ export function AboutPage({ navigation }: ScreenProps<'About'>) {
   }, [navigation, title, headerTitleStyle, backLabel]);
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="page_about">
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      role="main"
+      testID="page_about"
+    >
       <View style={styles.column}>
         <View style={styles.identity}>
           {picture !== undefined && (
@@ -76,7 +81,8 @@ export function AboutPage({ navigation }: ScreenProps<'About'>) {
               aria-hidden
             />
           )}
-          <AppText style={styles.name} accessibilityRole="header" aria-level={1}>
+          {/* The bar's title is the page's first heading; the app's name and the sections follow. */}
+          <AppText style={styles.name} accessibilityRole="header" aria-level={2}>
             {appIdentity.name}
           </AppText>
           {appIdentity.version !== '' && (

@@ -54,7 +54,7 @@ export function SearchPage({ route, navigation }: ScreenProps<'Search'>) {
   const onSubmit = useCallback(() => setRequest((current) => ({ ...current, now: true })), []);
 
   return (
-    <View style={styles.page} testID="page_search">
+    <View style={styles.page} role="main" testID="page_search">
       <SearchField
         value={request.text}
         placeholder={translation.translate('search.placeholder')}

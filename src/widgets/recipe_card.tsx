@@ -92,7 +92,7 @@ const useStyles = makeStyles((colours) =>
     },
     heart: {
       marginTop: 2,
-      marginEnd: 2,
+      marginHorizontal: 2,
       width: heartSize,
       height: heartSize,
       borderRadius: heartSize / 2,
