@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BannerAdWidget } from '../helper/banner_ad';
 import { useRecipe, useToggleFavourite } from '../state/recipe_hooks';
 import { useKeepScreenAwake } from '../state/screen_awake';
-import { palette } from '../helper/theme';
 import { type AppLocalizations, useLocalizations } from '../model/app_localizations';
 import type { ScreenProps } from '../app/navigation';
 import { LoadFailure } from '../widgets/load_failure';
@@ -17,8 +16,7 @@ import { FavouriteButton } from './recipe_detail/favourite_button';
 import type { RecipeTab } from './recipe_detail/recipe_tabs';
 import { useTimerEndMessages } from './recipe_detail/use_timer_end_messages';
 import { ShareButton, useShareRecipe } from './recipe_sharing';
-
-const bannerHeight = 50;
+import { makeStyles, useColors } from '../state/appearance_hooks';
 
 /** The confirmation of a favourite change, in the language in force. */
 export function favouriteMessage(
@@ -63,6 +61,8 @@ function useRecipeDetailPageState(id: number | null, snackBar: SnackBarState) {
  */
 export function RecipeDetailPage({ route, navigation }: ScreenProps<'RecipeDetail'>) {
   const snackBar = useSnackBar();
+  const styles = useStyles();
+  const colours = useColors();
   const { reading, onFavouritePressed } = useRecipeDetailPageState(route.params.id, snackBar);
   const insets = useSafeAreaInsets();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
@@ -106,7 +106,7 @@ export function RecipeDetailPage({ route, navigation }: ScreenProps<'RecipeDetai
   );
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="page_recipe_detail">
+    <View style={[styles.page, { paddingTop: insets.top }]} role="main" testID="page_recipe_detail">
       <View style={styles.body}>
         {recipe ? (
           <CollapsingRecipe
@@ -126,7 +126,7 @@ export function RecipeDetailPage({ route, navigation }: ScreenProps<'RecipeDetai
             {reading.status === 'loading' ? (
               <ActivityIndicator
                 size="large"
-                color={palette.deepOrange200}
+                color={colours.accent}
                 style={styles.progress}
                 testID="recipe-detail-loading"
               />
@@ -141,18 +141,16 @@ export function RecipeDetailPage({ route, navigation }: ScreenProps<'RecipeDetai
           <SnackBar state={snackBar} />
         </View>
       </View>
-      <View style={styles.banner}>
-        <BannerAdWidget />
-      </View>
+      <BannerAdWidget />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  body: { flex: 1 },
-  progress: { alignSelf: 'flex-start' },
-  overlay: { position: 'absolute', start: 0, end: 0, bottom: 0 },
-  // The banner keeps clear of the system's bottom bar itself, growing the box by that much.
-  banner: { minHeight: bannerHeight },
-});
+const useStyles = makeStyles((colours) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colours.background },
+    body: { flex: 1 },
+    progress: { alignSelf: 'flex-start' },
+    overlay: { position: 'absolute', start: 0, end: 0, bottom: 0 },
+  }),
+);

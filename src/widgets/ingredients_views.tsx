@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { montserrat, palette } from '../helper/theme';
+import { montserrat } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
 import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
+import { makeStyles, useColors } from '../state/appearance_hooks';
 
 export type Appearance = 'light' | 'dark';
 
@@ -81,7 +82,7 @@ export function IngredientsView({
   ticked = noTicks,
   onToggle,
   onClear,
-  appearance = 'light',
+  appearance: asked,
 }: {
   ingredients: readonly string[];
   recipeId?: number;
@@ -91,6 +92,9 @@ export function IngredientsView({
   appearance?: Appearance;
 }) {
   const translation = useLocalizations();
+  const styles = useStyles();
+  const colours = useColors();
+  const appearance = asked ?? colours.appearance;
   return (
     <View style={styles.page}>
       <View role="list" testID="ingredients-view">
@@ -130,7 +134,8 @@ export function IngredientsView({
                     <AppIcon
                       name="check"
                       size={18}
-                      color={palette.white}
+                      // The page's colour on the box: 3:1 from the box, as the box is from the page.
+                      color={colours.background}
                       testID="ingredient-tick"
                       // A decoration: read aloud, the icon font's character would be noise.
                       aria-hidden
@@ -169,6 +174,7 @@ const noTicks: ReadonlySet<number> = new Set();
  */
 export function PreparationView({ directions }: { directions: readonly string[] }) {
   const numbers = stepNumbers(directions);
+  const styles = useStyles();
   return (
     <View style={styles.page} role="list" testID="preparation-view">
       {directions.map((line, index) => (
@@ -191,41 +197,40 @@ export function stepNumbers(directions: readonly string[]): (number | null)[] {
   return directions.map((line) => (line.trim() === '' ? null : (count += 1)));
 }
 
-// Green 800: the buttons' text stands out 5:1 from the page.
-const accent = '#2E7D32';
-
-const styles = StyleSheet.create({
-  page: { paddingHorizontal: 25, paddingTop: 25, paddingBottom: 75 },
-  ingredientRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginBottom: 5,
-    minHeight: 44,
-    borderRadius: 4,
-  },
-  box: {
-    width: 24,
-    height: 24,
-    borderRadius: 4,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  line: { color: palette.grey900, fontSize: 16, lineHeight: 24, ...montserrat(500) },
-  ingredientText: { flex: 1, marginStart: 10 },
-  stepRow: { flexDirection: 'row', marginBottom: 10 },
-  stepNumber: { minWidth: 28, ...montserrat(700) },
-  step: { flex: 1 },
-  clear: {
-    alignSelf: 'flex-start',
-    marginTop: 10,
-    minHeight: 44,
-    paddingHorizontal: 12,
-    justifyContent: 'center',
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: accent,
-  },
-  clearLabel: { color: accent, fontSize: 16, ...montserrat(700) },
-  pressed: { opacity: 0.7 },
-});
+const useStyles = makeStyles((colours) =>
+  StyleSheet.create({
+    page: { paddingHorizontal: 25, paddingTop: 25, paddingBottom: 75 },
+    ingredientRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginBottom: 5,
+      minHeight: 44,
+      borderRadius: 4,
+    },
+    box: {
+      width: 24,
+      height: 24,
+      borderRadius: 4,
+      borderWidth: 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    line: { color: colours.text, fontSize: 16, lineHeight: 24, ...montserrat(500) },
+    ingredientText: { flex: 1, marginStart: 10 },
+    stepRow: { flexDirection: 'row', marginBottom: 10 },
+    stepNumber: { minWidth: 28, ...montserrat(700) },
+    step: { flex: 1 },
+    clear: {
+      alignSelf: 'flex-start',
+      marginTop: 10,
+      minHeight: 44,
+      paddingHorizontal: 12,
+      justifyContent: 'center',
+      borderRadius: 22,
+      borderWidth: 1,
+      borderColor: colours.accent,
+    },
+    clearLabel: { color: colours.accent, fontSize: 16, ...montserrat(700) },
+    pressed: { opacity: 0.7 },
+  }),
+);

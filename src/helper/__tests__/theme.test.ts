@@ -10,6 +10,7 @@ import {
   scriptOf,
   textStyleFor,
 } from '../theme';
+import { tickColours } from '../../widgets/ingredients_views';
 
 describe('a text style in the script in force', () => {
   it.each([['en'], ['fr'], ['es']])('is the house style as written in %s', (code) => {
@@ -91,5 +92,17 @@ describe('the colour roles', () => {
     ['rgba(0, 0, 0, 0.7)', '#FFFFFF', 8.45],
   ])('measures %s against %s as %d:1', (fore, back, ratio) => {
     expect(contrastRatio(over(fore, back), back)).toBeCloseTo(ratio, 1);
+  });
+});
+
+describe('the ingredient ticks', () => {
+  it.each([
+    ['light', tickColours.light, lightColours],
+    ['dark', tickColours.dark, darkColours],
+  ] as const)('stand out 3:1 from the %s page', (_, ticks, colours) => {
+    for (const tick of ticks) {
+      expect(contrastRatio(tick, colours.background)).toBeGreaterThanOrEqual(3);
+      expect(contrastRatio(tick, colours.surface)).toBeGreaterThanOrEqual(3);
+    }
   });
 });

@@ -3,7 +3,6 @@ import { type ReactNode, useCallback } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { readingWidth, sidePictureWidth } from '../../widgets/layout';
-import { palette } from '../../helper/theme';
 import type { Recipe } from '../../model/recipe';
 import { RecipeSummaryBox } from '../../widgets/recipe_summary_box';
 import { unknownRecipeTitle } from '../../widgets/recipe_title';
@@ -13,6 +12,7 @@ import { RecipeTabPage } from './recipe_tab_page';
 import { type RecipeTab, RecipeTabBar, recipeTabs, useTabEntrance } from './recipe_tabs';
 import { tabBarHeight, toolbarHeight, useCollapsingHeader } from './use_collapsing_header';
 import { useHorizontalSwipe } from './use_tab_swipe';
+import { makeStyles } from '../../state/appearance_hooks';
 
 /**
  * The loaded recipe: the bar with back and share on top, the picture and name behind one
@@ -41,6 +41,7 @@ export function CollapsingRecipe({
   onTab: (tab: RecipeTab) => void;
 }) {
   const { direction } = useLocale();
+  const styles = useStyles();
   const window = useWindowDimensions();
   const column = { width: readingWidth(window) };
   // On a phone on its side the name stands beside the picture, which keeps its proportions.
@@ -120,19 +121,21 @@ export function CollapsingRecipe({
   );
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1 },
-  barLayer: {
-    position: 'absolute',
-    top: 0,
-    start: 0,
-    end: 0,
-    alignItems: 'center',
-    zIndex: 2,
-  },
-  backgroundLayer: { position: 'absolute', top: 0, start: 0, end: 0, alignItems: 'center' },
-  // Under the bar, and see-through above the summary so the picture shows behind it.
-  scroll: { flex: 1, marginTop: toolbarHeight, zIndex: 1 },
-  scrollContent: { alignItems: 'center' },
-  sheet: { backgroundColor: palette.white },
-});
+const useStyles = makeStyles((colours) =>
+  StyleSheet.create({
+    body: { flex: 1 },
+    barLayer: {
+      position: 'absolute',
+      top: 0,
+      start: 0,
+      end: 0,
+      alignItems: 'center',
+      zIndex: 2,
+    },
+    backgroundLayer: { position: 'absolute', top: 0, start: 0, end: 0, alignItems: 'center' },
+    // Under the bar, and see-through above the summary so the picture shows behind it.
+    scroll: { flex: 1, marginTop: toolbarHeight, zIndex: 1 },
+    scrollContent: { alignItems: 'center' },
+    sheet: { backgroundColor: colours.background },
+  }),
+);

@@ -2,11 +2,12 @@ import { useLocale } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { montserrat, palette } from '../../helper/theme';
+import { montserrat } from '../../helper/theme';
 import { useLocalizations } from '../../model/app_localizations';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
 import { toolbarHeight } from './use_collapsing_header';
+import { makeStyles, useColors } from '../../state/appearance_hooks';
 
 /**
  * The bar across the top of the detail page: the back control, then what `children` add at the
@@ -27,6 +28,8 @@ export function DetailBar({
 }) {
   const { direction } = useLocale();
   const backLabel = useLocalizations().standardLabel('back');
+  const styles = useStyles();
+  const colours = useColors();
   return (
     <View style={[styles.bar, collapsed && styles.collapsed]} testID="recipe-detail-bar">
       <Pressable
@@ -40,7 +43,7 @@ export function DetailBar({
         <AppIcon
           name="arrow-back"
           size={24}
-          color={palette.grey900}
+          color={colours.onOverlay}
           // The arrow points towards the start edge, which is on the right in Arabic.
           style={direction === 'rtl' ? styles.mirrored : undefined}
           aria-hidden
@@ -59,25 +62,27 @@ export function DetailBar({
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    height: toolbarHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-  },
-  collapsed: { backgroundColor: palette.white },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    // Keeps the arrow readable over any picture.
-    backgroundColor: 'rgba(255, 255, 255, 0.85)',
-  },
-  titleBox: { flex: 1, minWidth: 0, paddingHorizontal: 12 },
-  title: { color: palette.grey900, fontSize: 18, ...montserrat(700) },
-  mirrored: { transform: [{ scaleX: -1 }] },
-  pressed: { opacity: 0.7 },
-});
+const useStyles = makeStyles((colours) =>
+  StyleSheet.create({
+    bar: {
+      height: toolbarHeight,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 8,
+    },
+    collapsed: { backgroundColor: colours.surface },
+    back: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      alignItems: 'center',
+      justifyContent: 'center',
+      // Keeps the arrow readable over any picture.
+      backgroundColor: colours.overlay,
+    },
+    titleBox: { flex: 1, minWidth: 0, paddingHorizontal: 12 },
+    title: { color: colours.text, fontSize: 18, ...montserrat(700) },
+    mirrored: { transform: [{ scaleX: -1 }] },
+    pressed: { opacity: 0.7 },
+  }),
+);

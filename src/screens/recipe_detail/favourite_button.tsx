@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { palette } from '../../helper/theme';
 import { useLocalizations } from '../../model/app_localizations';
 import { AppIcon } from '../../widgets/app_icon';
+import { makeStyles, useColors } from '../../state/appearance_hooks';
 
-/** The round white heart at the end of the tab bar: filled for a favourite. */
+/** The round heart at the end of the tab bar: filled for a favourite. */
 export function FavouriteButton({
   isFavourite,
   onPress,
@@ -13,6 +13,8 @@ export function FavouriteButton({
   onPress: () => void;
 }) {
   const translation = useLocalizations();
+  const styles = useStyles();
+  const colours = useColors();
   return (
     <Pressable
       style={({ pressed }) => [styles.favourite, pressed && styles.pressed]}
@@ -27,7 +29,7 @@ export function FavouriteButton({
       <AppIcon
         name={isFavourite ? 'favorite' : 'favorite-border'}
         size={26}
-        color={palette.orangeAccent700}
+        color={colours.accent}
         aria-hidden
       />
     </Pressable>
@@ -41,17 +43,19 @@ export const shadow = {
   shadowOffset: { width: 0, height: 1 },
 } as const;
 
-const styles = StyleSheet.create({
-  favourite: {
-    marginHorizontal: 4,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 2,
-    ...shadow,
-  },
-  pressed: { opacity: 0.7 },
-});
+const useStyles = makeStyles((colours) =>
+  StyleSheet.create({
+    favourite: {
+      marginHorizontal: 4,
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      backgroundColor: colours.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+      elevation: 2,
+      ...shadow,
+    },
+    pressed: { opacity: 0.7 },
+  }),
+);

@@ -1,9 +1,9 @@
 import { Animated, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { palette } from '../../helper/theme';
 import type { Recipe } from '../../model/recipe';
 import { RecipeImage } from '../../widgets/recipe_image';
 import { RecipeTitle } from '../../widgets/recipe_title';
+import { makeStyles } from '../../state/appearance_hooks';
 
 /**
  * What the header shows behind the scroll: the picture and under it the name, or on a phone
@@ -25,6 +25,7 @@ export function RecipeHeaderBackground({
   motion: object;
   onLayout: (event: LayoutChangeEvent) => void;
 }) {
+  const styles = useStyles();
   return (
     <View style={[styles.area, { width, height }]}>
       <Animated.View
@@ -40,16 +41,18 @@ export function RecipeHeaderBackground({
   );
 }
 
-const styles = StyleSheet.create({
-  area: { backgroundColor: palette.white },
-  background: {
-    position: 'absolute',
-    top: 0,
-    start: 0,
-    end: 0,
-    alignItems: 'flex-start',
-    backgroundColor: palette.white,
-  },
-  besideRow: { flexDirection: 'row', alignItems: 'center' },
-  besideTitle: { flex: 1 },
-});
+const useStyles = makeStyles((colours) =>
+  StyleSheet.create({
+    area: { backgroundColor: colours.background },
+    background: {
+      position: 'absolute',
+      top: 0,
+      start: 0,
+      end: 0,
+      alignItems: 'flex-start',
+      backgroundColor: colours.background,
+    },
+    besideRow: { flexDirection: 'row', alignItems: 'center' },
+    besideTitle: { flex: 1 },
+  }),
+);

@@ -3,13 +3,14 @@ import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { type RecipeTab, recipeTabs } from '../../app/navigation';
-import { montserrat, palette } from '../../helper/theme';
+import { montserrat } from '../../helper/theme';
 import { type TranslationKey, useLocalizations } from '../../model/app_localizations';
 import { useNativeDriver } from '../../platform/animation';
 import { AppText } from '../../widgets/app_text';
 import { useTabList } from '../../widgets/tab_list';
 import { shadow } from './favourite_button';
 import { tabBarHeight } from './use_collapsing_header';
+import { makeStyles } from '../../state/appearance_hooks';
 
 export { type RecipeTab, recipeTabs } from '../../app/navigation';
 
@@ -56,6 +57,7 @@ export function RecipeTabBar({
 }) {
   const translation = useLocalizations();
   const { direction } = useLocale();
+  const styles = useStyles();
   const selectedIndex = recipeTabs.indexOf(selected);
   const selectIndex = useCallback((index: number) => onSelect(recipeTabs[index]!), [onSelect]);
   const tabProps = useTabList(recipeTabs.length, selectedIndex, selectIndex, direction);
@@ -92,24 +94,26 @@ export function RecipeTabBar({
   );
 }
 
-const styles = StyleSheet.create({
-  tabBar: {
-    height: tabBarHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.white,
-  },
-  tabs: { flex: 1, alignSelf: 'stretch', flexDirection: 'row' },
-  raised: { elevation: 2, ...shadow },
-  tab: { flex: 1, minWidth: 0, alignItems: 'stretch', justifyContent: 'flex-end' },
-  tabLabel: {
-    color: palette.green700,
-    fontSize: 18,
-    textAlign: 'center',
-    paddingHorizontal: 4,
-    marginBottom: 11,
-    ...montserrat(700),
-  },
-  indicator: { height: 2 },
-  indicatorSelected: { backgroundColor: palette.green700 },
-});
+const useStyles = makeStyles((colours) =>
+  StyleSheet.create({
+    tabBar: {
+      height: tabBarHeight,
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colours.surface,
+    },
+    tabs: { flex: 1, alignSelf: 'stretch', flexDirection: 'row' },
+    raised: { elevation: 2, ...shadow },
+    tab: { flex: 1, minWidth: 0, alignItems: 'stretch', justifyContent: 'flex-end' },
+    tabLabel: {
+      color: colours.accent,
+      fontSize: 18,
+      textAlign: 'center',
+      paddingHorizontal: 4,
+      marginBottom: 11,
+      ...montserrat(700),
+    },
+    indicator: { height: 2 },
+    indicatorSelected: { backgroundColor: colours.accent },
+  }),
+);
