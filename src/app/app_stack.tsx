@@ -55,12 +55,14 @@ export function useStackScreenOptions(): NativeStackNavigationOptions {
 
 const stackRef = createNavigationContainerRef<RootStackParamList>();
 
+type Route = NavigationState['routes'][number];
+
 /**
  * The keyboard's way through the stack: the focus goes to each screen opened and back to what
  * opened it once it is closed, and Escape closes the screen on top (the search among them).
  */
 function useStackFocus(): (state: NavigationState | undefined) => void {
-  const keys = useRef<string[] | null>(null);
+  const routes = useRef<readonly Route[] | null>(null);
   useEffect(() => {
     const stopFollowing = screenFocus.start();
     const stopEscape = screenFocus.onEscape(() => {
@@ -72,16 +74,20 @@ function useStackFocus(): (state: NavigationState | undefined) => void {
     };
   }, []);
   return useCallback((state) => {
-    const now = state?.routes.map((route) => route.key) ?? [];
-    const before = keys.current;
-    keys.current = now;
+    const now: readonly Route[] = state?.routes ?? [];
+    const before = routes.current;
+    routes.current = now;
     // The first state is the one the app opened on: nothing was opened by the user.
     if (before === null) return;
-    const opened = now.filter((key) => !before.includes(key));
-    const closed = before.filter((key) => !now.includes(key));
-    for (const key of closed) screenFocus.closed(key);
+    const keys = new Set(now.map((route) => route.key));
+    const earlier = new Set(before.map((route) => route.key));
     const top = now[now.length - 1];
-    if (top !== undefined && opened.includes(top)) screenFocus.opened(top);
+    // A change of tab is a home page over a home page: the new page's tab bar keeps the focus.
+    const tabChange = (over: Route | undefined) => top?.name === 'Home' && over?.name === 'Home';
+    for (const route of before)
+      if (!keys.has(route.key) && !tabChange(route)) screenFocus.closed(route.key);
+    if (top !== undefined && !earlier.has(top.key) && !tabChange(now[now.length - 2]))
+      screenFocus.opened(top.key);
   }, []);
 }
 
