@@ -5,7 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { type AppServices, createAppServices } from './app/app_services';
 import { ServicesContext } from './app/services_context';
-import { loadFacesFor, scriptOf } from './helper/theme';
+import { coloursFor, loadFacesFor, scriptOf } from './helper/theme';
 import { LocalizationsContext } from './model/app_localizations';
 import type { LanguageCode } from './model/language';
 import { type Face, fonts } from './platform/fonts';
@@ -16,7 +16,6 @@ import { setPageColours } from './platform/page_colours';
 import { launchScreen } from './platform/launch_screen';
 import type { AppStack as AppStackView } from './app/app_stack';
 import { MySplashScreen } from './screens/page_splash_screen';
-import { coloursFor } from './helper/theme';
 import { useAppearanceOf } from './state/appearance_hooks';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { UpdateOffer } from './widgets/update_offer';
