@@ -23,14 +23,17 @@ export function serviceWorkerOptions(directory: string): GenerateSWOptions {
   return {
     globDirectory: directory,
     globPatterns: ['**/*'],
-    // The recipe pictures (some 6 MB in all) are cached as they are shown. The pictures of the
-    // app itself (category badges, flags, stand-ins, icons) are few and wanted on every visit.
+    // The recipe pictures (some 6 MB in all, and their sized web copies as much again) are
+    // cached as they are shown: a first visit should not download every recipe's picture. The
+    // pictures of the app itself (category badges, stand-ins, icons) are few and wanted on every
+    // visit.
     globIgnores: [
       'sw.js',
       'sw.js.map',
       'metadata.json',
       'assets/images/*.jpg',
       'assets/images/*/*.jpg',
+      'pictures/**',
     ],
     swDest: path.join(directory, 'sw.js'),
     mode: 'production',

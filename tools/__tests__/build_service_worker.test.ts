@@ -14,6 +14,7 @@ const files = {
   'assets/assets/kettlebook_en.0123456789abcdef0123456789abcdef.db': 'store',
   'assets/images/flags/usa_flag.0123456789abcdef0123456789abcdef.png': 'flag',
   'assets/images/face_honey_oat_mask.0123456789abcdef0123456789abcdef.jpg': 'picture',
+  'pictures/face_honey_oat_mask-tile540.0123456789abcdef0123456789abcdef.webp': 'sized picture',
   'recipe/5.html': '<!doctype html><title>Honey mask</title>',
 };
 
