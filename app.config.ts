@@ -102,6 +102,30 @@ const withDarkStatusBarIcons: ConfigPlugin = (config) =>
     return styles;
   });
 
+/**
+ * Why the app's own binary calls the APIs Apple asks a reason for: React Native is linked into
+ * it, so its calls are the app's; the libraries that ship as modules of their own (the file
+ * system, SQLite, the ads SDK) bring their own manifests. The app tracks nobody: iOS asks for
+ * non-personalised ads only, without the tracking prompt.
+ * - UserDefaults, CA92.1: the app's own settings, read and written by the app alone.
+ * - File timestamps, C617.1: files inside the app's container (the recipe stores, the marks
+ *   journal, the bundle's assets).
+ * - System boot time, 35F9.1: time elapsed within the app (animations, timers, performance
+ *   marks), which never leaves the device.
+ */
+const privacyManifests = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyAccessedAPITypes: [
+    ['NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1'],
+    ['NSPrivacyAccessedAPICategoryFileTimestamp', 'C617.1'],
+    ['NSPrivacyAccessedAPICategorySystemBootTime', '35F9.1'],
+  ].map(([type, reason]) => ({
+    NSPrivacyAccessedAPIType: type!,
+    NSPrivacyAccessedAPITypeReasons: [reason!],
+  })),
+};
+
 export default ({ config }: ConfigContext): ExpoConfig =>
   withDarkStatusBarIcons({
     ...config,
@@ -119,12 +143,15 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       supportsTablet: false,
       config: { usesNonExemptEncryption: false },
       infoPlist: { UIStatusBarStyle: 'UIStatusBarStyleDarkContent' },
+      privacyManifests,
     },
     android: {
       package: 'app.kettlebook',
       adaptiveIcon: {
         // The logo scaled into the circle no launcher mask crops (tools/build_adaptive_icon.ts).
         foregroundImage: './icons/adaptive_icon_foreground.png',
+        // The themed icon: the motif alone, painted by the launcher in the wallpaper's colours.
+        monochromeImage: './icons/adaptive_icon_monochrome.png',
         backgroundColor: '#E2DEDF',
       },
       // Asked for by the template or by libraries, used by nothing in the app.

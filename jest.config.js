@@ -1,8 +1,9 @@
-// The app's platform services resolve to their Node implementations under test: a real SQLite
-// engine on files in a temporary directory, a file-backed preference store, the packaged assets
-// read from the repository. Only what needs a device (the ads SDK, the URL opener) is faked.
+// The recipe store's platform services (engine, files, preferences, coordination) are handed to
+// the composition root; tests hand it the Node ones (src/test/device.ts). The services views and
+// the catalogue import themselves resolve to their Node implementations here: the packaged assets
+// read from the repository, and fakes of what needs a device (the ads SDK, the URL opener).
 const platformServices =
-  '^(?:.*/)?platform/(preferences|files|assets|sqlite|coordination|ads|opener|launch_screen|animation|fonts|icon_face|device_locales|sharing|wake_lock|splash_entrance|app_updates)$';
+  '^(?:.*/)?platform/(assets|ads|opener|launch_screen|animation|fonts|icon_face|device_locales|sharing|wake_lock|splash_entrance|app_updates)$';
 
 const nodeTransform = {
   '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],

@@ -38,8 +38,17 @@ async function expectNoBannerBox(screen: Locator) {
   expect(await screen.getByTestId('banner-ad').count()).toBe(0);
 }
 
-/** Lets the app's pending answers (the advertisements' failed loads among them) come in. */
-const settle = (page: Page) => page.waitForTimeout(300);
+/**
+ * Waits until the page has nothing left to do: every answer already on its way (the
+ * advertisements' failed loads among them) has come in. The browser calls an idle callback only
+ * once no task is waiting, twice in a row so that an answer's own follow-up is in too.
+ */
+const settle = async (page: Page) => {
+  for (let round = 0; round < 2; round += 1)
+    await page.evaluate(
+      () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 })),
+    );
+};
 
 test('with no network the recipe pages have no banner box and everything else works', async () => {
   const { context, page } = await newPhone(browser);

@@ -87,8 +87,8 @@ test('recipes marked in English are listed, and a card unmarked stays until the 
   await tab(page, 2).click();
   await showFavourites(page, 'empty');
   await page.getByText('No favourite recipes yet').waitFor();
-  // The empty state is also what shows before the reading is in: give the reading time to land.
-  await page.waitForTimeout(500);
+  // The empty state is also what shows before the reading is in: the tab says when it is.
+  await page.locator('[data-testid="page_favourite_list"][aria-busy="false"]').waitFor();
   expect(await page.getByTestId('favourite-list').count()).toBe(0);
   expect(pageErrors(page)).toEqual([]);
   await context.close();

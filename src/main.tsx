@@ -3,7 +3,7 @@ import { startTransition, useCallback, useEffect, useState, useSyncExternalStore
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { type AppServices, createAppServices } from './app/app_services';
+import type { AppServices } from './app/app_services';
 import { ServicesContext } from './app/services_context';
 import { coloursFor, loadFacesFor, scriptOf } from './helper/theme';
 import { LocalizationsContext } from './model/app_localizations';
@@ -173,11 +173,11 @@ export function MyApp({
 const styles = StyleSheet.create({ root: { flex: 1 } });
 
 /**
- * Start-up: ad consent gathering first, then the app's owners, once; the native side asks for the root as
- * soon as the bundle runs, so it is registered at once and draws nothing until the session has
- * the first catalogue in.
+ * Start-up with the app's owners (made once, by the entry): ad consent gathering first; the native
+ * side asks for the root as soon as the bundle runs, so it is registered at once and draws nothing
+ * until the session has the first catalogue in.
  */
-export async function main(services: AppServices = createAppServices()): Promise<void> {
+export async function main(services: AppServices): Promise<void> {
   // Not awaited: the consent form, where one is due, shows above the app's first frame, and the
   // SDK starts once consent allows ads.
   void services.adConsent.start();
@@ -205,6 +205,6 @@ export async function main(services: AppServices = createAppServices()): Promise
   const started = services.session.start();
   // The store the first screen reads is prepared now, while the splash shows (or the linked
   // screen's code arrives), rather than at the first reading.
-  void services.database.prepareEarly();
+  void services.session.prepareStoreEarly();
   await started;
 }

@@ -7,6 +7,10 @@
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 
 import { DatabaseHelper } from '../../src/helper/database_helper';
+import { assets } from '../../src/platform/assets.web';
+import { coordination } from '../../src/platform/coordination.web';
+import { files } from '../../src/platform/files.web';
+import { preferences } from '../../src/platform/preferences.web';
 import { sqlite, writeBackNow } from '../../src/platform/sqlite.web';
 
 // The bundler hands out a packaged file's address for these, as the app's bundler does.
@@ -50,7 +54,10 @@ async function ready(): Promise<void> {
 }
 
 // The store is English throughout, as it is for a user who never chose another language.
-const database = new DatabaseHelper({ getLanguage: async () => 'en' });
+const database = new DatabaseHelper(
+  { getLanguage: async () => 'en' },
+  { sqlite, files, assets, preferences, coordination },
+);
 const helper = () => database;
 
 /** A fresh install: no files, no preferences, the store closed. */

@@ -22,7 +22,7 @@ beforeEach(() => {
 /** A fresh install, with `savedLanguage` chosen before, and its root drawn. */
 async function startApp(savedLanguage: LanguageCode | null) {
   const app = await testApp({ language: savedLanguage ?? undefined });
-  const view = renderApp(app);
+  const view = await renderApp(app);
   return { app, view };
 }
 
@@ -172,7 +172,7 @@ describe('the first start', () => {
     async (deviceLanguages, stored, expected) => {
       const app = await testApp({ deviceLanguages, language: stored ?? undefined });
       const frames: unknown[] = [];
-      const view = renderApp(app);
+      const view = await renderApp(app);
       frames.push(view.toJSON());
       await settle();
 
@@ -199,7 +199,7 @@ describe('the first start', () => {
     async (value, deviceLanguages, expected) => {
       const app = await testApp({ deviceLanguages });
       await writeRawPreference('selectedLanguage', value);
-      renderApp(app);
+      await renderApp(app);
       await settle();
 
       expect(screen.getByText(greeting[expected])).toBeTruthy();
@@ -219,7 +219,7 @@ describe('the first start', () => {
     'with a launch screen drawn in %p and %p stored, starts in %p, its store included',
     async (launchLanguage, stored, expected) => {
       const app = await testApp({ launchLanguage, language: stored ?? undefined });
-      renderApp(app);
+      await renderApp(app);
       await settle();
 
       expect(screen.getByText(greeting[expected])).toBeTruthy();
@@ -233,7 +233,7 @@ describe('the first start', () => {
     const root = fixturePackage();
     fs.rmSync(path.join(root, 'assets/lang/fr.json'));
     const app = await testApp({ packageRoot: root, language: 'fr' });
-    renderApp(app);
+    await renderApp(app);
     await settle();
 
     expect(screen.getByText('Welcome to natural beauty')).toBeTruthy();
@@ -245,7 +245,7 @@ describe('the first start', () => {
     const root = fixturePackage();
     fs.rmSync(path.join(root, 'assets/lang'), { recursive: true });
     const app = await testApp({ packageRoot: root, language: 'ar' });
-    renderApp(app);
+    await renderApp(app);
     await settle();
 
     expect(screen.getByText('home.welcome')).toBeTruthy();
@@ -320,6 +320,8 @@ describe('the home page', () => {
   ])('a tap on item %i selects it and shows its screen', async (index, screenId) => {
     await home();
     fireEvent.press(screen.getByTestId(`tab-${index}`));
+    // The screen's own reading comes in before the test ends.
+    await settle();
     expect(selectedTab()).toBe(index);
     expect(screen.getByTestId(screenId)).toBeTruthy();
   });

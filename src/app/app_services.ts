@@ -2,20 +2,21 @@ import { type AdsSdk, adsSdk as platformAdsSdk } from '../platform/ads';
 import { buildSettings, type InterstitialPacingSettings } from '../platform/build_settings';
 import { deviceLocales as platformDeviceLocales } from '../platform/device_locales';
 import { launchScreen } from '../platform/launch_screen';
-import { preferences as platformPreferences } from '../platform/preferences';
-import type { DeviceLocales, Preferences } from '../platform/types';
+import type { DeviceLocales, Preferences, StoreServices } from '../platform/types';
 import { AppUpdate } from '../state/app_update';
 import { AppearanceSettings } from '../state/appearance';
 import { AdConsent } from '../state/ad_consent';
 import { DatabaseHelper } from '../helper/database_helper';
+import { Ads } from '../helper/interstitial_ad';
 import { InterstitialPacing } from '../state/interstitial_pacing';
 import { LanguagePreferences } from '../helper/language_preferences';
-import type { LanguageChoiceFile } from '../data/language_choice';
+import { type LanguageChoiceFile, languageChoiceIn } from '../data/language_choice';
 import { LanguageSession } from '../state/language_session';
 import { createLogger, type Logger } from './logger';
 import { RecipeRepository } from '../state/recipe_repository';
 import { IngredientTicks } from '../state/ingredient_ticks';
 import { StepTimers } from '../state/step_timers';
+import { StoreLanguage } from '../state/store_language';
 
 /** The owners of the app's state, made once at start-up and handed to the screens by context. */
 export interface AppServices {
@@ -31,12 +32,15 @@ export interface AppServices {
   /** Whether a newer version of the app waits to be taken. */
   appUpdate: AppUpdate;
   appearance: AppearanceSettings;
+  /** The interstitial, asked for when a recipe is opened. */
+  ads: Ads;
   /** Resolves once every switch, reading and write under way is done. */
   idle(): Promise<void>;
 }
 
 export interface AppServiceOptions {
   logger?: Logger;
+  /** The language preference's store, when not the platform's own (`platform.preferences`). */
   preferences?: Preferences;
   /** Where the language choice is kept: the documents folder's file, by default. */
   languageChoice?: LanguageChoiceFile;
@@ -49,23 +53,40 @@ export interface AppServiceOptions {
   now?: () => number;
 }
 
-/** The composition root: one of each owner, wired together. Tests make a fresh set each. */
-export function createAppServices(options: AppServiceOptions = {}): AppServices {
+/**
+ * The composition root: one of each owner, wired together, over the platform's storage
+ * (`platform`: the device's in the app, real files in a temporary directory under test). Tests
+ * make a fresh set each.
+ */
+export function createAppServices(
+  platform: StoreServices,
+  options: AppServiceOptions = {},
+): AppServices {
   const logger = options.logger ?? createLogger();
-  const preferences = options.preferences ?? platformPreferences;
-  const languagePreferences = new LanguagePreferences(preferences, options.languageChoice);
-  // The store follows the session's language, which with none stored is the device's.
-  const database = new DatabaseHelper({ getLanguage: () => session.storeLanguage() });
-  const repository = new RecipeRepository(database, logger);
-  const session: LanguageSession = new LanguageSession({
+  const preferences = options.preferences ?? platform.preferences;
+  const languagePreferences = new LanguagePreferences(
+    preferences,
+    options.languageChoice ?? languageChoiceIn(platform.files),
+  );
+  // The store follows the language the app started in (with none stored, the device's) until a
+  // switch stores another: both the store and the session ask this one owner.
+  const storeLanguage = new StoreLanguage({
     languagePreferences,
-    database,
-    repository,
     deviceLocales: options.deviceLocales ?? platformDeviceLocales,
     logger,
     launchLanguage: options.launchLanguage ?? launchScreen.language,
   });
-  const adConsent = new AdConsent(options.ads ?? platformAdsSdk);
+  const database = new DatabaseHelper(storeLanguage, platform);
+  const repository = new RecipeRepository(database, logger);
+  const session = new LanguageSession({
+    languagePreferences,
+    storeLanguage,
+    database,
+    repository,
+    logger,
+  });
+  const adsSdk = options.ads ?? platformAdsSdk;
+  const adConsent = new AdConsent(adsSdk);
   const interstitialPacing = new InterstitialPacing(
     options.interstitialPacing ?? buildSettings.interstitialPacing,
     options.now,
@@ -82,6 +103,7 @@ export function createAppServices(options: AppServiceOptions = {}): AppServices 
     stepTimers: new StepTimers(options.now),
     appUpdate: new AppUpdate(),
     appearance: new AppearanceSettings(preferences),
+    ads: new Ads({ adConsent, interstitialPacing, sdk: adsSdk }),
     idle: () => session.idle(),
   };
 }

@@ -1,13 +1,23 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 
 // The screen stack's bundle, as groups of modules to evaluate one task at a time (see
-// app_stack_loader.web.ts), in the order they depend on each other; the stack itself last.
+// app_stack_loader.web.ts), in the order they depend on each other; the stack itself last. Parts
+// of React Native are named as in start_slices.web.ts.
 export const appStackParts: (() => unknown)[] = [
   () => require('@react-navigation/core'),
   () => require('@react-navigation/native'),
-  () => require('react-native-web/dist/exports/Animated'),
-  () => require('react-native-web/dist/exports/ScrollView'),
-  () => require('react-native-web/dist/exports/FlatList'),
+  () => {
+    const { Animated } = require('react-native');
+    return Animated;
+  },
+  () => {
+    const { ScrollView } = require('react-native');
+    return ScrollView;
+  },
+  () => {
+    const { FlatList } = require('react-native');
+    return FlatList;
+  },
   () => require('@react-navigation/elements'),
   () => require('@react-navigation/native-stack'),
   () => require('../screens/page_categories'),

@@ -7,16 +7,33 @@ import type { StartInSlices } from './start_slices';
 // splash (public/index.html), so the app's modules are evaluated a group at a time instead, in
 // the order they depend on each other, each group in a task of its own; requiring a module that
 // is already evaluated costs nothing, so the order only decides where the time falls. The last
-// step is the app's own start.
+// step is the app's own start. A part of React Native is named as the app's own imports name it,
+// through 'react-native': the web build's Babel preset turns each into that one part of
+// react-native-web, so a group evaluates that part alone.
 const groups: (() => unknown)[] = [
   () => require('react'),
   () => require('react-dom'),
   () => require('react-dom/client'),
-  () => require('react-native-web/dist/exports/StyleSheet'),
-  () => require('react-native-web/dist/exports/View'),
-  () => require('react-native-web/dist/exports/Text'),
-  () => require('react-native-web/dist/exports/Image'),
-  () => require('react-native-web/dist/exports/AppRegistry'),
+  () => {
+    const { StyleSheet } = require('react-native');
+    return StyleSheet;
+  },
+  () => {
+    const { View } = require('react-native');
+    return View;
+  },
+  () => {
+    const { Text } = require('react-native');
+    return Text;
+  },
+  () => {
+    const { Image } = require('react-native');
+    return Image;
+  },
+  () => {
+    const { AppRegistry } = require('react-native');
+    return AppRegistry;
+  },
   () => require('expo'),
   () => require('react-native-safe-area-context'),
   () => require('expo-font'),
@@ -24,6 +41,7 @@ const groups: (() => unknown)[] = [
   () => require('../model/app_localizations'),
   () => require('../platform/catalogue_sources'),
   () => require('../helper/theme'),
+  () => require('./device_services'),
   () => require('../helper/database_helper'),
   () => require('../state/recipe_repository'),
   () => require('../state/language_session'),

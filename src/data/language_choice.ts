@@ -1,4 +1,3 @@
-import { files as platformFiles } from '../platform/files';
 import { joinPath } from '../platform/paths';
 import type { DocumentFiles } from '../platform/types';
 
@@ -21,7 +20,8 @@ export interface LanguageChoiceFile {
 const bytesOf = (text: string) => Uint8Array.from(text, (character) => character.charCodeAt(0));
 const textOf = (bytes: Uint8Array) => String.fromCharCode(...bytes.subarray(0, 256));
 
-export function languageChoiceIn(files: DocumentFiles = platformFiles): LanguageChoiceFile {
+/** The choice's file in the documents folder of `files` (handed down by the composition root). */
+export function languageChoiceIn(files: DocumentFiles): LanguageChoiceFile {
   const folder = () => files.documentsDirectory();
   return {
     read: async () => {

@@ -1,5 +1,5 @@
-import { files } from '../platform/files';
 import { joinPath } from '../platform/paths';
+import type { DocumentFiles } from '../platform/types';
 
 const fileName = 'kettlebook_marks.json';
 
@@ -27,10 +27,13 @@ function asciiText(bytes: Uint8Array): string {
  * still reads, as if they had been marked in that order.
  */
 export class MarksJournal {
-  private constructor(private readonly path: string) {}
+  private constructor(
+    private readonly files: DocumentFiles,
+    private readonly path: string,
+  ) {}
 
-  static async inDocuments(): Promise<MarksJournal> {
-    return new MarksJournal(joinPath(await files.documentsDirectory(), fileName));
+  static async inDocuments(files: DocumentFiles): Promise<MarksJournal> {
+    return new MarksJournal(files, joinPath(await files.documentsDirectory(), fileName));
   }
 
   /**
@@ -38,7 +41,7 @@ export class MarksJournal {
    * cannot be read as one.
    */
   async read(): Promise<Set<number> | null> {
-    const bytes = await files.readBytes(this.path);
+    const bytes = await this.files.readBytes(this.path);
     return bytes && marksOf(bytes);
   }
 
@@ -48,7 +51,7 @@ export class MarksJournal {
    * loss does no harm.
    */
   write(marked: ReadonlySet<number>, { durable = true } = {}): Promise<void> {
-    return files.replace(this.path, bytesOf(marked), { durable });
+    return this.files.replace(this.path, bytesOf(marked), { durable });
   }
 
   /**
@@ -58,7 +61,7 @@ export class MarksJournal {
    */
   async change(id: number, marked: boolean): Promise<MarksChange | null> {
     let outcome: MarksChange | null = null;
-    await files.update(this.path, (bytes) => {
+    await this.files.update(this.path, (bytes) => {
       const before = bytes && marksOf(bytes);
       if (!before) return null;
       const after = new Set(before);

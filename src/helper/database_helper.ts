@@ -4,15 +4,10 @@ import {
   type LanguageCode,
   languageCodes,
 } from '../model/language';
-import { assets } from '../platform/assets';
-import { coordination } from '../platform/coordination';
-import { files } from '../platform/files';
 import { localLock } from '../platform/local_lock';
 import { joinPath, parentFolder } from '../platform/paths';
-import { preferences } from '../platform/preferences';
-import { sqlite } from '../platform/sqlite';
 import { StoreGoneError } from '../platform/store_errors';
-import type { PreferenceStore, Row, SqliteHandle } from '../platform/types';
+import type { PreferenceStore, Row, SqliteHandle, StoreServices } from '../platform/types';
 import { type MarksChange, MarksJournal } from '../data/marks_journal';
 import { buildSearchIndex, lacksSearchIndex, searchSql } from '../data/recipe_search';
 import { readStoreWords, type StoreWords, suggestedSearches } from '../data/search_words';
@@ -108,9 +103,16 @@ export class DatabaseHelper {
   // are kept apart by the journal's one-step change and by the marks lock of the write-backs.
   private readonly _inThisCopy = localLock();
 
-  /** One per app, made by the composition root; `language` says which store to prepare. */
-  constructor(private readonly _language: LanguageSource) {
-    coordination.listen(marksTopic, () => {
+  /**
+   * One per app, made by the composition root; `language` says which store to prepare, and
+   * `platform` gives the engine, files, packaged assets, preferences and tab coordination it
+   * works with.
+   */
+  constructor(
+    private readonly _language: LanguageSource,
+    private readonly _platform: StoreServices,
+  ) {
+    _platform.coordination.listen(marksTopic, () => {
       this._reopenAfterOutsideChange().catch(() => undefined);
     });
   }
@@ -168,7 +170,10 @@ export class DatabaseHelper {
 
   /** Prepares the working copy of the current language and opens it. */
   async initDb(): Promise<SqliteHandle> {
-    return this._prepare(await files.documentsDirectory(), await this._currentCode());
+    return this._prepare(
+      await this._platform.files.documentsDirectory(),
+      await this._currentCode(),
+    );
   }
 
   private async _currentCode(): Promise<LanguageCode> {
@@ -189,12 +194,12 @@ export class DatabaseHelper {
       const code = await this._currentCode();
       const packaged = this._packagedBytes(code);
       packaged.catch(() => undefined);
-      await Promise.all([sqlite.warm(), packaged]);
+      await Promise.all([this._platform.sqlite.warm(), packaged]);
       // A reading or a switch that came meanwhile has queued its own preparation.
       if (this._database || this._pending) return;
       await this._queuePreparation(async () =>
         (await this._currentCode()) === code
-          ? this._prepare(await files.documentsDirectory(), code, () => packaged)
+          ? this._prepare(await this._platform.files.documentsDirectory(), code, () => packaged)
           : this.initDb(),
       );
     } catch {
@@ -214,7 +219,7 @@ export class DatabaseHelper {
       // The packaged store comes in while the engine loads, before this takes its turn: a
       // switch that comes meanwhile then waits for no download.
       const packaged = this._packagedBytes(code);
-      await Promise.all([sqlite.warm(), packaged]);
+      await Promise.all([this._platform.sqlite.warm(), packaged]);
       let done = false;
       while (!done) {
         await this._queue(async () => {
@@ -232,7 +237,7 @@ export class DatabaseHelper {
 
   /** Loads the SQLite engine ahead of the first store's open, opening nothing; never fails. */
   async warmUp(): Promise<void> {
-    await sqlite.warm().catch(() => undefined);
+    await this._platform.sqlite.warm().catch(() => undefined);
   }
 
   private async _prepareAhead(
@@ -241,7 +246,7 @@ export class DatabaseHelper {
   ): Promise<void> {
     // The store of the language now stored is the open one, prepared by its own access.
     if ((await this._language.getLanguage()) === code) return;
-    await this._prepare(await files.documentsDirectory(), code, packaged);
+    await this._prepare(await this._platform.files.documentsDirectory(), code, packaged);
   }
 
   private async _prepare(
@@ -250,12 +255,15 @@ export class DatabaseHelper {
     readPackage = () => this._packagedBytes(code),
   ): Promise<SqliteHandle> {
     const path = joinPath(documents, workingCopyName(code));
-    this.prefs = await preferences.getInstance();
+    this.prefs = await this._platform.preferences.getInstance();
     // Read while the marks and the working copy are looked at: a first start copies it, a later
     // one compares its content version with the copy's.
     const packaged = readPackage();
     packaged.catch(() => undefined);
-    const [marked, kind] = await Promise.all([this._marks(documents), files.kind(path)]);
+    const [marked, kind] = await Promise.all([
+      this._marks(documents),
+      this._platform.files.kind(path),
+    ]);
     if (kind === 'folder') await this._moveFolderAside(path);
     const handle = kind === 'file' ? await this._openSound(path) : null;
     if (!handle) return this._makeCopy(code, path, marked, await packaged);
@@ -282,7 +290,7 @@ export class DatabaseHelper {
    * lock.
    */
   private async _marks(documents: string): Promise<Set<number>> {
-    const journal = await MarksJournal.inDocuments();
+    const journal = await MarksJournal.inDocuments(this._platform.files);
     const known = await journal.read();
     if (known) return known;
     const copies = await Promise.all(
@@ -290,7 +298,7 @@ export class DatabaseHelper {
     );
     // The copies do not know when a mark was made: the merged marks are in id order.
     const merged = new Set(copies.flatMap((copy) => copy ?? []).sort((a, b) => a - b));
-    return coordination.exclusive(marksTopic, async () => {
+    return this._platform.coordination.exclusive(marksTopic, async () => {
       // Another copy of the app may have made the journal meanwhile: its marks hold.
       const made = await journal.read();
       if (made) return made;
@@ -303,9 +311,10 @@ export class DatabaseHelper {
 
   /** The marks a working copy holds; null when there is no copy. */
   private async _marksOfCopy(path: string): Promise<number[] | null> {
-    if ((await files.kind(path)) !== 'file') return null;
+    if ((await this._platform.files.kind(path)) !== 'file') return null;
     // The store open for the screens shares its handle with this reading: it stays open.
-    const release = () => (this._database?.path === path ? undefined : sqlite.close(path));
+    const release = () =>
+      this._database?.path === path ? undefined : this._platform.sqlite.close(path);
     try {
       const handle = await this._open(path);
       const marks = await readableMarks(handle);
@@ -322,7 +331,7 @@ export class DatabaseHelper {
 
   /** A folder where the working copy belongs would fail every start; it is kept, renamed. */
   private async _moveFolderAside(path: string): Promise<void> {
-    await files.rename(path, `${path}.moved-aside-${Date.now()}`);
+    await this._platform.files.rename(path, `${path}.moved-aside-${Date.now()}`);
   }
 
   /** The working copy file, open and checked; null when it is damaged. */
@@ -335,14 +344,14 @@ export class DatabaseHelper {
       // Where the store is written back on close (the web), bringing a copy without the recipe
       // table in line with the journal fails too: that failure must not stand in for the damage,
       // or a copy the app could re-make would fail every start.
-      await ignoringFailure(() => sqlite.close(path));
+      await ignoringFailure(() => this._platform.sqlite.close(path));
       if (showsDamage(error)) return null;
       throw error;
     }
   }
 
   private _open(path: string): Promise<SqliteHandle> {
-    return sqlite.open(path, this._openOptions());
+    return this._platform.sqlite.open(path, this._openOptions());
   }
 
   private _openOptions() {
@@ -361,15 +370,15 @@ export class DatabaseHelper {
    */
   private readonly _writeBackInLine = (db: SqliteHandle, write: () => Promise<void>) =>
     this._inThisCopy(marksTopic, () =>
-      coordination.exclusive(marksTopic, async () => {
-        const marked = await (await MarksJournal.inDocuments()).read();
+      this._platform.coordination.exclusive(marksTopic, async () => {
+        const marked = await (await MarksJournal.inDocuments(this._platform.files)).read();
         if (marked) await applyMarks(db, marked);
         await write();
       }),
     );
 
   private async _packagedBytes(code: string): Promise<Uint8Array> {
-    const bytes = await assets.readBytes(`assets/${workingCopyName(code)}`);
+    const bytes = await this._platform.assets.readBytes(`assets/${workingCopyName(code)}`);
     if (!looksLikeSqlite(bytes))
       throw new PackagedStoreError(`The packaged store for ${code} is not an SQLite file`);
     return bytes;
@@ -402,12 +411,12 @@ export class DatabaseHelper {
     marked: Set<number>,
     bytes: Uint8Array,
   ): Promise<SqliteHandle> {
-    await ignoringFailure(() => files.createFolders(parentFolder(path)));
+    await ignoringFailure(() => this._platform.files.createFolders(parentFolder(path)));
     // A handle still open on the old file would keep reading it after the replacement.
     if (this._database?.path === path) this._database = null;
     let handle: SqliteHandle;
     try {
-      handle = await sqlite.install(path, bytes, this._openOptions(), (incoming) =>
+      handle = await this._platform.sqlite.install(path, bytes, this._openOptions(), (incoming) =>
         this._markIncoming(incoming, marked),
       );
     } catch (error) {
@@ -461,7 +470,7 @@ export class DatabaseHelper {
   async getFavouriteRecipeList(): Promise<Row[]> {
     const [rows, order] = await Promise.all([
       this._read(() => `SELECT * FROM ${this.tableName} where isfavourite = 1`),
-      MarksJournal.inDocuments()
+      MarksJournal.inDocuments(this._platform.files)
         .then((journal) => journal.read())
         .catch(() => null),
     ]);
@@ -564,20 +573,21 @@ export class DatabaseHelper {
       await this._queue(() => this._forgetOpenStore());
       rows = await this._markOnce(sql, id, value);
     }
-    coordination.announce(marksTopic);
+    this._platform.coordination.announce(marksTopic);
     return rows;
   }
 
   private async _markOnce(sql: string, id: number | null | undefined, value: number) {
     const handle = await this.db;
-    const journal = await MarksJournal.inDocuments();
+    const journal = await MarksJournal.inDocuments(this._platform.files);
     const mark = () =>
       this._inThisCopy(marksTopic, () => this._writeMark(journal, handle, { sql, id, value }));
     const written = await mark();
     if (written) return written;
     // No journal: the site's data may have been cleared, the open store's file with it.
-    if ((await files.kind(handle.path)) !== 'file') throw new StoreGoneError(handle.path);
-    await this._marks(await files.documentsDirectory());
+    if ((await this._platform.files.kind(handle.path)) !== 'file')
+      throw new StoreGoneError(handle.path);
+    await this._marks(await this._platform.files.documentsDirectory());
     const again = await mark();
     if (!again) throw new MarkNotSavedError(new Error('The marks journal is gone'));
     return again;
@@ -615,7 +625,7 @@ export class DatabaseHelper {
     this._generation += 1;
     const open = this._database;
     this._database = null;
-    if (open) await sqlite.close(open.path);
+    if (open) await this._platform.sqlite.close(open.path);
   }
 
   private async _reopenAfterOutsideChange(): Promise<void> {

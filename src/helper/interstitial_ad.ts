@@ -1,14 +1,18 @@
-import { adsSdk } from '../platform/ads';
+import type { AdsSdk } from '../platform/ads';
 import type { AdConsent } from '../state/ad_consent';
 import type { InterstitialPacing } from '../state/interstitial_pacing';
 
-/** The owners an interstitial request asks first. */
+/** The owners an interstitial request asks first, and the SDK it asks then. */
 export interface AdOwners {
   adConsent: AdConsent;
   interstitialPacing: InterstitialPacing;
+  sdk: AdsSdk;
 }
 
-/** Requests one full-screen advertisement and shows it when it arrives. */
+/**
+ * Requests one full-screen advertisement and shows it when it arrives. One is made by the
+ * composition root, over the same SDK the consent was gathered with.
+ */
 export class Ads {
   constructor(private readonly owners: AdOwners) {}
 
@@ -18,9 +22,9 @@ export class Ads {
    * is doing by then.
    */
   showInterstitialAd(): void {
-    const { adConsent, interstitialPacing } = this.owners;
+    const { adConsent, interstitialPacing, sdk } = this.owners;
     if (!adConsent.canRequestAds || !interstitialPacing.takeTurn()) return;
-    adsSdk.loadInterstitial(adsSdk.interstitialAdUnitId, {
+    sdk.loadInterstitial(sdk.interstitialAdUnitId, {
       onAdLoaded: (interstitial) => {
         // The SDK answers in later turns, so these are in place before the show's outcome.
         interstitial.setFullScreenCallbacks({

@@ -1,4 +1,4 @@
-import { type LanguageChoiceFile, languageChoiceIn } from '../data/language_choice';
+import type { LanguageChoiceFile } from '../data/language_choice';
 import { isLanguageCode, type LanguageCode } from '../model/language';
 import type { Preferences } from '../platform/types';
 import { BroadcastChannel, type ChannelView } from '../state/language_channel';
@@ -20,7 +20,7 @@ export class LanguagePreferences {
 
   constructor(
     private readonly _preferences: Preferences,
-    private readonly _choice: LanguageChoiceFile = languageChoiceIn(),
+    private readonly _choice: LanguageChoiceFile,
   ) {}
 
   /**

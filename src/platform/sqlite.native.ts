@@ -1,6 +1,7 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import { files } from './files.native';
+import { installByRename } from './install_by_rename';
 import { type InstallFile, openRegistry } from './open_registry';
 import { parentFolder } from './paths';
 import type { Row, SqliteAccess, SqliteHandle } from './types';
@@ -25,26 +26,21 @@ async function openFile(path: string): Promise<NativeHandle> {
   return handle;
 }
 
-// The bytes are written beside the old file, brought in line there and moved over it: a crash
-// at any point leaves the old file or the whole new one.
-const installFile: InstallFile<NativeHandle> = async (path, bytes, _options, ready, release) => {
-  const incoming = `${path}.incoming`;
-  try {
-    await files.writeBytes(incoming, bytes);
-    const scratch = await openFile(incoming);
-    try {
-      await ready(scratch);
-    } finally {
-      await scratch.connection.closeAsync();
-    }
-    await release();
-    await files.rename(incoming, path);
-  } catch (error) {
-    await files.remove(incoming).catch(() => undefined);
-    throw error;
-  }
-  return openFile(path);
-};
+// The bytes are written beside the old file and brought in line there, then moved over it.
+const installFile: InstallFile<NativeHandle> = (path, bytes, _options, ready, release) =>
+  installByRename(files, path, {
+    bringIn: async (incoming) => {
+      await files.writeBytes(incoming, bytes);
+      const scratch = await openFile(incoming);
+      try {
+        await ready(scratch);
+      } finally {
+        await scratch.connection.closeAsync();
+      }
+    },
+    release,
+    open: openFile,
+  });
 
 export const sqlite = {
   ...openRegistry(openFile, (handle: NativeHandle) => handle.connection.closeAsync(), installFile),

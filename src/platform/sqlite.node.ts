@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 
 import { files } from './files.node';
+import { installByRename } from './install_by_rename';
 import { type InstallFile, openRegistry } from './open_registry';
 import type { Row, SqliteAccess, SqliteHandle } from './types';
 
@@ -55,28 +56,24 @@ async function openFile(path: string): Promise<NodeHandle> {
 
 // The bytes are brought in line in memory and written once, beside the old file, then moved
 // over it: no page of the new file is written twice, and nothing is read back.
-const installFile: InstallFile<NodeHandle> = async (path, bytes, _options, ready, release) => {
-  const scratch = engine(
-    () => new Database(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength)),
-  );
-  let image: Uint8Array;
-  try {
-    await ready(handleOn(path, scratch));
-    image = engine(() => scratch.serialize());
-  } finally {
-    scratch.close();
-  }
-  const incoming = `${path}.incoming`;
-  try {
-    await files.writeBytes(incoming, image);
-    await release();
-    await files.rename(incoming, path);
-  } catch (error) {
-    await files.remove(incoming).catch(() => undefined);
-    throw error;
-  }
-  return openFile(path);
-};
+const installFile: InstallFile<NodeHandle> = (path, bytes, _options, ready, release) =>
+  installByRename(files, path, {
+    bringIn: async (incoming) => {
+      const scratch = engine(
+        () => new Database(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength)),
+      );
+      let image: Uint8Array;
+      try {
+        await ready(handleOn(path, scratch));
+        image = engine(() => scratch.serialize());
+      } finally {
+        scratch.close();
+      }
+      await files.writeBytes(incoming, image);
+    },
+    release,
+    open: openFile,
+  });
 
 export const sqlite = {
   ...openRegistry(

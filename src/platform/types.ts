@@ -218,3 +218,12 @@ export interface ScreenFocus {
   /** Calls `handler` when Escape is pressed outside anything that handles it; returns the stop. */
   onEscape(handler: () => void): () => void;
 }
+
+/** What the recipe store works with: handed to it by the composition root. */
+export interface StoreServices {
+  sqlite: SqliteAccess;
+  files: DocumentFiles;
+  assets: PackagedAssets;
+  preferences: Preferences;
+  coordination: Coordination;
+}

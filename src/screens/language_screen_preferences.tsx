@@ -1,5 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { languageCardLayout, readingWidth } from '../widgets/layout';
@@ -7,14 +7,13 @@ import { useLanguageSession, useSessionPart } from '../state/session_hooks';
 import { type ColourRoles, montserrat, raised, scriptOf } from '../helper/theme';
 import { type AppLocalizations, useLocalizations } from '../model/app_localizations';
 import { directionOf, isLanguageCode, type LanguageCode, languageCodes } from '../model/language';
-import type { ScreenProps } from '../app/navigation';
 import { makeStyles, useColors } from '../state/appearance_hooks';
 import { AppIcon } from '../widgets/app_icon';
-import { AppText, type HeaderTitleStyle, useHeaderTitleStyle } from '../widgets/app_text';
+import { AppText } from '../widgets/app_text';
 import { imageSource } from '../widgets/asset_image';
-import { headerBackOptions } from '../widgets/header_back_button';
 import { type RadioKeyProps, useRadioKeys } from '../widgets/radio_keys';
 import { SnackBar, type SnackBarState, useSnackBar } from '../widgets/snack_bar';
+import { stackBarOptions, useStackBar } from '../widgets/stack_bar';
 
 const flags: Record<LanguageCode, string> = {
   en: 'images/flags/usa_flag.png',
@@ -129,22 +128,11 @@ function LanguageCard({
   );
 }
 
-/** The title's look in the deep orange bar of the settings' screens. */
-export const barTitleStyle: HeaderTitleStyle = {
-  fontSize: 20,
-  fontFamily: montserrat(600).fontFamily,
-  fontWeight: montserrat(600).fontWeight,
-};
-
 /** The look of this screen's bar; its title is set by the screen, in the language in force. */
-export const languageSelectionOptions: NativeStackNavigationOptions = {
-  headerTitleAlign: 'center',
-  headerTitleStyle: barTitleStyle,
-  headerBackButtonDisplayMode: 'minimal',
-};
+export const languageSelectionOptions: NativeStackNavigationOptions = stackBarOptions;
 
 /** The four languages; a tap switches the app at once and the screen stays open. */
-export function LanguageSelectionScreen({ navigation }: ScreenProps<'LanguageSelection'>) {
+export function LanguageSelectionScreen() {
   const translation = useLocalizations();
   const session = useLanguageSession();
   const choose = useCallback((code: LanguageCode) => void session.switchTo(code), [session]);
@@ -161,16 +149,7 @@ export function LanguageSelectionScreen({ navigation }: ScreenProps<'LanguageSel
   const snackBar = useSnackBar();
   useSessionNotices(snackBar);
   const title = translation.translate('settings.select_language');
-  const backLabel = translation.standardLabel('back');
-  const headerTitleStyle = useHeaderTitleStyle(barTitleStyle);
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title,
-      headerTitleStyle,
-      ...headerBackOptions(backLabel, navigation.goBack),
-    });
-  }, [navigation, title, headerTitleStyle, backLabel]);
+  useStackBar(title);
 
   const window = useWindowDimensions();
   const sizes = languageCardLayout(window, cardMargin, cardPadding);

@@ -2,7 +2,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
 import { useServices } from '../app/services_context';
-import { Ads } from '../helper/interstitial_ad';
 import type { Recipe } from '../model/recipe';
 import type { RootStackParamList } from '../app/navigation';
 
@@ -13,13 +12,13 @@ import type { RootStackParamList } from '../app/navigation';
 export function useOpenRecipe(
   navigation: NativeStackNavigationProp<RootStackParamList>,
 ): (recipe: Recipe) => void {
-  const services = useServices();
+  const { ads } = useServices();
   return useCallback(
     (recipe: Recipe) => {
       if (recipe.id === null) return;
-      new Ads(services).showInterstitialAd();
+      ads.showInterstitialAd();
       navigation.push('RecipeDetail', { id: recipe.id });
     },
-    [navigation, services],
+    [navigation, ads],
   );
 }

@@ -1,20 +1,17 @@
-import { useLayoutEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { readingMaxWidth } from '../widgets/layout';
 import { montserrat } from '../helper/theme';
 import { type TranslationKey, useLocalizations } from '../model/app_localizations';
-import type { ScreenProps } from '../app/navigation';
 import { appIdentity, buildSettings } from '../platform/build_settings';
 import { opener } from '../platform/opener';
 import { makeStyles } from '../state/appearance_hooks';
-import { AppText, useHeaderTitleStyle } from '../widgets/app_text';
+import { AppText } from '../widgets/app_text';
 import { imageSource } from '../widgets/asset_image';
-import { headerBackOptions } from '../widgets/header_back_button';
-import { barTitleStyle, languageSelectionOptions } from './language_screen_preferences';
+import { stackBarOptions, useStackBar } from '../widgets/stack_bar';
 
-/** The about page keeps the settings' look: the same deep orange bar. */
-export const aboutScreenOptions = languageSelectionOptions;
+/** The about page keeps the settings' look: the same bar. */
+export const aboutScreenOptions = stackBarOptions;
 
 const logo = 'images/categories/logo.png';
 
@@ -45,23 +42,15 @@ async function openAddress(address: string): Promise<void> {
  * shows under which licence, in the language in force. It works offline; the maker's page, when
  * the build names one, is offered as a link.
  */
-export function AboutPage({ navigation }: ScreenProps<'About'>) {
+export function AboutPage() {
   const translation = useLocalizations();
   const title = translation.translate('settings.about');
-  const backLabel = translation.standardLabel('back');
-  const headerTitleStyle = useHeaderTitleStyle(barTitleStyle);
   const t = (key: TranslationKey) => translation.translate(key);
   const website = buildSettings.aboutPageAddress;
   const picture = imageSource(logo);
   const styles = useStyles();
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title,
-      headerTitleStyle,
-      ...headerBackOptions(backLabel, navigation.goBack),
-    });
-  }, [navigation, title, headerTitleStyle, backLabel]);
+  useStackBar(title);
 
   return (
     <ScrollView

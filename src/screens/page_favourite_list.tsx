@@ -47,7 +47,12 @@ export function FavouriteListScreen() {
   const styles = useStyles();
 
   return (
-    <View style={styles.screen} testID="page_favourite_list">
+    // Busy until the reading is in: the empty state shows meanwhile, and is not yet the answer.
+    <View
+      style={styles.screen}
+      testID="page_favourite_list"
+      aria-busy={reading.status === 'loading'}
+    >
       <TitleBar title={translation.translate('home.favorites')} />
       {reading.status === 'failed' ? (
         <LoadFailure onRetry={reading.retry} />

@@ -1,16 +1,13 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BannerAdWidget } from '../helper/banner_ad';
 import { useRecipeList } from '../state/recipe_hooks';
-import { montserrat } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
 import type { Recipe } from '../model/recipe';
 import type { ScreenProps } from '../app/navigation';
 import { makeStyles } from '../state/appearance_hooks';
-import { type HeaderTitleStyle, useHeaderTitleStyle } from '../widgets/app_text';
-import { headerBackOptions } from '../widgets/header_back_button';
+import { stackBarOptions, useStackBar } from '../widgets/stack_bar';
 import { LoadFailure } from '../widgets/load_failure';
 import { RecipeGrid } from '../widgets/recipe_grid';
 import { SnackBar, useSnackBar } from '../widgets/snack_bar';
@@ -18,18 +15,8 @@ import { useFavouriteTaps } from './favourite_taps';
 import { useOpenRecipe } from './open_recipe';
 import { categoryEntry } from './page_categories';
 
-const headerTitle: HeaderTitleStyle = {
-  fontSize: 20,
-  fontFamily: montserrat(600).fontFamily,
-  fontWeight: montserrat(600).fontWeight,
-};
-
 /** How the stack presents the page: the title centred in the app's bar. */
-export const recipeListScreenOptions: NativeStackNavigationOptions = {
-  headerTitleAlign: 'center',
-  headerTitleStyle: headerTitle,
-  headerBackButtonDisplayMode: 'minimal',
-};
+export const recipeListScreenOptions: NativeStackNavigationOptions = stackBarOptions;
 
 const noRecipes: Recipe[] = [];
 
@@ -45,15 +32,7 @@ export function RecipeListPage({ route, navigation }: ScreenProps<'RecipeList'>)
   const recipes = reading.status === 'ready' ? reading.value : noRecipes;
   // One sentence per language, the category's name in its place ("{category} recipes").
   const title = translation.translateWith(' home.recipes', { category: categoryName });
-  const backLabel = translation.standardLabel('back');
-  const headerTitleStyle = useHeaderTitleStyle(headerTitle);
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title,
-      headerTitleStyle,
-      ...headerBackOptions(backLabel, navigation.goBack),
-    });
-  }, [navigation, title, headerTitleStyle, backLabel]);
+  useStackBar(title);
 
   const openRecipe = useOpenRecipe(navigation);
   const snackBar = useSnackBar();

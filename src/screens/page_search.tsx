@@ -1,5 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { montserrat } from '../helper/theme';
@@ -8,16 +8,15 @@ import type { ScreenProps } from '../app/navigation';
 import { makeStyles, useColors } from '../state/appearance_hooks';
 import { AppText } from '../widgets/app_text';
 import { imageSource } from '../widgets/asset_image';
-import { headerBackOptions } from '../widgets/header_back_button';
+import { stackBarOptions, useStackBar } from '../widgets/stack_bar';
 import { RecipeGrid } from '../widgets/recipe_grid';
 import { SearchField } from '../widgets/search_field';
 import { useOpenRecipe } from './open_recipe';
 import { categoryTable } from './page_categories';
-import { recipeListScreenOptions } from './page_recipe_list';
 import { type SearchRequest, useSearchResults } from '../state/search_results';
 
 /** The bar of the search page looks like the recipe list's. */
-export const searchScreenOptions: NativeStackNavigationOptions = recipeListScreenOptions;
+export const searchScreenOptions: NativeStackNavigationOptions = stackBarOptions;
 
 type Navigation = ScreenProps<'Search'>['navigation'];
 
@@ -36,10 +35,7 @@ export function SearchPage({ route, navigation }: ScreenProps<'Search'>) {
   const colours = useColors();
 
   const title = translation.translate('search.title');
-  const backLabel = translation.standardLabel('back');
-  useLayoutEffect(() => {
-    navigation.setOptions({ title, ...headerBackOptions(backLabel, navigation.goBack) });
-  }, [navigation, title, backLabel]);
+  useStackBar(title);
 
   // The address follows the text once searched for, so a reload or a link finds it again.
   const settled =

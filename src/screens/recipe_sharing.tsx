@@ -1,15 +1,13 @@
 import { useCallback } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 
 import { useLocalizations } from '../model/app_localizations';
 import type { Recipe } from '../model/recipe';
 import { recipeShareText } from '../model/recipe_share';
 import { appLinks } from '../platform/app_links';
 import { sharing } from '../platform/sharing';
-import { makeStyles, useColors } from '../state/appearance_hooks';
-import { AppIcon } from '../widgets/app_icon';
 import type { SnackBarState } from '../widgets/snack_bar';
 import { unknownRecipeTitle } from '../widgets/recipe_title';
+import { RoundIconButton } from '../widgets/round_icon_button';
 
 /** The address that opens a recipe's page, on the web as from a phone. */
 export function recipeLink(id: number): string {
@@ -48,33 +46,7 @@ export function useShareRecipe(recipe: Recipe | null, snackBar: SnackBarState): 
 /** The round share button at the end of the detail page's top bar. */
 export function ShareButton({ onPress }: { onPress: () => void }) {
   const label = useLocalizations().translate('recipe_detail.share');
-  const styles = useStyles();
-  const colours = useColors();
   return (
-    <Pressable
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID="share-button"
-      hitSlop={8}
-      onPress={onPress}
-    >
-      <AppIcon name="share" size={22} color={colours.onOverlay} aria-hidden />
-    </Pressable>
+    <RoundIconButton icon="share" size={22} label={label} testID="share-button" onPress={onPress} />
   );
 }
-
-const useStyles = makeStyles((colours) =>
-  StyleSheet.create({
-    button: {
-      width: 40,
-      height: 40,
-      borderRadius: 20,
-      alignItems: 'center',
-      justifyContent: 'center',
-      // Readable over any picture, as the back control is.
-      backgroundColor: colours.overlay,
-    },
-    pressed: { opacity: 0.7 },
-  }),
-);

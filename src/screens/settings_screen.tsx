@@ -23,13 +23,13 @@ const iconSize = 24;
 export function SettingsScreen() {
   const translation = useLocalizations();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { adConsent, database } = useServices();
+  const { adConsent, session } = useServices();
   const privacyOptionsRequired = usePrivacyOptionsRequired();
   const styles = useStyles();
   const snackBar = useSnackBar();
   // One tap from here the language screen readies the other languages' stores: the engine
   // they are opened with is loaded meanwhile.
-  useEffect(() => void database.warmUp(), [database]);
+  useEffect(() => void session.warmUpForSwitch(), [session]);
 
   return (
     <View style={styles.screen} testID="settings_screen">

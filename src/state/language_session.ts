@@ -8,12 +8,12 @@ import {
   type TextDirection,
 } from '../model/language';
 import type { TranslationKey } from '../model/translation_keys';
-import type { DeviceLocales } from '../platform/types';
 import type { DatabaseHelper } from '../helper/database_helper';
 import type { LanguagePreferences } from '../helper/language_preferences';
 import type { Logger } from '../app/logger';
 import { loadFacesFor } from '../helper/theme';
 import type { RecipeRepository } from './recipe_repository';
+import type { StoreLanguage } from './store_language';
 
 /** A short message for the user, in the language in force; a new serial for each one. */
 export interface SessionNotice {
@@ -33,27 +33,13 @@ export interface SessionState {
   notice: SessionNotice | null;
 }
 
-/** The first of the device's languages that the app has, else English. */
-export function preferredLanguage(tags: readonly string[]): LanguageCode {
-  for (const tag of tags) {
-    const language = String(tag).split(/[-_]/)[0]?.toLowerCase();
-    if (isLanguageCode(language)) return language;
-  }
-  return defaultLanguage;
-}
-
 export interface LanguageSessionParts {
   languagePreferences: LanguagePreferences;
+  /** Which store the app reads; the session starts in its first language. */
+  storeLanguage: StoreLanguage;
   database: DatabaseHelper;
   repository: RecipeRepository;
-  deviceLocales: DeviceLocales;
   logger: Logger;
-  /**
-   * The language the platform's launch screen has already drawn the splash in, if any. It was
-   * picked from the same stored code and device languages, so it is taken as the start language
-   * and the hand-over from the launch screen to the splash changes no text.
-   */
-  launchLanguage?: () => unknown;
 }
 
 type Listener = () => void;
@@ -76,9 +62,6 @@ export class LanguageSession {
     notice: null,
   };
   private _requested: LanguageCode | null = null;
-  /** The language whose recipe store is wanted: the stored one, or the device's at first. */
-  private _storeCode: LanguageCode | null = null;
-  private _initial: Promise<LanguageCode> | null = null;
   private _notices = 0;
   private _latestChoice = 0;
   private _storing: Promise<unknown> = Promise.resolve();
@@ -122,35 +105,31 @@ export class LanguageSession {
     if (this._started) return this.idle();
     this._started = true;
     this._parts.languagePreferences.onLanguageChanged.listen((code) => this._follow(code));
-    return this._track(this._initialCode().then((code) => this._follow(code)));
-  }
-
-  /** The stored language, or with none stored the device's preferred one of the four. */
-  private _initialCode(): Promise<LanguageCode> {
-    const { languagePreferences, deviceLocales, launchLanguage } = this._parts;
-    const drawn = launchLanguage?.();
-    if (isLanguageCode(drawn)) this._initial ??= Promise.resolve(drawn);
-    this._initial ??= languagePreferences
-      .getLanguage()
-      .then((stored) => stored ?? preferredLanguage(this._deviceTags(deviceLocales)));
-    return this._initial;
+    return this._track(this._parts.storeLanguage.initial().then((code) => this._follow(code)));
   }
 
   /**
    * The language whose recipe store the app reads: the one last stored by a switch, else the
-   * one the app started in. The database asks this at every preparation.
+   * one the app started in.
    */
-  async storeLanguage(): Promise<LanguageCode> {
-    return this._storeCode ?? (await this._initialCode());
+  storeLanguage(): Promise<LanguageCode> {
+    return this._parts.storeLanguage.getLanguage();
   }
 
-  private _deviceTags(deviceLocales: DeviceLocales): readonly string[] {
-    try {
-      return deviceLocales.preferredLanguageTags();
-    } catch (error) {
-      this._parts.logger.warn("Could not read the device's languages", error);
-      return [];
-    }
+  /**
+   * Readies the engine the recipe stores are opened with, ahead of the language screen (one tap
+   * away), which readies the other languages' stores with it. Never fails.
+   */
+  warmUpForSwitch(): Promise<void> {
+    return this._parts.database.warmUp();
+  }
+
+  /**
+   * Prepares the store of the language the app starts in now, at start-up, so that the first
+   * screen to read finds it open. Never fails.
+   */
+  prepareStoreEarly(): Promise<void> {
+    return this._parts.database.prepareEarly();
   }
 
   private _follow(code: unknown): Promise<void> {
@@ -257,7 +236,7 @@ export class LanguageSession {
       this._notify('language.not_saved');
       return false;
     }
-    this._storeCode = code;
+    this._parts.storeLanguage.stored(code);
     if (superseded()) return true;
     this._update({ store: 'preparing' });
     try {

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { languageCodes } from '../model/language';
 import { configureNodeRoots, type NodeRoots, repositoryRoot } from '../platform/node_roots';
+import type { StoreServices } from '../platform/types';
 
 export interface FixtureRow {
   id: number | string | null;
@@ -118,6 +119,27 @@ export function newDevice(packageRoot: string = repositoryRoot): Device {
 }
 
 /**
+ * The test platform's storage, from the module registry in force (a restart resets it): real
+ * SQLite on real files in the device's directories, a file-backed preference store, the packaged
+ * assets read from the repository.
+ */
+export function nodeStoreServices(): StoreServices {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  return {
+    preferences: (
+      require('../platform/preferences.node') as typeof import('../platform/preferences.node')
+    ).preferences,
+    files: (require('../platform/files.node') as typeof import('../platform/files.node')).files,
+    sqlite: (require('../platform/sqlite.node') as typeof import('../platform/sqlite.node')).sqlite,
+    assets: (require('../platform/assets.node') as typeof import('../platform/assets.node')).assets,
+    coordination: (
+      require('../platform/coordination.node') as typeof import('../platform/coordination.node')
+    ).coordination,
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}
+
+/**
  * A fresh set of the app's modules on the same device, and a new database object with its
  * language preference over them: what a restart of the app sees.
  */
@@ -128,14 +150,18 @@ export function restartApp() {
     require('../helper/database_helper') as typeof import('../helper/database_helper');
   const { LanguagePreferences } =
     require('../helper/language_preferences') as typeof import('../helper/language_preferences');
-  const { preferences } =
-    require('../platform/preferences') as typeof import('../platform/preferences.node');
-  const { files } = require('../platform/files') as typeof import('../platform/files.node');
-  const { sqlite } = require('../platform/sqlite') as typeof import('../platform/sqlite.node');
-  const { assets } = require('../platform/assets') as typeof import('../platform/assets.node');
+  const { languageChoiceIn } =
+    require('../data/language_choice') as typeof import('../data/language_choice');
+  const { preferences, files, sqlite, assets, coordination } = nodeStoreServices();
   /* eslint-enable @typescript-eslint/no-require-imports */
-  const languagePreferences = new LanguagePreferences(preferences);
-  const helper = new DatabaseHelper(languagePreferences);
+  const languagePreferences = new LanguagePreferences(preferences, languageChoiceIn(files));
+  const helper = new DatabaseHelper(languagePreferences, {
+    preferences,
+    files,
+    sqlite,
+    assets,
+    coordination,
+  });
   return {
     DatabaseHelper,
     LanguagePreferences: languagePreferences,

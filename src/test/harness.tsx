@@ -23,7 +23,7 @@ import type { RootStackParamList, ScreenProps } from '../app/navigation';
 import { setDeviceLanguageTags } from '../platform/device_locales.node';
 import type { Preferences } from '../platform/types';
 import { stackScreens } from '../app/stack_screens';
-import { type Device, newDevice } from './device';
+import { type Device, newDevice, nodeStoreServices } from './device';
 
 /** One phone with a freshly started app on it: its owners, and what they logged. */
 export interface TestApp {
@@ -81,7 +81,7 @@ export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
         },
       }
     : recorder;
-  const services = createAppServices({
+  const services = createAppServices(nodeStoreServices(), {
     logger,
     preferences: options.preferences,
     languageChoice: options.languageChoice,
@@ -95,7 +95,7 @@ export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
 /** A restart of the app on the same phone: new owners, the same files and preferences. */
 export function restartedApp(app: TestApp = currentApp(), preferences?: Preferences): TestApp {
   const recorder = recordingLogger();
-  const services = createAppServices({ logger: recorder, preferences });
+  const services = createAppServices(nodeStoreServices(), { logger: recorder, preferences });
   current = { device: app.device, services, log: recorder.entries };
   return current;
 }
@@ -116,8 +116,10 @@ export async function settleApp(app: TestApp = currentApp()): Promise<void> {
 }
 
 /** The whole app, from its root, as start-up installs it; the session is started here. */
-export function renderApp(app: TestApp = currentApp(), fontsReady?: Promise<void>) {
+export async function renderApp(app: TestApp = currentApp(), fontsReady?: Promise<void>) {
   const view = render(<MyApp services={app.services} fontsReady={fontsReady} />);
+  // The root hears that faces already in are in on the next turn of promises: within act.
+  await act(async () => undefined);
   void app.services.session.start();
   return view;
 }

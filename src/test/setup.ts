@@ -1,4 +1,4 @@
-import '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -7,3 +7,20 @@ jest.mock(
 
 // On a cold transform cache the first whole-app render of a file compiles most of the app.
 jest.setTimeout(30000);
+
+// The icon set loads its face when its first icon mounts, and redraws that icon once it is in:
+// an update no test waits for. The face is loaded once before the tests, as the app loads its
+// faces before the first frame.
+beforeAll(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { default: MaterialIcons } = require('@expo/vector-icons/MaterialIcons') as {
+    default: { loadFont(): Promise<void> };
+  };
+  await MaterialIcons.loadFont();
+});
+
+// Animations draw a frame at a time; each frame is drawn within act, as a device draws it before
+// anything else can look, so a frame that falls between two steps of a test is not an update
+// nobody waited for.
+global.requestAnimationFrame = (callback: FrameRequestCallback): number =>
+  setTimeout(() => act(() => callback(jest.now())), 0) as unknown as number;

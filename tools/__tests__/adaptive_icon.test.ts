@@ -1,7 +1,14 @@
 import fs from 'node:fs';
 import sharp from 'sharp';
 
-import { canvasSize, foregroundFile, logoFile, renderForeground } from '../build_adaptive_icon';
+import {
+  canvasSize,
+  foregroundFile,
+  logoFile,
+  monochromeFile,
+  renderForeground,
+  renderMonochrome,
+} from '../build_adaptive_icon';
 
 /** How far from the centre the farthest visible pixel lies, as a share of the canvas. */
 async function reach(png: Buffer): Promise<number> {
@@ -28,5 +35,29 @@ describe('the adaptive icon foreground', () => {
     // Made by the tool from the current logo, not by hand.
     const fresh = await renderForeground(fs.readFileSync(logoFile));
     expect(Math.abs((await reach(fresh)) - committedReach)).toBeLessThan(0.002);
+  });
+
+  it('has a themed layer: the motif alone as one white shape, not the disc of the logo', async () => {
+    const committed = fs.readFileSync(monochromeFile);
+    const { data, info } = await sharp(committed).raw().toBuffer({ resolveWithObject: true });
+    expect([info.width, info.height, info.channels]).toEqual([canvasSize, canvasSize, 4]);
+    let shown = 0;
+    let coloured = 0;
+    for (let at = 0; at < data.length; at += 4)
+      if (data[at + 3]! > 8) {
+        shown += 1;
+        if (Math.min(data[at]!, data[at + 1]!, data[at + 2]!) < 250) coloured += 1;
+      }
+    expect(coloured).toBe(0);
+    // A disc would cover the whole safe circle; the motif covers well under half of it.
+    const safeCircle = Math.PI * ((canvasSize * 66) / 108 / 2) ** 2;
+    expect(shown / safeCircle).toBeGreaterThan(0.15);
+    expect(shown / safeCircle).toBeLessThan(0.5);
+    expect(await reach(committed)).toBeLessThanOrEqual(66 / 108 / 2);
+    // Made by the tool from the current logo, not by hand.
+    expect(await reach(await renderMonochrome(fs.readFileSync(logoFile)))).toBeCloseTo(
+      await reach(committed),
+      2,
+    );
   });
 });

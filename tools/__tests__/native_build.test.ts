@@ -142,6 +142,11 @@ describe('the native projects prebuild writes', () => {
       expect.arrayContaining(['Montserrat_400Regular.ttf', 'Montserrat_700Bold.ttf']),
     );
     expect(fs.existsSync(path.join(res, 'mipmap-xxxhdpi/ic_launcher_foreground.webp'))).toBe(true);
+    // The themed icon's layer, which launchers paint in the wallpaper's colours.
+    expect(fs.existsSync(path.join(res, 'mipmap-xxxhdpi/ic_launcher_monochrome.webp'))).toBe(true);
+    expect(read(path.join(res, 'mipmap-anydpi-v26/ic_launcher.xml'))).toContain(
+      '<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>',
+    );
   });
 
   it('iOS: the bundle id, the ads app id, ad networks, no tracking prompt, the languages', () => {
@@ -166,6 +171,26 @@ describe('the native projects prebuild writes', () => {
     expect(info.UIAppFonts).toEqual(
       expect.arrayContaining(['Montserrat_400Regular.ttf', 'Montserrat_400Regular_Italic.ttf']),
     );
+  });
+
+  it('iOS: a privacy manifest with a reason for each API that asks one, and no tracking', () => {
+    const manifest = plist.parse(
+      read(path.join(project, 'ios/Kettlebook/PrivacyInfo.xcprivacy')),
+    ) as { NSPrivacyTracking?: boolean; NSPrivacyAccessedAPITypes?: Record<string, unknown>[] };
+
+    expect(manifest.NSPrivacyTracking).toBe(false);
+    expect(
+      Object.fromEntries(
+        (manifest.NSPrivacyAccessedAPITypes ?? []).map((entry) => [
+          entry.NSPrivacyAccessedAPIType,
+          entry.NSPrivacyAccessedAPITypeReasons,
+        ]),
+      ),
+    ).toEqual({
+      NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+      NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+      NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+    });
   });
 });
 

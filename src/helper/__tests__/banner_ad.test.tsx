@@ -6,12 +6,13 @@ import defaults from '../../config/build_settings.defaults.json';
 import { fakeAds, fakeBannerTestId } from '../../platform/ads.node';
 import { type AppServices, createAppServices } from '../../app/app_services';
 import { ServicesContext } from '../../app/services_context';
+import { nodeStoreServices } from '../../test/device';
 import { BannerAdWidget } from '../banner_ad';
 
 let services: AppServices;
 beforeEach(() => {
   fakeAds.reset();
-  services = createAppServices();
+  services = createAppServices(nodeStoreServices());
 });
 
 function WithServices({ children }: { children: ReactNode }) {

@@ -23,7 +23,7 @@ describe('the interstitial', () => {
   beforeEach(async () => {
     const consent = await consentGiven();
     const pacing = everyOpening();
-    ads = () => new Ads({ adConsent: consent, interstitialPacing: pacing });
+    ads = () => new Ads({ adConsent: consent, interstitialPacing: pacing, sdk: adsSdk });
   });
 
   it('is requested by each call, which returns at once, and shown as soon as it arrives', () => {
@@ -68,10 +68,15 @@ describe('the interstitial', () => {
 describe('consent before any request', () => {
   it('asks for nothing before consent has been gathered, nor when it is refused', async () => {
     const pacing = everyOpening();
-    new Ads({ adConsent: new AdConsent(adsSdk), interstitialPacing: pacing }).showInterstitialAd();
+    new Ads({
+      adConsent: new AdConsent(adsSdk),
+      interstitialPacing: pacing,
+      sdk: adsSdk,
+    }).showInterstitialAd();
     new Ads({
       adConsent: await consentGiven(false),
       interstitialPacing: pacing,
+      sdk: adsSdk,
     }).showInterstitialAd();
 
     expect(fakeAds.interstitialRequests).toEqual([]);
@@ -101,7 +106,7 @@ describe('the pacing a publisher sets', () => {
     secondsOfOpenings.forEach((seconds, index) => {
       now = 1_000_000 + seconds * 1000;
       const before = fakeAds.interstitialRequests.length;
-      new Ads({ adConsent: consent, interstitialPacing: pacing }).showInterstitialAd();
+      new Ads({ adConsent: consent, interstitialPacing: pacing, sdk: adsSdk }).showInterstitialAd();
       if (fakeAds.interstitialRequests.length > before) asked.push(index + 1);
     });
 
@@ -113,12 +118,14 @@ describe('the pacing a publisher sets', () => {
     const refusedAds = new Ads({
       adConsent: await consentGiven(false),
       interstitialPacing: pacing,
+      sdk: adsSdk,
     });
     refusedAds.showInterstitialAd();
 
     new Ads({
       adConsent: await consentGiven(true),
       interstitialPacing: pacing,
+      sdk: adsSdk,
     }).showInterstitialAd();
 
     expect(fakeAds.interstitialRequests).toHaveLength(1);

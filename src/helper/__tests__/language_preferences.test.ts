@@ -11,7 +11,7 @@ let LanguagePreferences: Owner;
 
 beforeEach(() => {
   newDevice();
-  LanguagePreferences = new Owner(preferences);
+  LanguagePreferences = new Owner(preferences, languageChoiceIn(files));
 });
 
 /** The device's store, refusing every write, as a full or locked-down one does. */
@@ -38,7 +38,7 @@ describe('where the choice is kept', () => {
     expect(await files.readBytes(await choiceFile())).not.toBeNull();
     // An older build, or a write of the key the browser had not yet made durable when killed.
     await writeRawPreference('selectedLanguage', 'fr');
-    expect(await new Owner(preferences).getLanguage()).toBe('ar');
+    expect(await new Owner(preferences, languageChoiceIn(files)).getLanguage()).toBe('ar');
   });
 
   it('is still the old key for a choice made before the file existed', async () => {
@@ -60,8 +60,8 @@ describe('where the choice is kept', () => {
   });
 
   it('keeps a choice whose old key cannot be written', async () => {
-    expect(await new Owner(refusingWrites).setLanguage('ar')).toBe(true);
-    expect(await new Owner(preferences).getLanguage()).toBe('ar');
+    expect(await new Owner(refusingWrites, languageChoiceIn(files)).setLanguage('ar')).toBe(true);
+    expect(await new Owner(preferences, languageChoiceIn(files)).getLanguage()).toBe('ar');
   });
 });
 
@@ -69,7 +69,7 @@ describe('the stored language', () => {
   it('is absent until a language is chosen, then survives a restart', async () => {
     expect(await LanguagePreferences.getLanguage()).toBeNull();
     await LanguagePreferences.setLanguage('fr');
-    expect(await new Owner(preferences).getLanguage()).toBe('fr');
+    expect(await new Owner(preferences, languageChoiceIn(files)).getLanguage()).toBe('fr');
   });
 
   // What another build, a damaged store or someone's hand may have left under the key: none of

@@ -7,7 +7,7 @@ import { type LanguageChoiceFile, languageChoiceIn } from '../../data/language_c
 import { type LanguageCode, languageCodes } from '../../model/language';
 import { preferences } from '../../platform/preferences.node';
 import type { Preferences } from '../../platform/types';
-import { type Device, fixturePackage } from '../../test/device';
+import { type Device, fixturePackage, nodeStoreServices } from '../../test/device';
 import {
   currentApp,
   renderApp,
@@ -53,7 +53,7 @@ async function openLanguageSelection(
     languageChoice: options.languageChoice,
   });
   device = app.device;
-  renderApp(app);
+  await renderApp(app);
   await finishWork();
   await settle(2000);
   fireEvent.press(screen.getByTestId('tab-2'));
@@ -188,7 +188,7 @@ describe('the language selection screen', () => {
         };
       },
     };
-    const folder = languageChoiceIn();
+    const folder = languageChoiceIn(nodeStoreServices().files);
     const refusingFile: LanguageChoiceFile = {
       read: () => folder.read(),
       write: (code) =>
@@ -242,7 +242,7 @@ describe('the language selection screen', () => {
   it('readies the other languages while it is open, and a tap at once still switches', async () => {
     const app = await testApp({ packageRoot });
     device = app.device;
-    renderApp(app);
+    await renderApp(app);
     await finishWork();
     await settle(2000);
     fireEvent.press(screen.getByTestId('tab-2'));
@@ -268,7 +268,7 @@ describe('the language selection screen', () => {
     await finishWork();
     screen.unmount();
 
-    renderApp(restartedApp());
+    await renderApp(restartedApp());
     await finishWork();
 
     expect(screen.getByText('مرحبًا بكم في عالم الجمال الطبيعي')).toBeTruthy();

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Ads } from '../../helper/interstitial_ad';
 import type { LanguageCode } from '../../model/language';
 import {
+  currentApp,
   headerTitles,
   loadCatalogue,
   navigationRef,
@@ -100,6 +101,29 @@ describe('the search page', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.params).toEqual({ q: 'rose' }));
     expect(names.some((name) => /rose/i.test(name))).toBe(true);
     expect(tileNames().some((name) => /cucumber/i.test(name))).toBe(false);
+  });
+
+  it('shows no answer of an earlier text as the answer to the one in the field', async () => {
+    await openSearch();
+    type('zzqx');
+    expect(await screen.findByTestId('search-empty', {}, { timeout: 5000 })).toBeTruthy();
+    // The next text's answer is held back: until it comes, that text has no answer to show.
+    const { repository } = currentApp().services;
+    const search = repository.search.bind(repository);
+    let answer: (() => void) | undefined;
+    jest
+      .spyOn(repository, 'search')
+      .mockImplementation(
+        (query) => new Promise((resolve) => (answer = () => resolve(search(query)))),
+      );
+
+    type('rose');
+    expect(await screen.findByTestId('search-progress', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByTestId('search-empty')).toBeNull();
+
+    await waitFor(() => expect(answer).toBeDefined());
+    act(() => answer!());
+    expect((await foundNames()).some((name) => /rose/i.test(name))).toBe(true);
   });
 
   it('asks for an interstitial, then opens the tapped recipe', async () => {

@@ -86,18 +86,31 @@ describe('the marks', () => {
     expect(app.log.filter((entry) => entry.level === 'error')).toHaveLength(failing.length);
   });
 
-  it('write each burst of taps as few times as it takes to end on the last one', async () => {
-    await read(21);
-    const writes = jest.spyOn(app.services.database, 'setFavouriteUpdate');
+  // An even burst ends where it began: each tap asks for the opposite of the tap before it,
+  // not of the stored mark, which does not change until the first write is in.
+  it.each([
+    [1, 1, [[21, 1]]],
+    [2, 0, []],
+    [3, 1, [[21, 1]]],
+    [4, 0, []],
+  ])(
+    'write a burst of %i taps as few times as it takes to end on the last one',
+    async (taps, mark, calls) => {
+      await read(21);
+      const writes = jest.spyOn(app.services.database, 'setFavouriteUpdate');
 
-    const outcomes = await Promise.all(
-      Array.from({ length: 5 }, () => repository().toggleFavourite(21)),
-    );
+      const outcomes = await Promise.all(
+        Array.from({ length: taps }, () => repository().toggleFavourite(21)),
+      );
 
-    expect(storedMark(21)).toBe(1);
-    expect(writes.mock.calls).toEqual([[21, 1]]);
-    expect(outcomes.every((outcome) => outcome.saved && outcome.favourite)).toBe(true);
-  });
+      expect(storedMark(21)).toBe(mark);
+      expect(repository().markOf(21)).toBe(mark === 1);
+      expect(writes.mock.calls).toEqual(calls);
+      expect(outcomes.every((outcome) => outcome.saved && outcome.favourite === (mark === 1))).toBe(
+        true,
+      );
+    },
+  );
 });
 
 describe('readings', () => {
