@@ -1,5 +1,5 @@
 import { useIsFocused, useLocale } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,11 +23,6 @@ import { useHorizontalSwipe } from './recipe_detail/use_tab_swipe';
 interface KeyPress {
   nativeEvent: { key: string };
   preventDefault?: () => void;
-}
-
-/** What the page's host view offers the keyboard: the focus, on the web. */
-interface Focusable {
-  focus?: () => void;
 }
 
 /**
@@ -83,20 +78,13 @@ export function StepByStepPage({
 
   useTimerEndMessages(id, recipe?.directions, snackBar, focused);
 
-  // Focus within the page, so the arrow keys work from the start without a click.
-  const root = useRef<Focusable | null>(null);
-  const loaded = recipe !== null;
-  useEffect(() => {
-    if (loaded) root.current?.focus?.();
-  }, [loaded]);
-
   const step = steps[number - 1];
   return (
     <View
-      ref={root as never}
       style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       testID="page_step_by_step"
-      {...{ tabIndex: -1, onKeyDown }}
+      // The keys of any control in the page, and of its heading, which has the focus at first.
+      {...{ onKeyDown }}
     >
       <DetailBar onBack={goBack} title={recipe?.name ?? undefined} collapsed />
       <View style={styles.body} {...swipe}>
@@ -213,8 +201,7 @@ function StepButton({
 const accent = '#2E7D32';
 
 const styles = StyleSheet.create({
-  // The page takes the focus only to hear the arrow keys: no ring around the whole screen.
-  page: { flex: 1, backgroundColor: palette.white, outlineWidth: 0 },
+  page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1 },
   controls: { flexDirection: 'row', gap: 12, padding: 12, alignSelf: 'center' },
   button: {

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { montserrat, palette } from '../helper/theme';
@@ -34,6 +35,10 @@ export function StepView({
   length: NamedMinutes | null;
 }) {
   const translation = useLocalizations();
+  // The heading takes the focus when the steps open: a screen reader starts there, and the
+  // arrow keys reach the page at once.
+  const heading = useRef<{ focus?: () => void } | null>(null);
+  useEffect(() => heading.current?.focus?.(), []);
   // On a wide screen the step stays a column that reads at a glance, centred.
   const width = readingWidth(useWindowDimensions());
   return (
@@ -41,7 +46,12 @@ export function StepView({
       style={styles.scroll}
       contentContainerStyle={[styles.content, { width, alignSelf: 'center' }]}
     >
-      <AppText style={styles.count} accessibilityRole="header" testID="step-count">
+      <AppText
+        style={styles.count}
+        accessibilityRole="header"
+        testID="step-count"
+        {...{ ref: heading, tabIndex: -1 }}
+      >
         {translation.translateWith('recipe_steps.title', {
           number: String(number),
           count: String(count),
