@@ -39,44 +39,19 @@ export function StepByStepPage({
   stepMinutes,
 }: ScreenProps<'RecipeSteps'> & { stepMinutes?: readonly (number | null)[] }) {
   const { id } = route.params;
-  const reading = useRecipe(id);
-  const translation = useLocalizations();
   const insets = useSafeAreaInsets();
   const snackBar = useSnackBar();
-  const recipe = reading.status === 'ready' ? reading.value : null;
-  const steps = useMemo(() => (recipe ? stepsWithText(recipe.directions) : []), [recipe]);
-  const lengths = useMemo(
-    () => (recipe ? stepTimerMinutes(recipe.directions, stepMinutes) : []),
-    [recipe, stepMinutes],
+  const { reading, recipe, steps, lengths, number, move, goBack } = useStepByStep(
+    route,
+    navigation,
+    stepMinutes,
   );
-  const count = steps.length;
-  const number = Math.min(Math.max(1, route.params.step ?? 1), Math.max(1, count));
-  const goBack = useCallback(() => navigation.goBack(), [navigation]);
-
-  const title = translation.translateWith('recipe_steps.title', {
-    number: String(number),
-    count: String(count),
-  });
-  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
   const focused = useIsFocused();
   useKeepScreenAwake(focused);
-
-  const show = useCallback(
-    (next: number) => {
-      if (next >= 1 && next <= count) navigation.setParams({ step: next });
-    },
-    [navigation, count],
-  );
-  const move = useCallback(
-    (towards: 'next' | 'previous') => show(number + (towards === 'next' ? 1 : -1)),
-    [show, number],
-  );
+  useTimerEndMessages(id, recipe?.directions, snackBar, focused);
   const { direction } = useLocale();
-  const window = useWindowDimensions();
   const swipe = useHorizontalSwipe(direction, move);
   const onKeyDown = useStepKeys(direction, move);
-
-  useTimerEndMessages(id, recipe?.directions, snackBar, focused);
 
   const step = steps[number - 1];
   return (
@@ -92,7 +67,7 @@ export function StepByStepPage({
           <StepView
             recipeId={id}
             number={number}
-            count={count}
+            count={steps.length}
             text={step.text}
             place={step.place}
             length={lengths[step.place] ?? null}
@@ -106,27 +81,84 @@ export function StepByStepPage({
         )}
       </View>
       {step ? (
-        <View style={[styles.controls, { width: readingWidth(window) }]}>
-          <StepButton
-            label={translation.translate('recipe_steps.previous')}
-            icon="back"
-            disabled={number <= 1}
-            onPress={() => move('previous')}
-          />
-          {number < count ? (
-            <StepButton
-              label={translation.translate('recipe_steps.next')}
-              icon="forward"
-              onPress={() => move('next')}
-            />
-          ) : (
-            <StepButton label={translation.translate('recipe_steps.finish')} onPress={goBack} />
-          )}
-        </View>
+        <StepControls number={number} count={steps.length} move={move} onFinish={goBack} />
       ) : null}
       <View style={styles.overlay} pointerEvents="box-none">
         <SnackBar state={snackBar} />
       </View>
+    </View>
+  );
+}
+
+/**
+ * The recipe as read, its steps with text and their timers' lengths, the step shown (from the
+ * address, kept within the steps) and the moves to another: each one a change of the address.
+ */
+function useStepByStep(
+  route: ScreenProps<'RecipeSteps'>['route'],
+  navigation: ScreenProps<'RecipeSteps'>['navigation'],
+  stepMinutes: readonly (number | null)[] | undefined,
+) {
+  const reading = useRecipe(route.params.id);
+  const translation = useLocalizations();
+  const recipe = reading.status === 'ready' ? reading.value : null;
+  const steps = useMemo(() => (recipe ? stepsWithText(recipe.directions) : []), [recipe]);
+  const lengths = useMemo(
+    () => (recipe ? stepTimerMinutes(recipe.directions, stepMinutes) : []),
+    [recipe, stepMinutes],
+  );
+  const count = steps.length;
+  const number = Math.min(Math.max(1, route.params.step ?? 1), Math.max(1, count));
+
+  // Names the browser tab.
+  const title = translation.translateWith('recipe_steps.title', {
+    number: String(number),
+    count: String(count),
+  });
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
+
+  const move = useCallback(
+    (towards: 'next' | 'previous') => {
+      const next = number + (towards === 'next' ? 1 : -1);
+      if (next >= 1 && next <= count) navigation.setParams({ step: next });
+    },
+    [navigation, number, count],
+  );
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  return { reading, recipe, steps, lengths, number, move, goBack };
+}
+
+/** Previous and next; on the last step, the way back to the recipe instead of next. */
+function StepControls({
+  number,
+  count,
+  move,
+  onFinish,
+}: {
+  number: number;
+  count: number;
+  move: (towards: 'next' | 'previous') => void;
+  onFinish: () => void;
+}) {
+  const translation = useLocalizations();
+  const width = readingWidth(useWindowDimensions());
+  return (
+    <View style={[styles.controls, { width }]}>
+      <StepButton
+        label={translation.translate('recipe_steps.previous')}
+        icon="back"
+        disabled={number <= 1}
+        onPress={() => move('previous')}
+      />
+      {number < count ? (
+        <StepButton
+          label={translation.translate('recipe_steps.next')}
+          icon="forward"
+          onPress={() => move('next')}
+        />
+      ) : (
+        <StepButton label={translation.translate('recipe_steps.finish')} onPress={onFinish} />
+      )}
     </View>
   );
 }
