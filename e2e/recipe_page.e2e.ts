@@ -39,6 +39,19 @@ const scrollToEnd = (page: Page) =>
       scroll.scrollTop = scroll.scrollHeight;
     });
 
+/** WCAG's contrast ratio of two colours as the browser writes them: "rgb(r, g, b)". */
+function contrast(one: string, other: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map((value) => {
+      const c = Number(value) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [high, low] = [luminance(one), luminance(other)].sort((a, b) => b - a);
+  return (high! + 0.05) / (low! + 0.05);
+}
+
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 const selectedTab = (detail: Locator) =>
@@ -155,6 +168,26 @@ describe.each(['en', 'ar'] as const)('%s: the recipe page', (language) => {
     expect(await detail.getByRole('checkbox', { checked: true }).count()).toBe(0);
     expect(pageErrors(page)).toEqual([]);
   });
+
+  test.each(['light', 'dark'] as const)(
+    'draws every checkbox at least 3:1 from the page in the %s appearance',
+    async (scheme) => {
+      const { page, detail } = await openRecipePage(language);
+      await page.emulateMedia({ colorScheme: scheme });
+      await detail.getByRole('checkbox').first().waitFor({ timeout: 15000 });
+      // Read in the page as drawn; worked out here (the page gets the function as written).
+      const drawn = await page.evaluate(() => ({
+        page: getComputedStyle(document.body).backgroundColor,
+        boxes: Array.from(document.querySelectorAll('[data-testid="ingredient-box"]'), (box) =>
+          getComputedStyle(box).getPropertyValue('border-top-color'),
+        ),
+      }));
+      const ratios = drawn.boxes.map((box) => contrast(box, drawn.page));
+      expect(ratios.length).toBeGreaterThan(0);
+      expect(ratios.filter((ratio) => ratio < 3)).toEqual([]);
+      await keepScreenshot(page, `${language}-recipe-detail-${scheme}`);
+    },
+  );
 
   test('puts the chosen tab in the address: a reload and Back and Forward keep it', async () => {
     const { page, detail } = await openRecipePage(language);

@@ -4,9 +4,10 @@ import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../app/navigation';
-import { montserrat, palette } from '../helper/theme';
+import { montserrat } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
 import { stepTimerMinutes } from '../model/step_minutes';
+import { makeStyles, useColors } from '../state/appearance_hooks';
 import { useRecipe } from '../state/recipe_hooks';
 import { useKeepScreenAwake } from '../state/screen_awake';
 import { AppIcon } from '../widgets/app_icon';
@@ -40,6 +41,8 @@ export function StepByStepPage({
 }: ScreenProps<'RecipeSteps'> & { stepMinutes?: readonly (number | null)[] }) {
   const { id } = route.params;
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
+  const colours = useColors();
   const snackBar = useSnackBar();
   const { reading, recipe, steps, lengths, number, move, goBack } = useStepByStep(
     route,
@@ -73,7 +76,7 @@ export function StepByStepPage({
             length={lengths[step.place] ?? null}
           />
         ) : reading.status === 'loading' ? (
-          <ActivityIndicator size="large" color={palette.deepOrange200} testID="steps-loading" />
+          <ActivityIndicator size="large" color={colours.accent} testID="steps-loading" />
         ) : reading.status === 'failed' ? (
           <LoadFailure onRetry={reading.retry} />
         ) : (
@@ -141,6 +144,7 @@ function StepControls({
   onFinish: () => void;
 }) {
   const translation = useLocalizations();
+  const styles = useStyles();
   const width = readingWidth(useWindowDimensions());
   return (
     <View style={[styles.controls, { width }]}>
@@ -190,6 +194,8 @@ function StepButton({
   onPress: () => void;
 }) {
   const { direction } = useLocale();
+  const styles = useStyles();
+  const colours = useColors();
   // The arrow points to the start edge; forward, and back right to left, it is turned round.
   const mirrored = (icon === 'forward') !== (direction === 'rtl');
   return (
@@ -208,7 +214,7 @@ function StepButton({
         <AppIcon
           name="arrow-back"
           size={22}
-          color={palette.white}
+          color={colours.onBar}
           style={mirrored ? styles.mirrored : undefined}
           aria-hidden
         />
@@ -220,7 +226,7 @@ function StepButton({
         <AppIcon
           name="arrow-back"
           size={22}
-          color={palette.white}
+          color={colours.onBar}
           style={mirrored ? styles.mirrored : undefined}
           aria-hidden
         />
@@ -229,27 +235,26 @@ function StepButton({
   );
 }
 
-// Green 800: white text on it stands out 5:1.
-const accent = '#2E7D32';
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  body: { flex: 1 },
-  controls: { flexDirection: 'row', gap: 12, padding: 12, alignSelf: 'center' },
-  button: {
-    flex: 1,
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    borderRadius: 28,
-    backgroundColor: accent,
-  },
-  disabled: { opacity: 0.4 },
-  buttonLabel: { color: palette.white, fontSize: 16, textAlign: 'center', ...montserrat(700) },
-  mirrored: { transform: [{ scaleX: -1 }] },
-  pressed: { opacity: 0.7 },
-  overlay: { position: 'absolute', start: 0, end: 0, bottom: 0 },
-});
+const useStyles = makeStyles((colours) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colours.background },
+    body: { flex: 1 },
+    controls: { flexDirection: 'row', gap: 12, padding: 12, alignSelf: 'center' },
+    button: {
+      flex: 1,
+      minHeight: 56,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+      paddingHorizontal: 12,
+      borderRadius: 28,
+      backgroundColor: colours.bar,
+    },
+    disabled: { opacity: 0.4 },
+    buttonLabel: { color: colours.onBar, fontSize: 16, textAlign: 'center', ...montserrat(700) },
+    mirrored: { transform: [{ scaleX: -1 }] },
+    pressed: { opacity: 0.7 },
+    overlay: { position: 'absolute', start: 0, end: 0, bottom: 0 },
+  }),
+);

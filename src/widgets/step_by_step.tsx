@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { montserrat, palette } from '../helper/theme';
+import { montserrat } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
 import type { NamedMinutes } from '../model/step_minutes';
+import { makeStyles } from '../state/appearance_hooks';
 import { AppText } from './app_text';
 import { readingWidth } from './layout';
 import { StepTimerView } from './step_timer';
@@ -35,6 +36,7 @@ export function StepView({
   length: NamedMinutes | null;
 }) {
   const translation = useLocalizations();
+  const styles = useStyles();
   // The heading takes the focus when the steps open: a screen reader starts there, and the
   // arrow keys reach the page at once.
   const heading = useRef<{ focus?: () => void } | null>(null);
@@ -70,9 +72,11 @@ export function StepView({
   );
 }
 
-const styles = StyleSheet.create({
-  scroll: { flex: 1 },
-  content: { padding: 24, paddingBottom: 40 },
-  count: { color: palette.grey900, fontSize: 18, marginBottom: 16, ...montserrat(600) },
-  text: { color: palette.grey900, fontSize: 26, lineHeight: 38, ...montserrat(500) },
-});
+const useStyles = makeStyles((colours) =>
+  StyleSheet.create({
+    scroll: { flex: 1 },
+    content: { padding: 24, paddingBottom: 40 },
+    count: { color: colours.text, fontSize: 18, marginBottom: 16, ...montserrat(600) },
+    text: { color: colours.text, fontSize: 26, lineHeight: 38, ...montserrat(500) },
+  }),
+);

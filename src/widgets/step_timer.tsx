@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { montserrat, palette } from '../helper/theme';
+import { montserrat } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
 import type { NamedMinutes } from '../model/step_minutes';
+import { makeStyles } from '../state/appearance_hooks';
 import { useStepTimer } from '../state/recipe_page_hooks';
 import { AppText } from './app_text';
 
@@ -28,6 +29,7 @@ export function StepTimerView({
   length: NamedMinutes;
 }) {
   const translation = useLocalizations();
+  const styles = useStyles();
   const timer = useStepTimer(recipeId, step, length.minutes);
   const left = clockText(timer.remaining);
   const main =
@@ -85,6 +87,7 @@ function TimerButton({
   onPress: () => void;
   filled?: boolean;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       style={({ pressed }) => [styles.button, filled && styles.filled, pressed && styles.pressed]}
@@ -96,40 +99,39 @@ function TimerButton({
   );
 }
 
-// Green 800: the buttons' text stands out 5:1 from the page.
-const accent = '#2E7D32';
-
-const styles = StyleSheet.create({
-  box: {
-    marginTop: 24,
-    padding: 16,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: palette.grey500,
-    alignItems: 'center',
-  },
-  title: { color: palette.grey900, fontSize: 16, ...montserrat(600) },
-  note: { color: palette.grey900, fontSize: 14, marginTop: 4, textAlign: 'center' },
-  clock: {
-    color: palette.grey900,
-    fontSize: 40,
-    marginVertical: 8,
-    fontVariant: ['tabular-nums'],
-    ...montserrat(700),
-  },
-  ended: { color: accent, fontSize: 28 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
-  button: {
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: 16,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: accent,
-    justifyContent: 'center',
-  },
-  filled: { backgroundColor: accent },
-  buttonLabel: { color: accent, fontSize: 16, ...montserrat(700) },
-  filledLabel: { color: palette.white },
-  pressed: { opacity: 0.7 },
-});
+const useStyles = makeStyles((colours) =>
+  StyleSheet.create({
+    box: {
+      marginTop: 24,
+      padding: 16,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: colours.border,
+      alignItems: 'center',
+    },
+    title: { color: colours.text, fontSize: 16, ...montserrat(600) },
+    note: { color: colours.text, fontSize: 14, marginTop: 4, textAlign: 'center' },
+    clock: {
+      color: colours.text,
+      fontSize: 40,
+      marginVertical: 8,
+      fontVariant: ['tabular-nums'],
+      ...montserrat(700),
+    },
+    ended: { color: colours.accent, fontSize: 28 },
+    buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
+    button: {
+      minHeight: 44,
+      minWidth: 44,
+      paddingHorizontal: 16,
+      borderRadius: 22,
+      borderWidth: 1,
+      borderColor: colours.border,
+      justifyContent: 'center',
+    },
+    filled: { backgroundColor: colours.bar },
+    buttonLabel: { color: colours.accent, fontSize: 16, ...montserrat(700) },
+    filledLabel: { color: colours.onBar },
+    pressed: { opacity: 0.7 },
+  }),
+);

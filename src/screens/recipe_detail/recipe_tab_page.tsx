@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { montserrat, palette } from '../../helper/theme';
+import { montserrat } from '../../helper/theme';
 import { useLocalizations } from '../../model/app_localizations';
 import type { Recipe } from '../../model/recipe';
+import { makeStyles } from '../../state/appearance_hooks';
 import { useIngredientTicks } from '../../state/recipe_page_hooks';
 import { AppText } from '../../widgets/app_text';
 import { IngredientsView, PreparationView } from '../../widgets/ingredients_views';
@@ -64,6 +65,7 @@ function IngredientsChecklist({
 
 function StepByStepButton({ onPress }: { onPress: () => void }) {
   const label = useLocalizations().translate('recipe_steps.open');
+  const styles = useStyles();
   return (
     <Pressable
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
@@ -76,20 +78,19 @@ function StepByStepButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-// Green 800: white text on it stands out 5:1.
-const accent = '#2E7D32';
-
-const styles = StyleSheet.create({
-  button: {
-    alignSelf: 'flex-start',
-    marginTop: 20,
-    marginHorizontal: 25,
-    minHeight: 44,
-    paddingHorizontal: 18,
-    borderRadius: 22,
-    justifyContent: 'center',
-    backgroundColor: accent,
-  },
-  label: { color: palette.white, fontSize: 16, ...montserrat(700) },
-  pressed: { opacity: 0.7 },
-});
+const useStyles = makeStyles((colours) =>
+  StyleSheet.create({
+    button: {
+      alignSelf: 'flex-start',
+      marginTop: 20,
+      marginHorizontal: 25,
+      minHeight: 44,
+      paddingHorizontal: 18,
+      borderRadius: 22,
+      justifyContent: 'center',
+      backgroundColor: colours.bar,
+    },
+    label: { color: colours.onBar, fontSize: 16, ...montserrat(700) },
+    pressed: { opacity: 0.7 },
+  }),
+);

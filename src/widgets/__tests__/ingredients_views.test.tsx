@@ -2,6 +2,7 @@ import { act, fireEvent, render as renderView, screen } from '@testing-library/r
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { contrastRatio, darkColours, lightColours } from '../../helper/theme';
 import { type AppLocalizations, LocalizationsContext } from '../../model/app_localizations';
 import { recipeFromRow } from '../../model/recipe';
 import { fixturePackage } from '../../test/device';
@@ -62,19 +63,6 @@ describe.each([
   });
 });
 
-/** WCAG's contrast ratio of two #RRGGBB colours. */
-function contrast(a: string, b: string): number {
-  const luminance = (hex: string) => {
-    const [r, g, b] = [1, 3, 5].map((at) => {
-      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
-  };
-  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (high! + 0.05) / (low! + 0.05);
-}
-
 describe('the checklist of IngredientsView', () => {
   const boxColour = (box: ReactTestInstance) => StyleSheet.flatten(box.props.style).borderColor;
   const boxes = () => screen.getAllByTestId('ingredient-box', { includeHiddenElements: true });
@@ -98,11 +86,17 @@ describe('the checklist of IngredientsView', () => {
   });
 
   it.each([
-    ['light', '#FFFFFF'],
-    ['dark', '#121212'],
-  ] as const)('draws every colour at least 3:1 from a %s page', (appearance, page) => {
-    expect(tickColours[appearance].filter((colour) => contrast(colour, page) < 3)).toEqual([]);
-  });
+    ['light', lightColours],
+    ['dark', darkColours],
+  ] as const)(
+    'draws every colour at least 3:1 from a %s page and its surfaces',
+    (appearance, roles) => {
+      for (const page of [roles.background, roles.surface])
+        expect(tickColours[appearance].filter((colour) => contrastRatio(colour, page) < 3)).toEqual(
+          [],
+        );
+    },
+  );
 
   it('reports a tap or Space on a line, and shows a ticked one with its tick', async () => {
     const onToggle = jest.fn();
