@@ -5,11 +5,12 @@
  * the navigation start to the end of the window the bench times. Not part of `npm run bench`:
  * it is how the notes' breakdowns of a missed goal are made.
  *
- *   npx tsx bench/breakdown.ts home|link|category [cpu]     (after a bench run: its builds)
+ *   npx tsx bench/breakdown.ts home|link|category|tap:<test id> [cpu]   (after a bench run: its builds)
  *
  * home: the first card tapped as soon as it takes a tap, until its first tile (the home-usable
  * row); link: /recipe/101 until its name and first ingredient; category: /category/2 until its
- * first tile.
+ * first tile; tap:category-card-0 (or open-search, tab-1): that tap on the settled home page,
+ * until its screen shows.
  */
 import type { Page } from 'playwright-core';
 
@@ -59,12 +60,44 @@ async function main(kind: string, cpu: number): Promise<void> {
     const context = await freshContext(browser);
     const page = await context.newPage();
     await applyConditions(context, page, { cpu, network: true });
-    await browser.startTracing(page, {
-      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8'],
-    });
-    const path = kind === 'link' ? 'recipe/101' : kind === 'category' ? 'category/2' : '';
-    await page.goto(served.url + path, { waitUntil: 'commit' });
-    const { end, tapAt } = await windowEnd(page, kind);
+    const categories = [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'toplevel',
+      'v8',
+      'blink.user_timing',
+    ];
+    let start = 0;
+    let end: number;
+    let tapAt: number | undefined;
+    if (kind.startsWith('tap:')) {
+      // A tap on the settled home page: the window runs from the tap to its result seen.
+      const target = kind.slice('tap:'.length);
+      await page.goto(served.url);
+      await page.getByTestId('home-page').waitFor({ timeout: 60000 });
+      await page.waitForTimeout(1500);
+      await browser.startTracing(page, { categories });
+      const button = page.getByTestId(target).locator('visible=true').first();
+      await button.click({ trial: true });
+      start = await page.evaluate(() => {
+        performance.mark('bench-tap');
+        return performance.now();
+      });
+      await button.click();
+      await page
+        .locator(
+          '[data-testid="page_recipe_list"] [data-testid="recipe-tile"], [data-testid="page_search"] input, [data-testid="favourite-list"], [data-testid="favourites-empty"]',
+        )
+        .locator('visible=true')
+        .first()
+        .waitFor({ timeout: 60000 });
+      end = await page.evaluate(() => performance.now());
+    } else {
+      await browser.startTracing(page, { categories });
+      const path = kind === 'link' ? 'recipe/101' : kind === 'category' ? 'category/2' : '';
+      await page.goto(served.url + path, { waitUntil: 'commit' });
+      ({ end, tapAt } = await windowEnd(page, kind));
+    }
     const { resources, origin } = await page.evaluate(() => ({
       origin: performance.timeOrigin,
       resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
@@ -82,11 +115,11 @@ async function main(kind: string, cpu: number): Promise<void> {
     await context.close();
 
     process.stdout.write(
-      `\n${kind} at CPU ${cpu}×: window 0 → ${end.toFixed(0)} ms${tapAt === undefined ? '' : `, tapped at ${tapAt.toFixed(0)} ms`}\n\nNetwork:\n`,
+      `\n${kind} at CPU ${cpu}×: window 0 → ${(end - start).toFixed(0)} ms${tapAt === undefined ? '' : `, tapped at ${tapAt.toFixed(0)} ms`}\n\nNetwork:\n`,
     );
-    for (const resource of resources.filter((entry) => entry.start <= end))
+    for (const resource of resources.filter((entry) => entry.start <= end && entry.end >= start))
       process.stdout.write(
-        `  ${resource.start.toFixed(0).padStart(6)} → ${resource.end.toFixed(0).padStart(6)} ms  ${(resource.bytes / 1024).toFixed(1).padStart(7)} KB  ${short(resource.name)}\n`,
+        `  ${(resource.start - start).toFixed(0).padStart(6)} → ${(resource.end - start).toFixed(0).padStart(6)} ms  ${(resource.bytes / 1024).toFixed(1).padStart(7)} KB  ${short(resource.name)}\n`,
       );
 
     const events = trace.traceEvents;
@@ -104,7 +137,10 @@ async function main(kind: string, cpu: number): Promise<void> {
     const navigation = events.find(
       (event) => event.pid === main.pid && event.name === 'navigationStart',
     );
-    const zero = navigation?.ts ?? Math.min(...onMain.map((event) => event.ts));
+    const mark = events.find((event) => event.name === 'bench-tap');
+    const zero =
+      (start > 0 ? mark?.ts : navigation?.ts) ?? Math.min(...onMain.map((event) => event.ts));
+    end -= start;
     const at = (ts: number) => (ts - zero) / 1000;
     // Top-level tasks only: a task run inside another is counted with it.
     const allTasks = onMain
