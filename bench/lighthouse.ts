@@ -83,7 +83,14 @@ async function runs(
       : undefined;
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', `--lang=${lang}`],
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      // Headless takes the page's languages from --accept-lang alone; --lang for the rest.
+      `--lang=${lang}`,
+      `--accept-lang=${lang}`,
+    ],
   });
   try {
     const results: LighthouseRun[] = [];
