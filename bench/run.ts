@@ -508,6 +508,21 @@ const parts = [
 type Part = (typeof parts)[number];
 const wanted = (part: Part) => !only || only.includes(part);
 
+/** Parts that failed in this run, with the reason: their rows say so instead of the run failing. */
+const failures: Partial<Record<Part, string>> = {};
+
+/** Runs a part when it is wanted; a part that throws is logged and recorded, and the run goes on. */
+async function attempt(part: Part, step: () => Promise<void>): Promise<void> {
+  if (!wanted(part)) return;
+  try {
+    await step();
+  } catch (error: unknown) {
+    const reason = String(error instanceof Error ? error.message : error).split('\n')[0]!;
+    failures[part] = reason;
+    log(`${part} not measured: ${reason}`);
+  }
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   fs.mkdirSync(workDirectory, { recursive: true });
@@ -559,7 +574,7 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const urls = { app: app.url, blank: blank.url };
-    if (wanted('cold')) {
+    await attempt('cold', async () => {
       const cold: ColdStartResult[] = [];
       for (const cpu of [1, slow])
         cold.push(
@@ -571,8 +586,8 @@ async function main(): Promise<void> {
       results.blocking = await timedStep(`total blocking time, CPU ${slow}×`, () =>
         blockingTime(browser, urls, runs.blockingRounds, { cpu: slow, network: true }),
       );
-    }
-    if (wanted('waits')) {
+    });
+    await attempt('waits', async () => {
       const recipe = linkedRecipe();
       const texts = { kind: 'texts' as const, texts: [recipe.name, recipe.firstIngredient] };
       // The recipe page answers a tap once its heart is wired (the static page has no heart).
@@ -598,8 +613,8 @@ async function main(): Promise<void> {
           ),
         });
       results.waits = waits;
-    }
-    if (wanted('inp')) {
+    });
+    await attempt('inp', async () => {
       const inp: InteractionResult[] = [];
       for (const cpu of [1, slow])
         inp.push(
@@ -613,8 +628,8 @@ async function main(): Promise<void> {
           ),
         );
       results.inp = inp;
-    }
-    if (wanted('language')) {
+    });
+    await attempt('language', async () => {
       const language: LanguageSwitchResult[] = [];
       for (const cpu of [1, slow])
         language.push(
@@ -623,12 +638,13 @@ async function main(): Promise<void> {
           ),
         );
       results.language = language;
-    }
-    if (wanted('store'))
+    });
+    await attempt('store', async () => {
       results.web = await timedStep('store on the web engine', () =>
         webStore(browser, runs.webStore),
       );
-    if (wanted('scroll')) {
+    });
+    await attempt('scroll', async () => {
       const scroll: ScrollResult[] = [];
       for (const cpu of [1, slow])
         scroll.push(
@@ -641,7 +657,7 @@ async function main(): Promise<void> {
           ),
         );
       results.scroll = scroll;
-    }
+    });
     if (wanted('typing'))
       results.typed = await timedStep('typing a search', () =>
         typing(browser, typingApp.url, runs.typing).catch((error: unknown) => {
@@ -649,17 +665,30 @@ async function main(): Promise<void> {
           return null;
         }),
       );
-    if (wanted('pictures'))
+    await attempt('pictures', async () => {
       results.pictures = await timedStep('picture sizes as drawn', () =>
         pictureSizes(browser, app.url),
       );
-    if (wanted('lighthouse') && process.env.BENCH_LIGHTHOUSE !== '0')
-      results.lighthouse = await timedStep('Lighthouse, mobile and desktop', () =>
-        lighthouseRuns({ app: app.url, blank: blankList.url }),
-      );
+    });
+    if (process.env.BENCH_LIGHTHOUSE !== '0')
+      await attempt('lighthouse', async () => {
+        results.lighthouse = await timedStep('Lighthouse, mobile and desktop', () =>
+          lighthouseRuns({ app: app.url, blank: blankList.url }),
+        );
+      });
     if (wanted('size')) results.size = measureSizes(appBuild, blankBuild);
     const info = machine(`Chromium ${browser.version()}`);
-    const table = rows(results);
+    const table = [
+      ...rows(results),
+      ...Object.entries(failures).map(([part, reason]) => ({
+        measure: `${part}: not measured in this run`,
+        app: reason.slice(0, 120),
+        baseline: '',
+        ratio: '',
+        goal: 'measured',
+        met: false,
+      })),
+    ];
     const date = new Date().toISOString().slice(0, 16).replace('T', ' ') + ' UTC';
     const output = {
       date,
@@ -669,6 +698,7 @@ async function main(): Promise<void> {
         encoding: 'utf8',
       }).stdout.trim(),
       only: only ?? null,
+      failures,
       runs,
       table,
       coldStart: results.cold,
