@@ -18,6 +18,8 @@ export interface PagePictures {
   notLoaded: number;
   worstRatio: number;
   worst: string;
+  /** The smallest ratio: under 1, a picture drawn from fewer pixels than the screen has. */
+  leastRatio: number;
   over2x: number;
   /** Bytes of the pictures' responses (transfer sizes) by the end of the wait. */
   pictureBytes: number;
@@ -60,12 +62,11 @@ function measureInPage(): Promise<{
       !candidate.src.startsWith('data:') && /\.(jpe?g|png|webp|avif)(\?|$)/i.test(candidate.src)
     );
   });
+  // The file's own pixels: an <img> chosen from a srcset reports naturalWidth corrected for the
+  // density it was chosen for (CSS pixels), so the file is read again on its own, from the cache.
   const natural = (candidate: Candidate): Promise<{ w: number; h: number } | null> => {
     const img = candidate.img;
-    if (img)
-      return Promise.resolve(
-        img.complete && img.naturalWidth ? { w: img.naturalWidth, h: img.naturalHeight } : null,
-      );
+    if (img && !(img.complete && img.naturalWidth)) return Promise.resolve(null);
     return new Promise((resolve) => {
       const probe = new Image();
       probe.onload = () => resolve({ w: probe.naturalWidth, h: probe.naturalHeight });
@@ -132,6 +133,7 @@ export async function pictureSizes(
           notLoaded: measured.notLoaded,
           worstRatio: worst.ratio,
           worst: worst.src.replace(/^.*\//, ''),
+          leastRatio: Math.min(...measured.pictures.map((picture) => picture.ratio)),
           over2x: measured.pictures.filter((picture) => picture.ratio > 2).length,
           pictureBytes: measured.pictureBytes,
         });

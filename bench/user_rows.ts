@@ -166,8 +166,8 @@ export function pictureRows(results: PagePictures[]): Row[] {
   return results.map((result) => {
     const goal = picturePages.find((page) => page.path === result.path)?.goal ?? false;
     return {
-      measure: `Pictures on ${result.page}, ${result.dpr}× pixel ratio: natural pixels / drawn pixels, worst`,
-      app: `${times(result.worstRatio)} (${result.over2x} of ${result.pictures} over 2×)`,
+      measure: `Pictures on ${result.page}, ${result.dpr}× pixel ratio: file's pixels / drawn pixels, worst`,
+      app: `${times(result.worstRatio)} (${result.over2x} of ${result.pictures} over 2×; least ${times(result.leastRatio)})`,
       baseline: `${kb(result.pictureBytes)} of pictures downloaded`,
       ratio: '',
       goal: goal ? '≤ 2×' : 'context',
