@@ -112,30 +112,36 @@ export function waitRows(results: WaitResult[]): Row[] {
   return table;
 }
 
+/**
+ * An interaction's verdict takes the later of its next paint and its result seen: a result
+ * drawn in a later task than the tap's paints fast and still keeps the user waiting.
+ */
 export function interactionRows(results: InteractionResult[]): Row[] {
   const table: Row[] = [];
   for (const result of results) {
     const cpu = result.conditions.cpu;
     const goal = cpu >= 4;
-    const swap = result.blank.inpMs.median;
+    const swapInp = result.blank.inpMs.median;
+    const swap = Math.max(swapInp, result.blank.shownMs.median);
     table.push({
       measure: `Interaction to next paint (Event Timing), CPU ${cpu}×: blank list app's screen swap`,
       app: '',
-      baseline: `${ms(swap)} (tap → swapped screen seen ${ms(result.blank.shownMs.median)})`,
+      baseline: `${ms(swapInp)} (tap → swapped screen seen ${ms(result.blank.shownMs.median)})`,
       ratio: '',
       goal: 'baseline',
       met: null,
     });
     for (const interaction of result.app) {
       const inp = interaction.inpMs.median;
-      const ratio = inp / swap;
+      const waited = Math.max(inp, interaction.shownMs.median);
+      const ratio = waited / swap;
       table.push({
         measure: `  ${interaction.name}: INP (tap → its result seen)`,
         app: `${ms(inp)} (${ms(interaction.shownMs.median)})`,
         baseline: `${ms(swap)} screen swap`,
         ratio: times(ratio),
-        goal: goal ? '≤ 100 ms, ≤ 1.5×' : 'context',
-        met: goal ? inp <= 100 && ratio <= 1.5 : null,
+        goal: goal ? '≤ 100 ms, ≤ 1.5× (the later of the two)' : 'context',
+        met: goal ? waited <= 100 && ratio <= 1.5 : null,
       });
     }
   }
