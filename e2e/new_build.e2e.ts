@@ -52,15 +52,22 @@ afterAll(async () => {
   fs.rmSync(site, { recursive: true, force: true });
 });
 
-/** The next build: its page changed, its worker made again from its files, as the build does. */
+/**
+ * The next build: its pages changed (the app page and those made ahead from it for the recipes),
+ * its worker made again from its files, as the build does.
+ */
 async function serveNewBuild(): Promise<void> {
-  const page = path.join(site, 'index.html');
-  fs.writeFileSync(
-    page,
-    fs
-      .readFileSync(page, 'utf8')
-      .replace('<head>', '<head><meta name="kettlebook-build" content="next" />'),
-  );
+  const recipes = path.join(site, 'recipe');
+  const made = fs.existsSync(recipes)
+    ? fs.readdirSync(recipes).map((name) => path.join(recipes, name))
+    : [];
+  for (const page of [path.join(site, 'index.html'), ...made])
+    fs.writeFileSync(
+      page,
+      fs
+        .readFileSync(page, 'utf8')
+        .replace('<head>', '<head><meta name="kettlebook-build" content="next" />'),
+    );
   await buildServiceWorker(site);
 }
 

@@ -1,3 +1,5 @@
+import Database from 'better-sqlite3';
+import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import french from '../assets/lang/fr.json';
@@ -266,5 +268,68 @@ test.each([
   await page.waitForFunction(() => (window as { splashSeen?: boolean }).splashSeen === true);
   await page.getByTestId('home-page').waitFor({ timeout: 10000 });
   expect(pageErrors(page)).toEqual([]);
+  await context.close();
+});
+
+/** The recipe's name and first ingredient in a language, as its packaged store holds them. */
+function storedRecipe(language: string, id: number): { name: string; first: string } {
+  const db = new Database(path.resolve(__dirname, `../assets/kettlebook_${language}.db`), {
+    readonly: true,
+  });
+  try {
+    const row = db.prepare('SELECT name, ingredients FROM kettlebook WHERE id = ?').get(id) as {
+      name: string;
+      ingredients: string;
+    };
+    return { name: row.name, first: row.ingredients.split('#')[0]! };
+  } finally {
+    db.close();
+  }
+}
+
+test.each(['en-US', 'ar-EG'])(
+  'in %s, a shared link shows its recipe before the app’s script has come, then the app takes over',
+  async (locale) => {
+    const { context, page } = await newPhone(browser, { locale });
+    await context.addInitScript(recordSplashes);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const { name, first } = storedRecipe(locale.slice(0, 2), 101);
+    await page.goto(new URL('/recipe/101', baseUrl()).href, { waitUntil: 'commit' });
+
+    await page.getByText(name, { exact: true }).waitFor();
+    await page.getByText(first, { exact: true }).waitFor();
+    expect(await page.title()).toBe(`${name} · Kettlebook`);
+    expect(await page.locator('#root').innerHTML()).toBe('');
+
+    release();
+    await page
+      .getByTestId('page_recipe_detail')
+      .getByTestId('ingredient-line')
+      .first()
+      .waitFor({ timeout: 15000 });
+    await page.locator('#prerendered').waitFor({ state: 'detached' });
+    expect(await page.getByText(first, { exact: true }).count()).toBe(1);
+    expect(await page.evaluate(() => (window as { splashSeen?: boolean }).splashSeen)).toBe(
+      undefined,
+    );
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  },
+);
+
+test('a shared link whose app cannot load still shows its recipe, not the install notice', async () => {
+  const { context, page } = await newPhone(browser);
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  const { name } = storedRecipe('en', 101);
+  await page.goto(new URL('/recipe/101', baseUrl()).href);
+
+  await page.getByText(name, { exact: true }).waitFor();
+  await page.waitForFunction(() => document.readyState === 'complete');
+  expect(await page.locator('#launch-notice').isVisible()).toBe(false);
   await context.close();
 });

@@ -1,0 +1,98 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import type { LanguageCode } from '../../src/model/language';
+import { type PrerenderSources, prerenderPages } from '../prerender_pages';
+import { scratchDirectories } from './fixtures/scratch';
+
+const scratch = scratchDirectories('prerender-');
+
+const appPage =
+  '<!doctype html><html><head><title>Kettlebook</title></head>' +
+  '<body><div id="root"></div><script src="/_expo/app.js"></script></body></html>';
+
+type Row = { id: number; name: string; ingredients: string; image: string | null };
+
+/** A build folder with the exported page and a picture, and one store per language. */
+function fixture(rows: Partial<Record<LanguageCode, Row[]>>) {
+  const dir = scratch();
+  const dist = path.join(dir, 'dist');
+  const picture = Buffer.from('jpeg bytes');
+  const hash = crypto.createHash('md5').update(picture).digest('hex');
+  fs.mkdirSync(path.join(dist, 'assets/images'), { recursive: true });
+  fs.writeFileSync(path.join(dist, `assets/images/rose_mask.${hash}.jpg`), picture);
+  const stores: Partial<Record<LanguageCode, string>> = {};
+  for (const code of ['en', 'ar', 'fr', 'es'] as const) {
+    const file = path.join(dir, `kettlebook_${code}.db`);
+    const db = new Database(file);
+    db.exec(
+      'CREATE TABLE kettlebook (id INTEGER PRIMARY KEY, name TEXT, ingredients TEXT, directions TEXT, image TEXT, isfavourite INTEGER NOT NULL DEFAULT 0, parent INTEGER NOT NULL)',
+    );
+    const insert = db.prepare(
+      'INSERT INTO kettlebook (id, name, ingredients, directions, image, parent) VALUES (?, ?, ?, ?, ?, 2)',
+    );
+    for (const row of rows[code] ?? [])
+      insert.run(row.id, row.name, row.ingredients, 'Mix.', row.image);
+    db.close();
+    stores[code] = file;
+  }
+  const sources: PrerenderSources = {
+    page: appPage,
+    store: (code) => stores[code]!,
+    picture: (name) => (name === 'rose_mask' ? picture : null),
+    text: (code, key) => `${code}:${key}`,
+  };
+  return { dist, sources, hash };
+}
+
+const read = (dist: string, file: string) => fs.readFileSync(path.join(dist, file), 'utf8');
+
+describe('the pages made ahead for the recipes', () => {
+  it('holds each language’s name and ingredients, the store’s texts never read as markup', () => {
+    const tricky = '<img src=x onerror=alert(1)> Rose & "Honey"';
+    const { dist, sources, hash } = fixture({
+      en: [{ id: 7, name: tricky, ingredients: 'Rose water#<b>Honey</b>', image: 'rose_mask' }],
+      ar: [{ id: 7, name: 'قناع الورد', ingredients: 'ماء الورد#عسل', image: 'rose_mask' }],
+    });
+
+    expect(prerenderPages(dist, sources)).toEqual([path.join('recipe', '7.html')]);
+    const page = read(dist, 'recipe/7.html');
+    // The app's own page around it, script included, so the app takes over.
+    expect(page).toContain('<div id="root"></div>');
+    expect(page).toContain('<script src="/_expo/app.js"></script>');
+    expect(page).not.toContain('<img src=x');
+    expect(page).not.toContain('<b>Honey</b>');
+    expect(page).toContain('&lt;img src=x onerror=alert(1)&gt; Rose &amp; &quot;Honey&quot;');
+    expect(page).toContain('<li>&lt;b&gt;Honey&lt;/b&gt;</li>');
+    expect(page).toContain(
+      '<title>&lt;img src=x onerror=alert(1)&gt; Rose &amp; &quot;Honey&quot; · Kettlebook</title>',
+    );
+    expect(page).toMatch(/<article data-language="ar" lang="ar" dir="rtl"[^>]*>/);
+    expect(page).toContain('<li>ماء الورد</li><li>عسل</li>');
+    expect(page).toContain('ar:recipe_detail.ingredients');
+    // Only the languages whose store has the recipe.
+    expect(page).not.toContain('data-language="fr"');
+    // The picture: the sized copies first, the export's own file otherwise.
+    expect(page).toContain(`/pictures/rose_mask-band340.${hash}.webp 340w`);
+    expect(page).toContain(`src="/assets/images/rose_mask.${hash}.jpg"`);
+  });
+
+  it('leaves the picture out where the package has none, and forgets recipes gone', () => {
+    const { dist, sources } = fixture({
+      en: [
+        { id: 1, name: 'No picture', ingredients: 'Water', image: 'gone' },
+        { id: 2, name: 'None named', ingredients: 'Salt', image: null },
+      ],
+    });
+    fs.mkdirSync(path.join(dist, 'recipe'));
+    fs.writeFileSync(path.join(dist, 'recipe/99.html'), 'a recipe of an older build');
+
+    prerenderPages(dist, sources);
+    expect(fs.readdirSync(path.join(dist, 'recipe')).sort()).toEqual(['1.html', '2.html']);
+    for (const file of ['recipe/1.html', 'recipe/2.html'])
+      expect(read(dist, file)).not.toContain('<picture');
+  });
+});
