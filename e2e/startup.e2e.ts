@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
@@ -271,25 +272,48 @@ test.each([
   await context.close();
 });
 
-/** The recipe's name and first ingredient in a language, as its packaged store holds them. */
-function storedRecipe(language: string, id: number): { name: string; first: string } {
+/** What a link's page shows first, as the packaged store and catalogue of a language hold it. */
+function firstTexts(language: string, address: string): string[] {
   const db = new Database(path.resolve(__dirname, `../assets/kettlebook_${language}.db`), {
     readonly: true,
   });
   try {
-    const row = db.prepare('SELECT name, ingredients FROM kettlebook WHERE id = ?').get(id) as {
-      name: string;
-      ingredients: string;
-    };
-    return { name: row.name, first: row.ingredients.split('#')[0]! };
+    const [, kind, id] = address.split('/');
+    if (kind === 'recipe') {
+      const row = db.prepare('SELECT name, ingredients FROM kettlebook WHERE id = ?').get(id) as {
+        name: string;
+        ingredients: string;
+      };
+      return [row.name, row.ingredients.split('#')[0]!];
+    }
+    const catalogue = JSON.parse(
+      fs.readFileSync(path.resolve(__dirname, `../assets/lang/${language}.json`), 'utf8'),
+    ) as Record<string, string>;
+    const row = db
+      .prepare('SELECT name FROM kettlebook WHERE parent = ? ORDER BY id LIMIT 1')
+      .get(id) as { name: string };
+    return [
+      catalogue[' home.recipes']!.replace('{category}', catalogue['categories.Face']!),
+      row.name,
+    ];
   } finally {
     db.close();
   }
 }
 
-test.each(['en-US', 'ar-EG'])(
-  'in %s, a shared link shows its recipe before the app’s script has come, then the app takes over',
-  async (locale) => {
+const appDrawn = {
+  recipe: '[data-testid="page_recipe_detail"] [data-testid="ingredient-line"]',
+  category: '[data-testid="page_recipe_list"] [data-testid="recipe-tile"]',
+};
+
+test.each([
+  ['en-US', '/recipe/101'],
+  ['ar-EG', '/recipe/101'],
+  ['fr-FR', '/category/2'],
+  ['ar-EG', '/category/2'],
+] as const)(
+  'in %s, a shared link %s shows its screen before the app’s script has come, then the app takes over',
+  async (locale, address) => {
     const { context, page } = await newPhone(browser, { locale });
     await context.addInitScript(recordSplashes);
     let release: () => void = () => undefined;
@@ -298,22 +322,20 @@ test.each(['en-US', 'ar-EG'])(
       await held;
       await route.continue();
     });
-    const { name, first } = storedRecipe(locale.slice(0, 2), 101);
-    await page.goto(new URL('/recipe/101', baseUrl()).href, { waitUntil: 'commit' });
+    const texts = firstTexts(locale.slice(0, 2), address);
+    await page.goto(new URL(address, baseUrl()).href, { waitUntil: 'commit' });
 
-    await page.getByText(name, { exact: true }).waitFor();
-    await page.getByText(first, { exact: true }).waitFor();
-    expect(await page.title()).toBe(`${name} · Kettlebook`);
+    for (const text of texts) await page.getByText(text, { exact: true }).waitFor();
+    expect(await page.title()).toBe(`${texts[0]} · Kettlebook`);
     expect(await page.locator('#root').innerHTML()).toBe('');
 
     release();
     await page
-      .getByTestId('page_recipe_detail')
-      .getByTestId('ingredient-line')
+      .locator(address.startsWith('/recipe') ? appDrawn.recipe : appDrawn.category)
       .first()
       .waitFor({ timeout: 15000 });
     await page.locator('#prerendered').waitFor({ state: 'detached' });
-    expect(await page.getByText(first, { exact: true }).count()).toBe(1);
+    expect(await page.getByText(texts[1]!, { exact: true }).count()).toBe(1);
     expect(await page.evaluate(() => (window as { splashSeen?: boolean }).splashSeen)).toBe(
       undefined,
     );
@@ -325,10 +347,10 @@ test.each(['en-US', 'ar-EG'])(
 test('a shared link whose app cannot load still shows its recipe, not the install notice', async () => {
   const { context, page } = await newPhone(browser);
   await page.route('**/_expo/static/js/**', (route) => route.abort());
-  const { name } = storedRecipe('en', 101);
+  const [name] = firstTexts('en', '/recipe/101');
   await page.goto(new URL('/recipe/101', baseUrl()).href);
 
-  await page.getByText(name, { exact: true }).waitFor();
+  await page.getByText(name!, { exact: true }).waitFor();
   await page.waitForFunction(() => document.readyState === 'complete');
   expect(await page.locator('#launch-notice').isVisible()).toBe(false);
   await context.close();

@@ -16,6 +16,7 @@ import Database from 'better-sqlite3';
 import { directionOf, type LanguageCode, languageCodes } from '../src/model/language';
 import { recipeFromRow } from '../src/model/recipe';
 import { pictureVariants, variantFolder, variantName } from '../src/platform/picture_sizes';
+import { categoryTable } from '../src/model/categories';
 
 const root = path.resolve(__dirname, '..');
 
@@ -64,6 +65,17 @@ const style = `
 #prerendered [dir='rtl'] ul { padding: 20px 56px 20px 24px; font-family: Cairo_400Regular; line-height: 1.9; }
 `;
 
+const categoryStyle = `
+#prerendered { position: fixed; inset: 0; z-index: 2; overflow-y: auto; background: #fff; }
+#prerendered header { display: flex; align-items: center; justify-content: center; height: 64px; background: #ffab91; }
+#prerendered h1 { margin: 0; font: 600 20px/1.3 Montserrat_600SemiBold; color: #fff; }
+#prerendered ul { display: grid; grid-template-columns: 1fr 1fr; gap: 10px; max-width: 1200px; box-sizing: border-box; margin: 0 auto; padding: 8px; list-style: none; }
+#prerendered li { position: relative; aspect-ratio: 1; overflow: hidden; }
+#prerendered li img { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; }
+#prerendered li span { position: absolute; left: 0; right: 0; bottom: 0; padding: 10px; background: rgba(0, 0, 0, 0.498); color: #fff; font: 600 15px/1.3 Montserrat_600SemiBold; }
+#prerendered [dir='rtl'] h1, #prerendered [dir='rtl'] li span { font-family: Cairo_600SemiBold; }
+`;
+
 function pictureHtml(image: string | null, sources: PrerenderSources, assetUri: string | null) {
   const bytes = image ? sources.picture(image) : null;
   if (!image || !bytes || !assetUri) return '';
@@ -77,10 +89,27 @@ function pictureHtml(image: string | null, sources: PrerenderSources, assetUri: 
   );
 }
 
-function articleHtml({ code, name, ingredients }: Shown, sources: PrerenderSources): string {
-  const title = escapeHtml(`${name} · Kettlebook`);
+/** The faces a page made ahead draws in, by weight, in a language's script. */
+function facesOf(code: LanguageCode, weights: readonly string[]): string {
+  const names: Record<string, [string, string]> = {
+    '400': ['Montserrat_400Regular', 'Cairo_400Regular'],
+    '600': ['Montserrat_600SemiBold', 'Cairo_600SemiBold'],
+    '700': ['Montserrat_700Bold', 'Cairo_700Bold'],
+  };
+  return weights.map((weight) => names[weight]![code === 'ar' ? 1 : 0]).join(' ');
+}
+
+/** One language's drawing: shown by the launch script once its faces are in. */
+function articleOpen(code: LanguageCode, title: string, weights: readonly string[]): string {
   return (
-    `<article data-language="${code}" lang="${code}" dir="${directionOf(code)}" data-title="${title}" hidden>` +
+    `<article data-language="${code}" lang="${code}" dir="${directionOf(code)}" ` +
+    `data-title="${escapeHtml(`${title} · Kettlebook`)}" data-faces="${facesOf(code, weights)}" hidden>`
+  );
+}
+
+function articleHtml({ code, name, ingredients }: Shown, sources: PrerenderSources): string {
+  return (
+    articleOpen(code, name, ['400', '700']) +
     `<h1>${escapeHtml(name)}</h1>` +
     `<div class="tabs"><span>${escapeHtml(sources.text(code, 'recipe_detail.ingredients'))}</span>` +
     `<span>${escapeHtml(sources.text(code, 'recipe_detail.preparation'))}</span></div>` +
@@ -116,6 +145,103 @@ export function recipePage(
     )
     .replace('</head>', `<style id="prerendered-style">${style}</style></head>`)
     .replace('<div id="root"></div>', `<div id="root"></div>${block}`);
+}
+
+/** A tile's picture: the sized squares first, the export's own file otherwise; lazy below. */
+function tileHtml(
+  image: string | null,
+  name: string,
+  index: number,
+  dist: string,
+  sources: PrerenderSources,
+): string {
+  const bytes = image ? sources.picture(image) : null;
+  const uri = image ? exportedPicture(dist, image, bytes) : null;
+  let picture = '';
+  if (image && bytes && uri) {
+    const hash = md5(bytes);
+    const srcset = pictureVariants.tile.widths
+      .map((w) => `/${variantFolder}/${variantName(image, 'tile', w, hash)} ${w}w`)
+      .join(', ');
+    const loading = index < 6 ? '' : ' loading="lazy"';
+    picture =
+      `<picture><source type="image/webp" srcset="${srcset}" sizes="${tileSizes}">` +
+      `<img src="${uri}" alt="" width="540" height="540"${loading}></picture>`;
+  }
+  return `<li>${picture}<span>${escapeHtml(name)}</span></li>`;
+}
+
+// The tiles' width as the app's grid draws them on a phone (two columns, 8 px inset, 10 px
+// gap): the copy chosen here is the one the app then finds in the cache.
+const tileSizes = 'calc((min(100vw, 1200px) - 26px) / 2)';
+
+// The list has drawn its tiles, or why it cannot.
+const listDrawnByApp =
+  '[data-testid="page_recipe_list"] [data-testid="recipe-tile"], [data-testid="page_recipe_list"] [data-testid="load-failure"]';
+
+// The first screens of a category: the rest comes with the app.
+const tilesMadeAhead = 12;
+
+/** The page of one category: its title and its first tiles in each language. */
+export function categoryPage(
+  page: string,
+  shown: { code: LanguageCode; title: string; tiles: string[] }[],
+): string {
+  const english = shown.find((entry) => entry.code === 'en') ?? shown[0]!;
+  const block =
+    `<div id="prerendered" hidden data-until="${escapeHtml(listDrawnByApp)}">` +
+    shown
+      .map(
+        ({ code, title, tiles }) =>
+          articleOpen(code, title, ['600']) +
+          `<header><h1>${escapeHtml(title)}</h1></header><ul>${tiles.join('')}</ul></article>`,
+      )
+      .join('') +
+    `</div>`;
+  return page
+    .replace(
+      /<title>[^<]*<\/title>/,
+      `<title>${escapeHtml(`${english.title} · Kettlebook`)}</title>`,
+    )
+    .replace('</head>', `<style id="prerendered-style">${categoryStyle}</style></head>`)
+    .replace('<div id="root"></div>', `<div id="root"></div>${block}`);
+}
+
+/** Writes dist/category/<id>.html for each category of the app's table. */
+export function prerenderCategories(
+  dist: string,
+  sources: PrerenderSources,
+  categories: readonly { id: number; nameKey: string }[],
+): string[] {
+  const folder = path.join(dist, 'category');
+  fs.rmSync(folder, { recursive: true, force: true });
+  fs.mkdirSync(folder, { recursive: true });
+  const stores = new Map<LanguageCode, Database.Database>();
+  try {
+    for (const code of languageCodes)
+      stores.set(code, new Database(sources.store(code), { readonly: true, fileMustExist: true }));
+    return categories.map(({ id, nameKey }) => {
+      const shown = languageCodes.map((code) => {
+        const rows = stores
+          .get(code)!
+          .prepare('SELECT * FROM kettlebook WHERE parent = ? ORDER BY id LIMIT ?')
+          .all(id, tilesMadeAhead);
+        const recipes = rows.map((row) => recipeFromRow(row as Record<string, unknown>));
+        const title = sources
+          .text(code, ' home.recipes')
+          .replace('{category}', sources.text(code, nameKey));
+        const tiles = recipes.map((recipe, index) =>
+          tileHtml(recipe.image, recipe.name ?? '', index, dist, sources),
+        );
+        return { code, title, tiles };
+      });
+      const file = path.join(folder, `${id}.html`);
+      fs.writeFileSync(file, categoryPage(sources.page, shown));
+      return path.relative(dist, file);
+    });
+  } finally {
+    for (const db of stores.values()) db.close();
+  }
 }
 
 /** The address the export gave a shipped picture: the bundler names it after its hash. */
@@ -180,6 +306,8 @@ export function repositorySources(dist: string): PrerenderSources {
 
 if (require.main === module) {
   const dist = path.resolve(root, process.argv[2] ?? 'dist');
-  const written = prerenderPages(dist, repositorySources(dist));
-  console.log(`pre-rendered pages: ${written.length} recipes`);
+  const sources = repositorySources(dist);
+  const recipes = prerenderPages(dist, sources);
+  const categories = prerenderCategories(dist, sources, categoryTable);
+  console.log(`pre-rendered pages: ${recipes.length} recipes, ${categories.length} categories`);
 }

@@ -5,7 +5,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import type { LanguageCode } from '../../src/model/language';
-import { type PrerenderSources, prerenderPages } from '../prerender_pages';
+import { type PrerenderSources, prerenderCategories, prerenderPages } from '../prerender_pages';
 import { scratchDirectories } from './fixtures/scratch';
 
 const scratch = scratchDirectories('prerender-');
@@ -94,5 +94,39 @@ describe('the pages made ahead for the recipes', () => {
     expect(fs.readdirSync(path.join(dist, 'recipe')).sort()).toEqual(['1.html', '2.html']);
     for (const file of ['recipe/1.html', 'recipe/2.html'])
       expect(read(dist, file)).not.toContain('<picture');
+  });
+});
+
+describe('the pages made ahead for the categories', () => {
+  it('hold each language’s title and the first tiles, lazy below the first screen', () => {
+    const face = (id: number): Row => ({
+      id,
+      name: `Mask <${id}>`,
+      ingredients: 'Water',
+      image: 'rose_mask',
+    });
+    const { dist, sources, hash } = fixture({
+      en: Array.from({ length: 20 }, (_, i) => face(i + 1)),
+      ar: [{ id: 1, name: 'قناع', ingredients: 'ماء', image: null }],
+    });
+    const titled: PrerenderSources = {
+      ...sources,
+      text: (code, key) =>
+        key === ' home.recipes' ? `${code} {category} recipes` : `${code}:${key}`,
+    };
+
+    expect(prerenderCategories(dist, titled, [{ id: 2, nameKey: 'categories.Face' }])).toEqual([
+      path.join('category', '2.html'),
+    ]);
+    const page = read(dist, 'category/2.html');
+    expect(page).toContain('<title>en en:categories.Face recipes · Kettlebook</title>');
+    expect(page).toContain('<h1>ar ar:categories.Face recipes</h1>');
+    // The first twelve of the twenty, in the store's order, names escaped.
+    const names = [...page.matchAll(/<span>Mask &lt;(\d+)&gt;<\/span>/g)].map((m) => m[1]);
+    expect(names).toEqual(Array.from({ length: 12 }, (_, i) => String(i + 1)));
+    expect(page).toContain(`/pictures/rose_mask-tile192.${hash}.webp 192w`);
+    expect((page.match(/loading="lazy"/g) ?? []).length).toBe(6);
+    // A recipe without a picture keeps its name on an empty tile.
+    expect(page).toContain('<li><span>قناع</span></li>');
   });
 });
