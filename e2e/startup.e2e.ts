@@ -328,6 +328,8 @@ test.each([
     for (const text of texts) await page.getByText(text, { exact: true }).waitFor();
     expect(await page.title()).toBe(`${texts[0]} · Kettlebook`);
     expect(await page.locator('#root').innerHTML()).toBe('');
+    // One screen at a time for screen readers too.
+    expect(await page.locator('#root').getAttribute('aria-hidden')).toBe('true');
 
     release();
     await page
@@ -336,6 +338,7 @@ test.each([
       .waitFor({ timeout: 15000 });
     await page.locator('#prerendered').waitFor({ state: 'detached' });
     expect(await page.getByText(texts[1]!, { exact: true }).count()).toBe(1);
+    expect(await page.locator('#root').getAttribute('aria-hidden')).toBeNull();
     expect(await page.evaluate(() => (window as { splashSeen?: boolean }).splashSeen)).toBe(
       undefined,
     );
