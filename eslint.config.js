@@ -56,6 +56,24 @@ const storage = {
     'Screens and widgets do not reach storage: ask its owner through a hook in src/state/ (docs/architecture.md).',
 };
 
+// The store's platform services are handed down by the composition root (src/app/app_services.ts,
+// from the entry's src/app/device_services.ts): nobody else takes them from the platform, so a
+// test hands every owner the same Node ones.
+const handedDown = {
+  group: [
+    '**/platform/sqlite',
+    '**/platform/sqlite.*',
+    '**/platform/files',
+    '**/platform/files.*',
+    '**/platform/preferences',
+    '**/platform/preferences.*',
+    '**/platform/coordination',
+    '**/platform/coordination.*',
+  ],
+  message:
+    'The platform storage is handed down by the composition root: take it as a parameter (docs/architecture.md).',
+};
+
 const groundFloor = {
   regex: '^\\.\\./(?!platform/|generated/|config/)',
   message:
@@ -72,7 +90,17 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.tsx'],
     ignores: [...tests, ...textOwners, ...views, 'src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', textAndIcons] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: textAndIcons.paths, patterns: [...textAndIcons.patterns, handedDown] },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: [...tests, ...views, 'src/platform/**', 'src/app/device_services.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [handedDown] }] },
   },
   {
     files: views.map((folder) => `${folder}/*.tsx`),

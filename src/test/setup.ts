@@ -24,3 +24,25 @@ beforeAll(async () => {
 // nobody waited for.
 global.requestAnimationFrame = (callback: FrameRequestCallback): number =>
   setTimeout(() => act(() => callback(jest.now())), 0) as unknown as number;
+
+// A long list draws its rows a batch at a time, the later batches on a timer of its own; each
+// batch is drawn within act too, so one that falls after a test's last step is not an update
+// nobody waited for.
+{
+  type BatchedList = { _updateCellsToRender: () => void; _batchesInAct?: boolean };
+  type Lists = {
+    VirtualizedList: { prototype: { _scheduleCellsToRenderUpdate: (this: BatchedList) => void } };
+  };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const lists = require('@react-native/virtualized-lists') as Lists & { default?: Lists };
+  const { VirtualizedList } = lists.default ?? lists;
+  const schedule = VirtualizedList.prototype._scheduleCellsToRenderUpdate;
+  VirtualizedList.prototype._scheduleCellsToRenderUpdate = function (this: BatchedList) {
+    if (!this._batchesInAct) {
+      const update = this._updateCellsToRender;
+      this._updateCellsToRender = () => act(() => update());
+      this._batchesInAct = true;
+    }
+    schedule.call(this);
+  };
+}
