@@ -23,7 +23,6 @@ import {
 } from '../src/model/recipe_summary';
 import type { TranslationKey } from '../src/model/translation_keys';
 import { languageCodes as LANGUAGES, type LanguageCode as Language } from '../src/model/language';
-import type { SourceFile } from './content_schema';
 
 /** A summary as the sources write it. */
 export interface SourceSummary {
@@ -215,11 +214,20 @@ export function summaryOf(recipe: {
 }
 
 /**
+ * A source file as far as its summaries go (content_schema's SourceFile is one), named here so
+ * that this file, which the schema imports, imports nothing back.
+ */
+interface SummarySources {
+  path: string;
+  data: { recipes: readonly (Parameters<typeof summaryOf>[0] & { id: number })[] };
+}
+
+/**
  * Where a summary cannot be said in a language: a word its catalogue lacks (the key shows
  * through) or a placeholder left unfilled. `catalogues` maps each language to its texts.
  */
 export function summaryWordingFaults(
-  files: SourceFile[],
+  files: readonly SummarySources[],
   catalogues: Record<Language, Record<string, unknown>>,
 ): string[] {
   const faults: string[] = [];

@@ -1,5 +1,5 @@
 /**
- * Finds loops in the app's import graph. A module named without its platform ending stands for
+ * Finds loops in the repository's import graph (the app, its tools, benchmarks and journeys). A module named without its platform ending stands for
  * every platform file of it (`x.ts`, `x.web.ts`, `x.native.ts`, `x.node.ts`, …), so a loop that
  * runs through one platform's file only is found too, which a resolver that picks one file cannot
  * see. Every way one file names another counts: imports (types included), re-exports, require()
@@ -20,7 +20,8 @@ function sourceFiles(dir: string, out: string[] = []): string[] {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) {
-      if (entry.name !== 'node_modules' && entry.name !== '__tests__') sourceFiles(full, out);
+      if (!['node_modules', '__tests__', '.work', 'fixtures'].includes(entry.name))
+        sourceFiles(full, out);
     } else if (sourceEndings.some((ending) => entry.name.endsWith(ending))) out.push(full);
   }
   return out;
@@ -97,9 +98,15 @@ export function importCycles(graph: Map<string, string[]>): string[][] {
   return cycles;
 }
 
-/** The loops among the app's own modules: `src/` (tests left out) and the entry. */
+/** The folders whose modules are checked, besides the entry: the app, its build, its journeys. */
+export const checkedFolders = ['src', 'tools', 'bench', 'e2e'];
+
+/** The loops among the repository's own modules (tests and generated work folders left out). */
 export function appCycles(root: string): string[][] {
-  const files = [...sourceFiles(path.join(root, 'src')), path.join(root, 'index.ts')];
+  const files = [
+    ...checkedFolders.flatMap((folder) => sourceFiles(path.join(root, folder))),
+    path.join(root, 'index.ts'),
+  ];
   return importCycles(importGraph(files)).map((cycle) =>
     cycle.map((file) => path.relative(root, file)),
   );

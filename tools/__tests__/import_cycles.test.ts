@@ -20,7 +20,7 @@ const loopsOf = (files: Record<string, string>) =>
   importCycles(importGraph(tree(files))).map((cycle) => cycle.map((f) => path.basename(f)));
 
 describe('import loops', () => {
-  it('finds none in the app', () => {
+  it('finds none in the repository', () => {
     expect(appCycles(repoRoot)).toEqual([]);
   });
 
