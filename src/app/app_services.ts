@@ -2,7 +2,13 @@ import { type AdsSdk, adsSdk as platformAdsSdk } from '../platform/ads';
 import { buildSettings, type InterstitialPacingSettings } from '../platform/build_settings';
 import { deviceLocales as platformDeviceLocales } from '../platform/device_locales';
 import { launchScreen } from '../platform/launch_screen';
-import type { DeviceLocales, Preferences, StoreServices } from '../platform/types';
+import { persistentStorage as platformPersistentStorage } from '../platform/persistent_storage';
+import type {
+  DeviceLocales,
+  PersistentStorage,
+  Preferences,
+  StoreServices,
+} from '../platform/types';
 import { AppUpdate } from '../state/app_update';
 import { AppearanceSettings } from '../state/appearance';
 import { AdConsent } from '../state/ad_consent';
@@ -42,6 +48,8 @@ export interface AppServiceOptions {
   logger?: Logger;
   /** The language preference's store, when not the platform's own (`platform.preferences`). */
   preferences?: Preferences;
+  /** Asks the platform to keep the app's storage (the platform's, by default). */
+  persistentStorage?: PersistentStorage;
   /** Where the language choice is kept: the documents folder's file, by default. */
   languageChoice?: LanguageChoiceFile;
   deviceLocales?: DeviceLocales;
@@ -77,7 +85,10 @@ export function createAppServices(
     launchLanguage: options.launchLanguage ?? launchScreen.language,
   });
   const database = new DatabaseHelper(storeLanguage, platform);
-  const repository = new RecipeRepository(database, logger);
+  // The first mark is the first thing the user would lose if the browser cleared the storage.
+  const repository = new RecipeRepository(database, logger, () => {
+    void (options.persistentStorage ?? platformPersistentStorage).ask();
+  });
   const session = new LanguageSession({
     languagePreferences,
     storeLanguage,

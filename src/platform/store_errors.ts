@@ -13,3 +13,22 @@ export class StoreGoneError extends Error {
     this.name = 'StoreGoneError';
   }
 }
+
+/**
+ * Whether `error`, or what caused it, is the device's storage refusing to take more: a browser's
+ * quota (IndexedDB, localStorage) or a full disk.
+ */
+export function isStorageFull(error: unknown): boolean {
+  let reason: unknown = error;
+  for (let depth = 0; depth < 8 && reason != null; depth += 1) {
+    const { name, code, message } = reason as { name?: unknown; code?: unknown; message?: unknown };
+    if (name === 'QuotaExceededError' || code === 'ENOSPC') return true;
+    if (
+      typeof message === 'string' &&
+      /QuotaExceeded|quota has been exceeded|ENOSPC|No space left/i.test(message)
+    )
+      return true;
+    reason = (reason as { cause?: unknown }).cause;
+  }
+  return false;
+}

@@ -227,3 +227,9 @@ export interface StoreServices {
   preferences: Preferences;
   coordination: Coordination;
 }
+
+/** Storage the platform keeps through storage pressure, where it may otherwise clear it. */
+export interface PersistentStorage {
+  /** Asks for it; answers whether the platform will keep the app's storage. Never fails. */
+  ask(): Promise<boolean>;
+}

@@ -30,9 +30,10 @@ export function useFavouriteTaps(snackBar: SnackBarState): (recipe: Recipe) => v
   return useCallback(
     (recipe: Recipe) => {
       const name = recipe.name ?? unknownRecipeTitle;
-      const notSaved = () => show(translation.translate('favourites.not_saved'));
+      const notSaved = (storageFull = false) =>
+        show(translation.translate(storageFull ? 'errors.storage_full' : 'favourites.not_saved'));
       void toggleFavourite(recipe.id).then((outcome) => {
-        if (!outcome.saved) return notSaved();
+        if (!outcome.saved) return notSaved(outcome.storageFull);
         if (!outcome.changed) return;
         const message = favouriteChangeMessage(translation, name, outcome.favourite);
         if (outcome.favourite) return show(message);
@@ -40,7 +41,7 @@ export function useFavouriteTaps(snackBar: SnackBarState): (recipe: Recipe) => v
           label: translation.translate('favourites.undo'),
           onPress: () => {
             void setFavourite(recipe.id, true).then((again) => {
-              if (!again.saved) notSaved();
+              if (!again.saved) notSaved(again.storageFull);
               else if (again.changed) show(favouriteChangeMessage(translation, name, true));
             });
           },

@@ -45,7 +45,12 @@ function useRecipeDetailPageState(id: number | null, snackBar: SnackBarState) {
     // Until the recipe is read there is nothing to mark.
     if (!loaded) return;
     void toggleFavourite(id).then((outcome) => {
-      if (!outcome.saved) snackBar.show(translation.translate('favourites.not_saved'));
+      if (!outcome.saved)
+        snackBar.show(
+          translation.translate(
+            outcome.storageFull ? 'errors.storage_full' : 'favourites.not_saved',
+          ),
+        );
       // A recipe without a name changes its heart without a message.
       else if (outcome.changed && name !== null && name !== undefined)
         snackBar.show(favouriteMessage(translation, name, outcome.favourite));

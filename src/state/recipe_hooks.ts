@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { useServices } from '../app/services_context';
+import { ServicesContext, useServices } from '../app/services_context';
 import type { Recipe } from '../model/recipe';
 import {
   categoryKey,
@@ -93,4 +93,18 @@ export function useSetFavourite(): (
 export function useToggleFavourite(): (id: number | null) => Promise<FavouriteOutcome> {
   const repository = useRepository();
   return useCallback((id) => repository.toggleFavourite(id), [repository]);
+}
+
+const noSubscription = () => () => undefined;
+
+/**
+ * Whether the store's last failure came from the device's storage being full; false where no
+ * app is around (a view drawn on its own, or the error page of a root that failed).
+ */
+export function useStorageFull(): boolean {
+  const repository = useContext(ServicesContext)?.repository;
+  return useSyncExternalStore(
+    repository?.subscribe ?? noSubscription,
+    () => repository?.storageFull() ?? false,
+  );
 }

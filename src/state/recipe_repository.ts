@@ -1,4 +1,5 @@
 import { isFavourite, type Recipe, recipeFromRow } from '../model/recipe';
+import { isStorageFull } from '../platform/store_errors';
 import type { Row } from '../platform/types';
 import type { DatabaseHelper } from '../helper/database_helper';
 import type { Logger } from '../app/logger';
@@ -21,6 +22,8 @@ export interface FavouriteOutcome {
   changed: boolean;
   /** The mark now stored. */
   favourite: boolean;
+  /** True when the mark was refused because the device's storage is full. */
+  storageFull?: boolean;
 }
 
 type Listener = () => void;
@@ -56,15 +59,23 @@ export class RecipeRepository {
   private readonly _entries = new Map<string, Entry<unknown>>();
   /** The stored mark of each recipe read or written, by id. */
   private readonly _marks = new Map<number, boolean>();
+  private _storageFull = false;
   /** The mark the latest tap asked for, while writes for that recipe are still queued. */
   private readonly _wanted = new Map<number, { favourite: boolean; queued: number }>();
   private _requests = 0;
   private _generation = 0;
   private _tail: Promise<unknown> = Promise.resolve();
 
+  private _keepingAsked = false;
+
+  /**
+   * `onSomethingToKeep` is called once a run, at the first mark stored: from then on the user
+   * has something the platform must not clear.
+   */
   constructor(
     private readonly _database: DatabaseHelper,
     private readonly _logger: Logger,
+    private readonly _onSomethingToKeep: () => void = () => undefined,
   ) {
     // Another tab of the web app changed a mark: the hearts here follow the store.
     _database.onMarksChangedElsewhere(() => {
@@ -123,6 +134,21 @@ export class RecipeRepository {
     this._emit();
   }
 
+  /**
+   * Whether the last failure came from the device's storage being full: screens then say so
+   * rather than only that the recipes could not be read. A later success clears it.
+   */
+  storageFull(): boolean {
+    return this._storageFull;
+  }
+
+  private _learnStorage(error: unknown): void {
+    const full = isStorageFull(error);
+    if (full === this._storageFull) return;
+    this._storageFull = full;
+    this._emit();
+  }
+
   entry<T>(key: string): Entry<T> | undefined {
     return this._entries.get(key) as Entry<T> | undefined;
   }
@@ -160,8 +186,10 @@ export class RecipeRepository {
       let reading: Reading<T>;
       try {
         reading = { status: 'ready', value: await read(generation) };
+        this._learnStorage(null);
       } catch (error) {
         this._logger.error(`Could not read ${what}`, error);
+        this._learnStorage(error);
         reading = { status: 'failed' };
       }
       // An answer from before a reset belongs to the store that was replaced.
@@ -258,12 +286,18 @@ export class RecipeRepository {
         if (result === null || result === undefined) throw new Error('The update gave no result');
         this._marks.set(id, wanted.favourite);
         outcome = { saved: true, changed: true, favourite: wanted.favourite };
+        this._learnStorage(null);
         this._emit();
+        if (wanted.favourite && !this._keepingAsked) {
+          this._keepingAsked = true;
+          this._onSomethingToKeep();
+        }
       } catch (error) {
         this._logger.error(`Could not store the favourite mark of recipe ${id}`, error);
+        this._learnStorage(error);
         // The taps still queued for it asked relative to a mark that was never stored.
         this._wanted.delete(id);
-        return { saved: false, changed: false, favourite: stored };
+        return { saved: false, changed: false, favourite: stored, storageFull: this._storageFull };
       }
     }
     const current = this._wanted.get(id);

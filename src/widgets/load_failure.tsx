@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { montserrat } from '../helper/theme';
 import { type TranslationKey, useLocalizations } from '../model/app_localizations';
 import { makeStyles } from '../state/appearance_hooks';
+import { useStorageFull } from '../state/recipe_hooks';
 import { AppText } from './app_text';
 
 /**
@@ -10,7 +11,7 @@ import { AppText } from './app_text';
  * when the reading can be asked for again, a Retry button.
  */
 export function LoadFailure({
-  message = 'errors.load_failed',
+  message,
   onRetry,
   testID = 'load-failure',
 }: {
@@ -19,12 +20,15 @@ export function LoadFailure({
   testID?: string;
 }) {
   const translation = useLocalizations();
+  const storageFull = useStorageFull();
   const retry = translation.translate('errors.retry');
   const styles = useStyles();
+  // A store that could not be kept for want of room says so, and what to do.
+  const text = message ?? (storageFull ? 'errors.storage_full' : 'errors.load_failed');
   return (
     <View style={styles.box} testID={testID}>
       <AppText style={styles.message} accessibilityRole="alert">
-        {translation.translate(message)}
+        {translation.translate(text)}
       </AppText>
       {onRetry && (
         <Pressable

@@ -1,5 +1,6 @@
+import { persistenceAsks } from '../../platform/persistent_storage.node';
 import { fixturePackage } from '../../test/device';
-import { type TestApp, testApp } from '../../test/harness';
+import { restartedApp, type TestApp, testApp } from '../../test/harness';
 
 let packageRoot: string;
 let app: TestApp;
@@ -42,6 +43,48 @@ describe('the marks', () => {
 
     expect(seen).toEqual([true]);
     expect(storedMark(21)).toBe(1);
+  });
+
+  it('ask the platform to keep the storage once a run, at the first mark stored, not at an unmark', async () => {
+    persistenceAsks.count = 0;
+    await read(21);
+    await read(22);
+    await repository().toggleFavourite(21);
+    await repository().toggleFavourite(22);
+    await repository().toggleFavourite(22);
+    expect(persistenceAsks.count).toBe(1);
+
+    // The next run unmarks first: nothing new to keep until a mark.
+    app = restartedApp(app);
+    await read(21);
+    await read(22);
+    await repository().toggleFavourite(21);
+    expect(persistenceAsks.count).toBe(1);
+    await repository().toggleFavourite(22);
+    expect(persistenceAsks.count).toBe(2);
+  });
+
+  it('tell a mark the storage refused for want of room from other refusals, and a reading too', async () => {
+    await read(21);
+    const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const write = jest.spyOn(app.services.database, 'setFavouriteUpdate');
+    write.mockRejectedValueOnce(new Error('The mark could not be stored', { cause: full }));
+    expect(await repository().toggleFavourite(21)).toMatchObject({
+      saved: false,
+      storageFull: true,
+    });
+    expect(repository().storageFull()).toBe(true);
+    write.mockRejectedValueOnce(new Error('locked'));
+    expect(await repository().toggleFavourite(21)).toMatchObject({
+      saved: false,
+      storageFull: false,
+    });
+    // A stored mark clears it.
+    jest.spyOn(app.services.database, 'getRecipeById').mockRejectedValueOnce(full);
+    await read(21);
+    expect(repository().storageFull()).toBe(true);
+    expect(await repository().toggleFavourite(21)).toMatchObject({ saved: true });
+    expect(repository().storageFull()).toBe(false);
   });
 
   it('cannot be changed before the recipe has been read', async () => {

@@ -1,0 +1,4 @@
+import type { PersistentStorage } from './types';
+
+// The documents folder stays until the app is removed.
+export const persistentStorage = { ask: async () => true } satisfies PersistentStorage;
