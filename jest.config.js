@@ -3,7 +3,7 @@
 // the catalogue import themselves resolve to their Node implementations here: the packaged assets
 // read from the repository, and fakes of what needs a device (the ads SDK, the URL opener).
 const platformServices =
-  '^(?:.*/)?platform/(assets|ads|opener|launch_screen|animation|fonts|icon_face|device_locales|sharing|wake_lock|splash_entrance|app_updates|persistent_storage)$';
+  '^(?:.*/)?platform/(assets|ads|opener|launch_screen|animation|fonts|icon_face|device_locales|sharing|wake_lock|splash_entrance|app_updates|persistent_storage|offline_pictures)$';
 
 const nodeTransform = {
   '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],

@@ -182,3 +182,23 @@ test('a mark made without a network is kept', async () => {
   expect(pageErrors(page)).toEqual([]);
   await context.close();
 });
+
+test('with every picture kept on request, a recipe never opened shows its picture without a network', async () => {
+  const { context, page } = await visitOnce('en-US');
+  await page.goto(address('/settings'));
+  const keep = page.getByTestId('settings-keep-pictures');
+  await keep.getByText(/MB to download$/).waitFor();
+  await keep.click();
+  await keep.getByText(/^All pictures are kept for offline use \(/).waitFor({ timeout: 30000 });
+
+  await context.setOffline(true);
+  await openRecipe(page, 7, 3);
+  const picture = page.getByTestId('page_recipe_detail').locator('img').first();
+  await page.waitForFunction(
+    (element) =>
+      (element as HTMLImageElement).complete && (element as HTMLImageElement).naturalWidth > 0,
+    await picture.elementHandle(),
+  );
+  expect(pageErrors(page)).toEqual([]);
+  await context.close();
+});

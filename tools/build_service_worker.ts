@@ -7,6 +7,7 @@
  *
  *   npx tsx tools/build_service_worker.ts [dist]
  */
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { generateSW, type GenerateSWOptions } from 'workbox-build';
@@ -19,20 +20,41 @@ export const contentNamed = /(\.[0-9a-f]{32}(@\dx)?\.[a-z0-9]+|-[0-9a-f]{32}\.js
 /** The cache that keeps the recipe pictures seen so far, and the ones kept on request. */
 export const picturesCache = 'kettlebook-pictures';
 
+/** The recipe pictures: kept as they are seen, or all at once when the user asks. */
+const recipePictures = /^assets\/images\/[^/]+\.(jpe?g|webp|avif)$/;
+
+/** The list of the recipe pictures and their size, for "Keep all pictures for offline use". */
+export const picturesListFile = 'pictures.json';
+
+/** Writes the pictures' list into the export: their addresses and their bytes in all. */
+export function writePicturesList(directory: string): { files: string[]; bytes: number } {
+  const files: string[] = [];
+  let bytes = 0;
+  const folder = path.join(directory, 'assets/images');
+  for (const name of fs.existsSync(folder) ? fs.readdirSync(folder).sort() : []) {
+    const file = `assets/images/${name}`;
+    if (!recipePictures.test(file)) continue;
+    files.push(`/${file}`);
+    bytes += fs.statSync(path.join(directory, file)).size;
+  }
+  const list = { files, bytes };
+  fs.writeFileSync(path.join(directory, picturesListFile), JSON.stringify(list));
+  return list;
+}
+
 export function serviceWorkerOptions(directory: string): GenerateSWOptions {
   return {
     globDirectory: directory,
     globPatterns: ['**/*'],
-    // The recipe pictures (some 6 MB in all, and their sized web copies as much again) are
+    // The recipe pictures (some 4 MB of originals, and 6 MB of copies in the sizes drawn) are
     // cached as they are shown: a first visit should not download every recipe's picture. The
-    // pictures of the app itself (category badges, stand-ins, icons) are few and wanted on every
-    // visit.
+    // pictures of the app itself (category badges, flags, stand-ins, icons) are few and wanted
+    // on every visit.
     globIgnores: [
       'sw.js',
       'sw.js.map',
       'metadata.json',
-      'assets/images/*.jpg',
-      'assets/images/*/*.jpg',
+      'assets/images/*.{jpg,jpeg,webp,avif}',
       'pictures/**',
     ],
     swDest: path.join(directory, 'sw.js'),
@@ -65,6 +87,7 @@ export function serviceWorkerOptions(directory: string): GenerateSWOptions {
 }
 
 export async function buildServiceWorker(directory: string) {
+  writePicturesList(directory);
   const { count, size, warnings } = await generateSW(serviceWorkerOptions(directory));
   for (const warning of warnings) console.warn(warning);
   return { count, size };

@@ -10,6 +10,7 @@ import type {
   StoreServices,
 } from '../platform/types';
 import { AppUpdate } from '../state/app_update';
+import { PicturesKeeper } from '../state/offline_pictures';
 import { AppearanceSettings } from '../state/appearance';
 import { AdConsent } from '../state/ad_consent';
 import { DatabaseHelper } from '../helper/database_helper';
@@ -37,6 +38,8 @@ export interface AppServices {
   stepTimers: StepTimers;
   /** Whether a newer version of the app waits to be taken. */
   appUpdate: AppUpdate;
+  /** Every recipe picture kept for use without a network, on request. */
+  picturesKeeper: PicturesKeeper;
   appearance: AppearanceSettings;
   /** The interstitial, asked for when a recipe is opened. */
   ads: Ads;
@@ -113,6 +116,7 @@ export function createAppServices(
     ingredientTicks: new IngredientTicks(),
     stepTimers: new StepTimers(options.now),
     appUpdate: new AppUpdate(),
+    picturesKeeper: new PicturesKeeper(),
     appearance: new AppearanceSettings(preferences),
     ads: new Ads({ adConsent, interstitialPacing, sdk: adsSdk }),
     idle: () => session.idle(),

@@ -132,6 +132,11 @@ export const translationKeys = [
   'errors.storage_full',
   // Shown by the web page itself when the app's script cannot arrive.
   'install.needs_connection',
+  'settings.keep_pictures',
+  'settings.pictures_size',
+  'settings.pictures_keeping',
+  'settings.pictures_kept',
+  'settings.pictures_failed',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

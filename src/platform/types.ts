@@ -233,3 +233,17 @@ export interface PersistentStorage {
   /** Asks for it; answers whether the platform will keep the app's storage. Never fails. */
   ask(): Promise<boolean>;
 }
+
+/** Every recipe picture kept for use without a network, where the platform does not ship them. */
+export interface OfflinePictures {
+  /**
+   * What keeping them all takes and whether they all are; null where there is nothing to keep
+   * (a phone has every picture inside the app). Rejects when it cannot be told.
+   */
+  status(): Promise<{ bytes: number; kept: boolean } | null>;
+  /**
+   * Fetches and keeps every picture not yet kept, telling `progress` the share done (0 to 1).
+   * Rejects when some could not be fetched or kept; those kept stay.
+   */
+  keepAll(progress: (done: number) => void): Promise<void>;
+}

@@ -16,6 +16,7 @@ import { AppText } from '../widgets/app_text';
 import { useRadioKeys } from '../widgets/radio_keys';
 import { SnackBar, type SnackBarState, useSnackBar } from '../widgets/snack_bar';
 import { TitleBar } from '../widgets/title_bar';
+import { KeepPicturesEntry } from './keep_pictures_entry';
 
 const iconSize = 24;
 
@@ -57,6 +58,7 @@ export function SettingsScreen() {
           />
         ) : null}
         <AppearanceChoice snackBar={snackBar} />
+        <KeepPicturesEntry />
       </ScrollView>
       <View style={styles.overlay} pointerEvents="box-none">
         <SnackBar state={snackBar} />

@@ -38,6 +38,7 @@ test('the service worker keeps every file of the export but the recipe pictures,
   );
   expect(Object.fromEntries(entries)).toEqual({
     'index.html': 'revision',
+    'pictures.json': 'revision',
     'recipe/5.html': 'revision',
     'fonts/Montserrat_400Regular.woff2': 'revision',
     '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js': 'by name',
@@ -48,6 +49,11 @@ test('the service worker keeps every file of the export but the recipe pictures,
   expect(worker).toContain('SKIP_WAITING');
   expect(worker).not.toMatch(/self\.skipWaiting\(\)\s*[,;}]\s*self\.addEventListener\("activate"/);
   expect(worker).toContain('kettlebook-pictures');
+  // The list the setting "Keep all pictures" fetches them by, with their size.
+  expect(JSON.parse(fs.readFileSync(path.join(dist, 'pictures.json'), 'utf8'))).toEqual({
+    files: ['/assets/images/face_honey_oat_mask.0123456789abcdef0123456789abcdef.jpg'],
+    bytes: 'picture'.length,
+  });
 
   // A page changed in a new build changes its revision; the content-named files need none.
   const before = worker;
