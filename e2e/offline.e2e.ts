@@ -202,3 +202,29 @@ test('with every picture kept on request, a recipe never opened shows its pictur
   expect(pageErrors(page)).toEqual([]);
   await context.close();
 });
+
+test('a first visit where only the page arrives says, in the browser’s language, that the app needs one connection, and Retry installs it', async () => {
+  const { context, page } = await newPhone(browser, { locale: 'fr-FR' });
+  let connected = false;
+  await context.route('**/*', (route) =>
+    connected || route.request().resourceType() === 'document'
+      ? route.continue()
+      : route.abort('internetdisconnected'),
+  );
+  await page.goto(baseUrl());
+  const notice = page.getByRole('alert');
+  await notice
+    .getByText(
+      'L’application a besoin d’une connexion une première fois pour s’installer. Connectez-vous à Internet, puis réessayez.',
+    )
+    .waitFor();
+  expect(await page.locator('#launch-notice').getAttribute('lang')).toBe('fr');
+  await keepScreenshot(page, 'fr-first-visit-offline');
+
+  connected = true;
+  await notice.getByRole('button', { name: 'Réessayer' }).click();
+  await page.getByTestId('home-page').waitFor({ timeout: 15000 });
+  expect(await page.locator('#launch-notice').count()).toBe(0);
+  expect(pageErrors(page)).toEqual([]);
+  await context.close();
+});

@@ -20,7 +20,11 @@ export const contentNamed = /(\.[0-9a-f]{32}(@\dx)?\.[a-z0-9]+|-[0-9a-f]{32}\.js
 /** The cache that keeps the recipe pictures seen so far, and the ones kept on request. */
 export const picturesCache = 'kettlebook-pictures';
 
-/** The recipe pictures: kept as they are seen, or all at once when the user asks. */
+/**
+ * The recipe pictures' originals: kept as they are seen, or all at once when the user asks. A
+ * picture drawn from a copy in its size falls back to its original when the copy cannot be had,
+ * so the originals alone show every recipe without a network.
+ */
 const recipePictures = /^assets\/images\/[^/]+\.(jpe?g|webp|avif)$/;
 
 /** The list of the recipe pictures and their size, for "Keep all pictures for offline use". */

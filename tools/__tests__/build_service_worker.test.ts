@@ -4,8 +4,8 @@ import path from 'node:path';
 
 import { buildServiceWorker } from '../build_service_worker';
 
-// A small export: the page, a content-named script, a face, a store, an app picture, recipe
-// pictures, and a page made ahead for one address.
+// A small export: the page, a content-named script, a face, a store, an app picture, a recipe
+// picture and a copy of it in a size, and a page made ahead for one address.
 const files = {
   'index.html': '<!doctype html><title>Kettlebook</title>',
   'metadata.json': '{}',
