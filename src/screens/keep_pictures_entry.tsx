@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { montserrat, palette } from '../helper/theme';
+import { montserrat } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
 import type { LanguageCode } from '../model/language';
+import { makeStyles, useColors } from '../state/appearance_hooks';
 import type { PicturesState } from '../state/offline_pictures';
 import { usePicturesKeeping } from '../state/offline_pictures_hooks';
 import { AppIcon } from '../widgets/app_icon';
@@ -21,6 +22,8 @@ const percent = (share: number, code: LanguageCode) =>
  */
 export function KeepPicturesEntry() {
   const { state, keeper } = usePicturesKeeping();
+  const styles = useStyles();
+  const colours = useColors();
   const translation = useLocalizations();
   // Numbers written as the texts around them are.
   const code = translation.languageCode;
@@ -49,7 +52,7 @@ export function KeepPicturesEntry() {
           {detail}
         </AppText>
       </View>
-      {kept && <AppIcon name="check-circle" size={24} color={palette.green700} aria-hidden />}
+      {kept && <AppIcon name="check-circle" size={24} color={colours.text} aria-hidden />}
     </Pressable>
   );
 }
@@ -74,25 +77,25 @@ function detailOf(state: PicturesState, translate: Translate, code: LanguageCode
   }
 }
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    marginVertical: 4,
-    minHeight: 56,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: 4,
-    borderWidth: 2,
-    borderColor: palette.deepOrange200,
-    backgroundColor: palette.white,
-  },
-  pressed: { backgroundColor: '#FBE9E7' },
-  texts: { flex: 1, gap: 4 },
-  // Dark grey on white: 16:1.
-  label: { color: palette.grey900, fontSize: 16, ...montserrat(700) },
-  detail: { color: palette.grey900, fontSize: 14, ...montserrat(400) },
-  // Material red 700 on white: 5.9:1.
-  failed: { color: '#D32F2F' },
-});
+const useStyles = makeStyles((colours) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      marginVertical: 4,
+      minHeight: 56,
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+      borderRadius: 4,
+      borderWidth: 2,
+      borderColor: colours.border,
+      backgroundColor: colours.surface,
+    },
+    pressed: { backgroundColor: colours.pressed },
+    texts: { flex: 1, gap: 4 },
+    label: { color: colours.text, fontSize: 16, ...montserrat(700) },
+    detail: { color: colours.text, fontSize: 14, ...montserrat(400) },
+    failed: { color: colours.error },
+  }),
+);

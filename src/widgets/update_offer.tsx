@@ -1,15 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { montserrat, palette } from '../helper/theme';
+import { montserrat } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
+import { makeStyles } from '../state/appearance_hooks';
 import { useAppUpdate } from '../state/app_update_hooks';
 import { AppText } from './app_text';
-
-// The dark grey of the platform's short messages, which this bar resembles; white on it is 12:1.
-const barBackground = '#323232';
-// The reload's text: light deep orange on the bar, 6.6:1.
-const actionColour = palette.deepOrange200;
 
 /**
  * Across the bottom once a newer version of the app is waiting: says so in the language in force
@@ -20,6 +16,7 @@ export function UpdateOffer() {
   const { waiting, apply } = useAppUpdate();
   const translation = useLocalizations();
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   if (!waiting) return null;
   const reload = translation.translate('update.reload');
   return (
@@ -44,19 +41,28 @@ export function UpdateOffer() {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    flexWrap: 'wrap',
-    gap: 8,
-    paddingTop: 8,
-    paddingStart: 16,
-    paddingEnd: 8,
-    backgroundColor: barBackground,
-  },
-  text: { flex: 1, color: palette.white, fontSize: 14, lineHeight: 20, ...montserrat(400) },
-  action: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
-  pressed: { opacity: 0.7 },
-  actionText: { color: actionColour, fontSize: 14, ...montserrat(700) },
-});
+// Drawn as the platform's short messages are: the inverse surface, its action in the inverse accent.
+const useStyles = makeStyles((colours) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      flexWrap: 'wrap',
+      gap: 8,
+      paddingTop: 8,
+      paddingStart: 16,
+      paddingEnd: 8,
+      backgroundColor: colours.inverseSurface,
+    },
+    text: {
+      flex: 1,
+      color: colours.onInverseSurface,
+      fontSize: 14,
+      lineHeight: 20,
+      ...montserrat(400),
+    },
+    action: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
+    pressed: { opacity: 0.7 },
+    actionText: { color: colours.inverseAccent, fontSize: 14, ...montserrat(700) },
+  }),
+);
