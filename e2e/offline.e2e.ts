@@ -164,8 +164,17 @@ test.each(languages)(
   },
 );
 
-test('a mark made without a network is kept', async () => {
+test('a mark made without a network is kept, and the first mark asks the browser to keep the storage', async () => {
   const { context, page } = await visitOnce('en-US');
+  await context.addInitScript(() => {
+    const asks = window as { persistAsks?: number };
+    asks.persistAsks = 0;
+    const persist = StorageManager.prototype.persist;
+    StorageManager.prototype.persist = function (this: StorageManager) {
+      asks.persistAsks! += 1;
+      return persist.call(this);
+    };
+  });
   await context.setOffline(true);
   await page.reload();
   await page.getByTestId('home-page').waitFor({ timeout: 15000 });
@@ -173,6 +182,7 @@ test('a mark made without a network is kept', async () => {
   const detail = page.getByTestId('page_recipe_detail');
   await detail.getByRole('button', { name: addToFavourites }).click();
   await detail.getByRole('button', { name: removeFromFavourites }).waitFor();
+  await page.waitForFunction(() => (window as { persistAsks?: number }).persistAsks === 1);
   await page.reload();
   await detail.getByRole('button', { name: removeFromFavourites }).waitFor({ timeout: 15000 });
   await page.goto(baseUrl());

@@ -137,6 +137,8 @@ export const translationKeys = [
   'settings.pictures_keeping',
   'settings.pictures_kept',
   'settings.pictures_failed',
+  'about.storage_kept',
+  'about.storage_best_effort',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -10,4 +10,11 @@ export const persistentStorage = {
       return false;
     }
   },
+  isKept: async () => {
+    try {
+      return (await navigator.storage?.persisted?.()) ?? false;
+    } catch {
+      return false;
+    }
+  },
 } satisfies PersistentStorage;

@@ -232,6 +232,11 @@ export interface StoreServices {
 export interface PersistentStorage {
   /** Asks for it; answers whether the platform will keep the app's storage. Never fails. */
   ask(): Promise<boolean>;
+  /**
+   * Whether it is kept so; null where the platform never clears it (a phone's documents folder).
+   * Never fails.
+   */
+  isKept(): Promise<boolean | null>;
 }
 
 /** Every recipe picture kept for use without a network, where the platform does not ship them. */

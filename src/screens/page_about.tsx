@@ -6,6 +6,7 @@ import { type TranslationKey, useLocalizations } from '../model/app_localization
 import { appIdentity, buildSettings } from '../platform/build_settings';
 import { opener } from '../platform/opener';
 import { makeStyles } from '../state/appearance_hooks';
+import { useStorageKept } from '../state/storage_kept_hooks';
 import { AppText } from '../widgets/app_text';
 import { imageSource } from '../widgets/asset_image';
 import { stackBarOptions, useStackBar } from '../widgets/stack_bar';
@@ -49,6 +50,8 @@ export function AboutPage() {
   const website = buildSettings.aboutPageAddress;
   const picture = imageSource(logo);
   const styles = useStyles();
+  // Where the browser may clear the storage, the page says whether it has promised not to.
+  const storageKept = useStorageKept();
 
   useStackBar(title);
 
@@ -80,6 +83,11 @@ export function AboutPage() {
             </AppText>
           )}
           <AppText style={[styles.body, styles.centred]}>{t('about.tagline')}</AppText>
+          {storageKept !== null && (
+            <AppText style={[styles.body, styles.centred]} testID="about-storage">
+              {t(storageKept ? 'about.storage_kept' : 'about.storage_best_effort')}
+            </AppText>
+          )}
         </View>
 
         <AppText style={styles.heading} accessibilityRole="header" aria-level={2}>

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { appIdentity, buildSettings, readAppIdentity } from '../../platform/build_settings';
 import { openedUrls, setOpenerAnswer } from '../../platform/opener.node';
+import { persistenceAsks } from '../../platform/persistent_storage.node';
 import type { LanguageCode } from '../../model/language';
 import { fixturePackage } from '../../test/device';
 import { browsingDevice, headerTitles, loadCatalogue, renderStack } from '../../test/harness';
@@ -65,6 +66,24 @@ describe('the about page', () => {
     fireEvent.press(screen.getByRole('link', { name: licences.artwork.name }));
     fireEvent.press(screen.getByRole('link', { name: licences.fonts.name }));
     expect(openedUrls).toEqual([licences.artwork.address, licences.fonts.address]);
+  });
+
+  // The browser may clear a site's storage unless it has promised to keep it; a phone never does.
+  it.each([
+    [true, 'Vos favoris et vos réglages sont gardés sur cet appareil.'],
+    [false, /^Vos favoris et vos réglages sont gardés sur cet appareil, mais le navigateur peut/],
+    [null, null],
+  ])('says, with the storage kept %s, whether it may be cleared', async (kept, line) => {
+    persistenceAsks.kept = kept;
+    try {
+      await openAbout('fr');
+      if (line === null) {
+        await act(async () => undefined);
+        expect(screen.queryByTestId('about-storage')).toBeNull();
+      } else expect(await screen.findByTestId('about-storage')).toHaveTextContent(line);
+    } finally {
+      persistenceAsks.kept = null;
+    }
   });
 
   it('leaves the version out when the app config states none', async () => {
