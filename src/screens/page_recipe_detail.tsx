@@ -61,6 +61,36 @@ function useRecipeDetailPageState(id: number | null, snackBar: SnackBarState) {
 }
 
 /**
+ * Where the page goes from here: the tab shown, which is part of the address (so a reload or
+ * the browser's Back and Forward keep it), the steps one at a time, and the undo of a clear.
+ */
+function useRecipePageMoves(
+  route: ScreenProps<'RecipeDetail'>['route'],
+  navigation: ScreenProps<'RecipeDetail'>['navigation'],
+  snackBar: SnackBarState,
+) {
+  const translation = useLocalizations();
+  const { id } = route.params;
+  const tab: RecipeTab = route.params.tab ?? 'ingredients';
+  const setTab = useCallback(
+    (next: RecipeTab) => navigation.setParams({ tab: next === 'ingredients' ? undefined : next }),
+    [navigation],
+  );
+  const openSteps = useCallback(() => navigation.navigate('RecipeSteps', { id }), [navigation, id]);
+  const { show } = snackBar;
+  // Clearing is one tap away from a tick: it can be taken back.
+  const onTicksCleared = useCallback(
+    (undo: () => void) =>
+      show(translation.translate('recipe_detail.ticks_cleared'), {
+        label: translation.translate('favourites.undo'),
+        onPress: undo,
+      }),
+    [show, translation],
+  );
+  return { tab, setTab, openSteps, onTicksCleared };
+}
+
+/**
  * One recipe in full: its picture and name in a collapsing header, ingredients and preparation
  * in two tabs, the favourite button and the banner.
  */
@@ -73,25 +103,10 @@ export function RecipeDetailPage({ route, navigation }: ScreenProps<'RecipeDetai
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const recipe = reading.status === 'ready' ? reading.value : null;
   const translation = useLocalizations();
-  // The tab is part of the address, so a reload or the browser's Back and Forward keep it.
-  const tab: RecipeTab = route.params.tab ?? 'ingredients';
-  const setTab = useCallback(
-    (next: RecipeTab) => navigation.setParams({ tab: next === 'ingredients' ? undefined : next }),
-    [navigation],
-  );
-  const { show } = snackBar;
-  // Clearing is one tap away from a tick: it can be taken back.
-  const onTicksCleared = useCallback(
-    (undo: () => void) =>
-      show(translation.translate('recipe_detail.ticks_cleared'), {
-        label: translation.translate('favourites.undo'),
-        onPress: undo,
-      }),
-    [show, translation],
-  );
-  const openSteps = useCallback(
-    () => navigation.navigate('RecipeSteps', { id: route.params.id }),
-    [navigation, route.params.id],
+  const { tab, setTab, openSteps, onTicksCleared } = useRecipePageMoves(
+    route,
+    navigation,
+    snackBar,
   );
 
   // Names the browser tab; the page draws its own header.

@@ -93,62 +93,21 @@ export function IngredientsView({
 }) {
   const translation = useLocalizations();
   const styles = useStyles();
-  const colours = useColors();
-  const appearance = asked ?? colours.appearance;
+  const inForce = useColors().appearance;
+  const appearance = asked ?? inForce;
   return (
     <View style={styles.page}>
       <View role="list" testID="ingredients-view">
-        {ingredients.map((line, index) => {
-          const checked = ticked.has(index);
-          const colour = tickColour(recipeId, index, appearance);
-          return (
-            <View key={index} role="listitem">
-              <Pressable
-                style={({ pressed }) => [styles.ingredientRow, pressed && styles.pressed]}
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked }}
-                // The web reads the state from here only.
-                aria-checked={checked}
-                testID="ingredient-row"
-                onPress={() => onToggle?.(index)}
-                {...{
-                  // Space ticks a checkbox as Enter does; the web's Pressable knows only Enter.
-                  onKeyDown: (event: KeyPress) => {
-                    const key = event.nativeEvent.key;
-                    if (key !== ' ' && key !== 'Spacebar') return;
-                    event.preventDefault?.();
-                    onToggle?.(index);
-                  },
-                }}
-              >
-                <View
-                  style={[
-                    styles.box,
-                    { borderColor: colour },
-                    checked && { backgroundColor: colour },
-                  ]}
-                  testID="ingredient-box"
-                  aria-hidden
-                >
-                  {checked ? (
-                    <AppIcon
-                      name="check"
-                      size={18}
-                      // The page's colour on the box: 3:1 from the box, as the box is from the page.
-                      color={colours.background}
-                      testID="ingredient-tick"
-                      // A decoration: read aloud, the icon font's character would be noise.
-                      aria-hidden
-                    />
-                  ) : null}
-                </View>
-                <AppText style={[styles.line, styles.ingredientText]} testID="ingredient-line">
-                  {line}
-                </AppText>
-              </Pressable>
-            </View>
-          );
-        })}
+        {ingredients.map((line, index) => (
+          <View key={index} role="listitem">
+            <IngredientLine
+              line={line}
+              checked={ticked.has(index)}
+              colour={tickColour(recipeId, index, appearance)}
+              onToggle={() => onToggle?.(index)}
+            />
+          </View>
+        ))}
       </View>
       {ticked.size > 0 && onClear ? (
         <Pressable
@@ -163,6 +122,63 @@ export function IngredientsView({
         </Pressable>
       ) : null}
     </View>
+  );
+}
+
+/** One line of the checklist: a checkbox named by the line's text, its box in `colour`. */
+function IngredientLine({
+  line,
+  checked,
+  colour,
+  onToggle,
+}: {
+  line: string;
+  checked: boolean;
+  colour: string;
+  onToggle: () => void;
+}) {
+  const styles = useStyles();
+  const colours = useColors();
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.ingredientRow, pressed && styles.pressed]}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      // The web reads the state from here only.
+      aria-checked={checked}
+      testID="ingredient-row"
+      onPress={onToggle}
+      {...{
+        // Space ticks a checkbox as Enter does; the web's Pressable knows only Enter.
+        onKeyDown: (event: KeyPress) => {
+          const key = event.nativeEvent.key;
+          if (key !== ' ' && key !== 'Spacebar') return;
+          event.preventDefault?.();
+          onToggle();
+        },
+      }}
+    >
+      <View
+        style={[styles.box, { borderColor: colour }, checked && { backgroundColor: colour }]}
+        testID="ingredient-box"
+        aria-hidden
+      >
+        {checked ? (
+          <AppIcon
+            name="check"
+            size={18}
+            // The page's colour on the box: 3:1 from the box, as the box is from the page.
+            color={colours.background}
+            testID="ingredient-tick"
+            // A decoration: read aloud, the icon font's character would be noise.
+            aria-hidden
+          />
+        ) : null}
+      </View>
+      <AppText style={[styles.line, styles.ingredientText]} testID="ingredient-line">
+        {line}
+      </AppText>
+    </Pressable>
   );
 }
 
