@@ -60,7 +60,7 @@ export function waitRows(results: WaitResult[]): Row[] {
         3,
       ),
       against(
-        `  start → the card takes a tap, less ${splashMs / 1000} s`,
+        `  start → the card takes a tap, less ${splashMs / 1000} s, CPU ${cpu}×`,
         home.first.readyMs!.median - splashMs,
         blank.first.readyMs!.median,
         'blank list app',
@@ -74,7 +74,7 @@ export function waitRows(results: WaitResult[]): Row[] {
         2,
       ),
       {
-        measure: '  link → the recipe page takes a tap (its heart on screen, wired by React)',
+        measure: `  link → the recipe page takes a tap (its heart on screen, wired by React), CPU ${cpu}×`,
         app: ms(link.first.answersMs!.median),
         baseline: `text off screen again after it showed: ${ms(link.first.goneMs!.median)}`,
         ratio: '',
@@ -89,7 +89,7 @@ export function waitRows(results: WaitResult[]): Row[] {
         1.5,
       ),
       against(
-        '  home usable after the splash, return visit',
+        `  home usable after the splash, return visit, CPU ${cpu}×`,
         home.again.ms.median - splashMs,
         blank.again.ms.median,
         'blank list app, return',
@@ -136,7 +136,7 @@ export function interactionRows(results: InteractionResult[]): Row[] {
       const waited = Math.max(inp, interaction.shownMs.median);
       const ratio = waited / swap;
       table.push({
-        measure: `  ${interaction.name}: INP (tap → its result seen)`,
+        measure: `  ${interaction.name}: INP (tap → its result seen), CPU ${cpu}×`,
         app: `${ms(inp)} (${ms(interaction.shownMs.median)})`,
         baseline: `${ms(swap)} screen swap`,
         ratio: times(ratio),
