@@ -11,6 +11,7 @@ import type { LanguageCode } from './model/language';
 import { type Face, fonts } from './platform/fonts';
 import { loadAppStack } from './app/app_stack_loader';
 import { appLinks } from './platform/app_links';
+import { directionProps } from './platform/direction_props';
 import { setDocumentLanguage } from './platform/document_language';
 import { setPageColours } from './platform/page_colours';
 import { launchScreen } from './platform/launch_screen';
@@ -146,6 +147,7 @@ export function MyApp({
       <ServicesContext.Provider value={services}>
         <LocalizationsContext.Provider value={catalogue}>
           <View
+            {...directionProps(direction)}
             style={[styles.root, { direction, backgroundColor: colours.background }]}
             testID="app-root"
           >
