@@ -1,6 +1,7 @@
 import { type WordList, type WordSlot, wordSlots } from '../model/near_words';
 import { foldedWords, searchIndexRow, searchTable, searchTableSchema } from '../model/search_text';
 import type { SqliteHandle } from '../platform/types';
+import { filterCondition, type SearchFilters } from './recipe_summaries';
 
 /** More than a screen can show many times over; the best-ranked come first. */
 export const searchResultLimit = 200;
@@ -85,9 +86,12 @@ export function searchSql(
   query: string,
   limit = searchResultLimit,
   list: WordList | null = null,
+  filters?: SearchFilters,
 ): string | null {
   const words = searchWords(query);
   if (words.length === 0) return null;
+  // The chips' constraints, beside the words: they narrow, they do not rank.
+  const filtered = filterCondition(filters, 'r');
   const slots = wordSlots(words, list);
   const forgiving = slots.some((slot) => slot.near.length > 0);
   const ranks = forgiving
@@ -101,7 +105,7 @@ export function searchSql(
       slots.filter((slot) => !inNamesOnly(typed(slot))),
       'ingredients',
     )} AS ingredient_hits`,
-    `FROM kettlebook r WHERE ${matching(slots)}`,
+    `FROM kettlebook r WHERE ${matching(slots)}${filtered ? ` AND ${filtered}` : ''}`,
     `ORDER BY ${ranks.join(', ')}, r.name, r.id`,
     `LIMIT ${Math.max(0, Math.floor(limit))}`,
   ].join(' ');

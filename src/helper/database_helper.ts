@@ -9,7 +9,18 @@ import { joinPath, parentFolder } from '../platform/paths';
 import { StoreGoneError } from '../platform/store_errors';
 import type { PreferenceStore, Row, SqliteHandle, StoreServices } from '../platform/types';
 import { type MarksChange, MarksJournal } from '../data/marks_journal';
-import { buildSearchIndex, lacksSearchIndex, searchSql } from '../data/recipe_search';
+import {
+  buildSearchIndex,
+  lacksSearchIndex,
+  searchResultLimit,
+  searchSql,
+} from '../data/recipe_search';
+import {
+  filteredSql,
+  lacksSummaries,
+  type SearchFilters,
+  summarySql,
+} from '../data/recipe_summaries';
 import { readStoreWords, type StoreWords, suggestedSearches } from '../data/search_words';
 import {
   applyMarks,
@@ -478,6 +489,19 @@ export class DatabaseHelper {
   }
 
   /**
+   * The summary row of a recipe, beside the recipe table; none for a recipe without one, or in a
+   * working copy made before the stores carried summaries.
+   */
+  async getRecipeSummary(id: number): Promise<Row[]> {
+    try {
+      return await this._read(() => summarySql(id));
+    } catch (error) {
+      if (lacksSummaries(error)) return [];
+      throw error;
+    }
+  }
+
+  /**
    * Runs a reading on the store: at once on the open one, the common case, so that it costs
    * little more than the engine's own call; on the one prepared first otherwise. A text that
    * cannot be made fails the reading, before any SQL runs.
@@ -493,19 +517,25 @@ export class DatabaseHelper {
     return open ? open.rawQuery(text) : this.db.then((db) => db.rawQuery(text));
   }
   /**
-   * The recipes whose texts hold every word of the query at a word's beginning, names first;
-   * none for a query without words. Once the store's words are known (see `prepareSearch`), a
-   * word may also be found as a near miss, after the exact matches. A working copy made before
-   * the stores carried a search index gets one on its first search.
+   * The recipes whose texts hold every word of the query at a word's beginning, names first,
+   * narrowed by the filters; with filters and no words, every recipe they allow, by name; none
+   * for a query without words or filters. Once the store's words are known (see
+   * `prepareSearch`), a word may also be found as a near miss, after the exact matches. A working
+   * copy made before the stores carried a search index gets one on its first search.
    */
-  async searchRecipes(query: string): Promise<Row[]> {
-    if (searchSql(query) === null) return [];
+  async searchRecipes(query: string, filters?: SearchFilters): Promise<Row[]> {
+    if (searchSql(query) === null) {
+      const listed = filters ? filteredSql(filters, searchResultLimit) : null;
+      return listed === null ? [] : this._read(() => listed);
+    }
     const db = await this.db;
-    const sql = async () => searchSql(query, undefined, (await this._wordsOf(db))?.list ?? null)!;
+    const sql = async () =>
+      searchSql(query, undefined, (await this._wordsOf(db))?.list ?? null, filters)!;
     try {
       return await db.rawQuery(await sql());
     } catch (error) {
-      if (!lacksSearchIndex(error)) throw error;
+      // A copy without the summaries cannot be filtered: that search fails, as it should.
+      if (lacksSummaries(error) || !lacksSearchIndex(error)) throw error;
       await this._searchIndexFor(db);
       this._words.delete(db);
       return db.rawQuery(await sql());

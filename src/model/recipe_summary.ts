@@ -58,6 +58,28 @@ export function isBatch(makes: Makes): boolean {
 /** "Quick": done, waiting included, within this many minutes. */
 export const quickMinutes = 10;
 
+/** What a search may be narrowed to, beside its words. */
+export interface SearchFilters {
+  /** Done within `quickMinutes`, waiting included. */
+  quick?: boolean;
+  /** None of these cautions. */
+  without?: readonly CautionCode[];
+}
+
+/** The cautions a search can leave out, in the order its chips show them. */
+export const filterableCautions = ['dairy', 'nuts', 'essential_oils', 'citrus'] as const;
+
+export function hasFilters(filters: SearchFilters | undefined): boolean {
+  return filters?.quick === true || (filters?.without?.length ?? 0) > 0;
+}
+
+/** The same filters, as one text: two searches with equal filters have equal keys. */
+export function filtersKey(filters: SearchFilters | undefined): string {
+  if (!hasFilters(filters)) return '';
+  const without = filterableCautions.filter((code) => filters?.without?.includes(code));
+  return `${filters?.quick ? 'quick' : ''}|${without.join(',')}`;
+}
+
 export const summaryTable = 'kettlebook_summary';
 export const summaryTableSchema = `CREATE TABLE ${summaryTable} (id INTEGER PRIMARY KEY, hands_on_min INTEGER NOT NULL, wait_min INTEGER NOT NULL, makes_amount INTEGER, makes_unit TEXT, makes_uses INTEGER, keeps TEXT NOT NULL, keeps_count INTEGER, keeps_place TEXT, often_times INTEGER, often_per TEXT, often_up_to INTEGER NOT NULL DEFAULT 0, cautions TEXT NOT NULL, step_minutes TEXT NOT NULL)`;
 

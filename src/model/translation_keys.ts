@@ -139,6 +139,10 @@ export const translationKeys = [
   'settings.pictures_failed',
   'about.storage_kept',
   'about.storage_best_effort',
+  'summary.line',
+  'summary.and',
+  'search.no_results_filtered',
+  'search.none_with_filters',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

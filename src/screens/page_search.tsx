@@ -11,6 +11,8 @@ import { imageSource } from '../widgets/asset_image';
 import { stackBarOptions, useStackBar } from '../widgets/stack_bar';
 import { RecipeGrid } from '../widgets/recipe_grid';
 import { SearchField } from '../widgets/search_field';
+import { SearchFilterChips } from '../widgets/search_filter_chips';
+import { hasFilters, type SearchFilters } from '../model/recipe_summary';
 import { useOpenRecipe } from './open_recipe';
 import { categoryTable } from './page_categories';
 import { type SearchRequest, useSearchResults } from '../state/search_results';
@@ -46,7 +48,15 @@ export function SearchPage({ route, navigation }: ScreenProps<'Search'>) {
 
   // The same rule as the recipe list: each recipe opened asks for an interstitial first.
   const openRecipe = useOpenRecipe(navigation);
-  const onChangeText = useCallback((text: string) => setRequest({ text, now: false }), []);
+  const onChangeText = useCallback(
+    (text: string) => setRequest((current) => ({ ...current, text, now: false })),
+    [],
+  );
+  // A chip answers at once: there is no typing to wait out.
+  const onFilters = useCallback(
+    (filters: SearchFilters) => setRequest((current) => ({ ...current, filters, now: true })),
+    [],
+  );
   const onSubmit = useCallback(() => setRequest((current) => ({ ...current, now: true })), []);
 
   return (
@@ -59,6 +69,7 @@ export function SearchPage({ route, navigation }: ScreenProps<'Search'>) {
         onSubmit={onSubmit}
         autoFocus={request.text === ''}
       />
+      <SearchFilterChips filters={request.filters ?? {}} onChange={onFilters} />
       {results.status === 'empty' ? (
         <CategoryList translation={translation} navigation={navigation} />
       ) : results.status === 'failed' ? (
@@ -74,7 +85,7 @@ export function SearchPage({ route, navigation }: ScreenProps<'Search'>) {
         </Message>
       ) : results.status === 'found' && results.recipes.length === 0 ? (
         <Message
-          text={translation.translateWith('search.no_results', { query: results.query.trim() })}
+          text={noResultsText(translation, results.query, request.filters)}
           testID="search-empty"
         />
       ) : results.recipes.length === 0 ? (
@@ -95,6 +106,18 @@ export function SearchPage({ route, navigation }: ScreenProps<'Search'>) {
       )}
     </View>
   );
+}
+
+function noResultsText(
+  translation: AppLocalizations,
+  query: string,
+  filters: SearchFilters | undefined,
+): string {
+  const words = query.trim();
+  if (!hasFilters(filters)) return translation.translateWith('search.no_results', { query: words });
+  return words === ''
+    ? translation.translate('search.none_with_filters')
+    : translation.translateWith('search.no_results_filtered', { query: words });
 }
 
 /** The categories, one to a line, while there is nothing to search for. */

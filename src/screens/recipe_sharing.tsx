@@ -2,7 +2,9 @@ import { useCallback } from 'react';
 
 import { useLocalizations } from '../model/app_localizations';
 import type { Recipe } from '../model/recipe';
-import { recipeShareText } from '../model/recipe_share';
+import { recipeShareText, summaryShareLines } from '../model/recipe_share';
+import { summaryHeadingKeys, summaryWords } from '../model/recipe_summary';
+import { useRepository } from '../state/recipe_hooks';
 import { appLinks } from '../platform/app_links';
 import { sharing } from '../platform/sharing';
 import type { SnackBarState } from '../widgets/snack_bar';
@@ -20,11 +22,22 @@ export function recipeLink(id: number): string {
  */
 export function useShareRecipe(recipe: Recipe | null, snackBar: SnackBarState): () => void {
   const translation = useLocalizations();
+  const repository = useRepository();
   const { show } = snackBar;
   return useCallback(() => {
     if (!recipe || recipe.id === null) return;
     const name = recipe.name ?? unknownRecipeTitle;
     const url = recipeLink(recipe.id);
+    // The summary the page shows, read by its box; a page shared before it came in goes without.
+    const summary = repository.summaryOf(recipe.id);
+    const translate = translation.translate.bind(translation);
+    const summaryLines = summary
+      ? summaryShareLines(
+          summaryWords(summary, translation.languageCode, translate),
+          (key) => translate(summaryHeadingKeys[key]),
+          (heading, value) => translation.translateWith('summary.line', { heading, value }),
+        )
+      : [];
     const text = recipeShareText(
       { name, ingredients: recipe.ingredients, directions: recipe.directions },
       {
@@ -32,6 +45,7 @@ export function useShareRecipe(recipe: Recipe | null, snackBar: SnackBarState): 
         preparation: translation.translate('recipe_detail.preparation'),
       },
       url,
+      summaryLines,
     );
     // Called within the tap: a browser shares or copies only during the user's gesture.
     sharing.share({ title: name, text, url }).then(
@@ -40,7 +54,7 @@ export function useShareRecipe(recipe: Recipe | null, snackBar: SnackBarState): 
       },
       () => show(translation.translate('recipe_detail.share_failed')),
     );
-  }, [recipe, show, translation]);
+  }, [recipe, show, translation, repository]);
 }
 
 /** The round share button at the end of the detail page's top bar. */

@@ -2,6 +2,7 @@ import { useCallback, useContext, useEffect, useState, useSyncExternalStore } fr
 
 import { ServicesContext, useServices } from '../app/services_context';
 import type { Recipe } from '../model/recipe';
+import type { RecipeSummary } from '../model/recipe_summary';
 import {
   categoryKey,
   type FavouriteOutcome,
@@ -9,6 +10,7 @@ import {
   type Reading,
   recipeKey,
   type RecipeRepository,
+  summaryKey,
 } from './recipe_repository';
 
 const loading: Reading<never> = { status: 'loading' };
@@ -49,6 +51,13 @@ export function useRecipe(
   );
   const mark = useFavouriteMark(id);
   return { ...reading, isFavourite: reading.status === 'ready' && mark === true };
+}
+
+/** A recipe's summary, read when the screen is made; null when the store holds none for it. */
+export function useRecipeSummary(id: number): ScreenReading<RecipeSummary | null> {
+  return useReading<RecipeSummary | null>(summaryKey(id), (repository, request) =>
+    repository.loadSummary(id, request),
+  );
 }
 
 /** The recipes of one category, read once per screen. */

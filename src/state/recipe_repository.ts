@@ -1,4 +1,6 @@
+import type { SearchFilters } from '../data/recipe_summaries';
 import { isFavourite, type Recipe, recipeFromRow } from '../model/recipe';
+import { type RecipeSummary, summaryFromRow } from '../model/recipe_summary';
 import { isStorageFull } from '../platform/store_errors';
 import type { Row } from '../platform/types';
 import type { DatabaseHelper } from '../helper/database_helper';
@@ -221,6 +223,20 @@ export class RecipeRepository {
     );
   }
 
+  /** Reads a recipe's summary; null when the store holds none for it. */
+  loadSummary(id: number, request = this.reserve()): void {
+    this._load(summaryKey(id), `the summary of recipe ${id}`, request, async () => {
+      const [row] = await this._database.getRecipeSummary(id);
+      return row ? summaryFromRow(row) : null;
+    });
+  }
+
+  /** The summary of a recipe as last read, or null while it has not been read or has none. */
+  summaryOf(id: number): RecipeSummary | null {
+    const reading = this.entry<RecipeSummary | null>(summaryKey(id))?.reading;
+    return reading?.status === 'ready' ? reading.value : null;
+  }
+
   loadFavourites(request = this.reserve()): void {
     this._load(favouritesKey, 'the favourites', request, (generation) =>
       this._readRecipes(this._database.getFavouriteRecipeList(), generation),
@@ -231,11 +247,11 @@ export class RecipeRepository {
    * The recipes whose texts hold every word of the query at a word's beginning, names first,
    * in turn with the other store work. A failure is reported and passed on.
    */
-  search(query: string): Promise<Recipe[]> {
+  search(query: string, filters?: SearchFilters): Promise<Recipe[]> {
     const generation = this._generation;
     return this._enqueue(async () => {
       try {
-        return await this._readRecipes(this._database.searchRecipes(query), generation);
+        return await this._readRecipes(this._database.searchRecipes(query, filters), generation);
       } catch (error) {
         this._logger.error('Could not search the recipes', error);
         throw error;
@@ -313,3 +329,4 @@ export class RecipeRepository {
 export const recipeKey = (id: number | null) => `recipe:${String(id)}`;
 export const categoryKey = (categoryId: number) => `category:${categoryId}`;
 export const favouritesKey = 'favourites';
+export const summaryKey = (id: number) => `summary:${id}`;

@@ -3,12 +3,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { useRepository, useStoreGeneration } from './recipe_hooks';
 import { searchWords } from '../data/recipe_search';
 import type { Recipe } from '../model/recipe';
+import { filtersKey, hasFilters, type SearchFilters } from '../model/recipe_summary';
 
 /** How long typing must pause before the store is asked: one search per burst of keys. */
 export const searchPause = 250;
 
 export type SearchResults =
-  /** The field holds no word: nothing to look for. */
+  /** The field holds no word and no filter is on: nothing to look for. */
   | { status: 'empty' }
   /** A search is under way; the results of the last one stay on screen meanwhile. */
   | { status: 'searching'; query: string; recipes: readonly Recipe[] }
@@ -19,13 +20,14 @@ export type SearchResults =
 export interface SearchRequest {
   text: string;
   now: boolean;
+  /** Constraints beside the words (the filter chips); with no words, all they allow. */
+  filters?: SearchFilters;
 }
 
 const nothing: readonly Recipe[] = [];
 
-type Answer =
-  | { text: string; attempt: number; generation: number; recipes: readonly Recipe[] }
-  | { text: string; attempt: number; generation: number; failed: true };
+type Asked = { text: string; filters: string; attempt: number; generation: number };
+type Answer = (Asked & { recipes: readonly Recipe[] }) | (Asked & { failed: true });
 
 /**
  * The results for the text in the field. The store is asked once typing pauses, or at once when
@@ -39,17 +41,19 @@ export function useSearchResults(request: SearchRequest, pause = searchPause) {
   const [answer, setAnswer] = useState<Answer | null>(null);
   const [attempt, setAttempt] = useState(0);
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
-  const hasWords = searchWords(request.text).length > 0;
+  const filters = filtersKey(request.filters);
+  const hasQuery = searchWords(request.text).length > 0 || hasFilters(request.filters);
 
   useEffect(() => {
     const { text, now } = request;
-    if (searchWords(text).length === 0) return;
+    if (searchWords(text).length === 0 && !hasFilters(request.filters)) return;
+    const asked: Asked = { text, filters: filtersKey(request.filters), attempt, generation };
     let current = true;
     const timer = setTimeout(
       () => {
-        repository.search(text).then(
-          (recipes) => current && setAnswer({ text, attempt, generation, recipes }),
-          () => current && setAnswer({ text, attempt, generation, failed: true }),
+        repository.search(text, request.filters).then(
+          (recipes) => current && setAnswer({ ...asked, recipes }),
+          () => current && setAnswer({ ...asked, failed: true }),
         );
       },
       now ? 0 : pause,
@@ -61,9 +65,10 @@ export function useSearchResults(request: SearchRequest, pause = searchPause) {
   }, [request, pause, attempt, repository, generation]);
 
   let results: SearchResults;
-  if (!hasWords) results = { status: 'empty' };
+  if (!hasQuery) results = { status: 'empty' };
   else if (
     answer?.text === request.text &&
+    answer.filters === filters &&
     answer.attempt === attempt &&
     answer.generation === generation
   )

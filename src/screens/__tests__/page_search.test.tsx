@@ -139,3 +139,42 @@ describe('the search page', () => {
     expect(await screen.findAllByText(first, {}, { timeout: 5000 })).not.toHaveLength(0);
   });
 });
+
+describe('the filter chips', () => {
+  const chip = (name: string) => screen.getByRole('checkbox', { name });
+  const checked = (name: string) => chip(name).props.accessibilityState.checked as boolean;
+
+  it('list what they allow before a word is typed, then narrow the words typed', async () => {
+    await openSearch();
+    fireEvent.press(chip('Quick (≤ 10 min)'));
+    expect(checked('Quick (≤ 10 min)')).toBe(true);
+    const quick = await foundNames();
+    expect(quick).toContain('Five-Minute Wall Posture Routine');
+    expect(quick).not.toContain('Honey and Oat Soothing Mask');
+
+    fireEvent.press(chip('Quick (≤ 10 min)'));
+    fireEvent.press(chip('Without: dairy'));
+    type('honey');
+    await waitFor(async () => {
+      const names = await foundNames();
+      expect(names).toContain('Avocado and Banana Nourishing Mask');
+      expect(names).not.toContain('Honey and Oat Soothing Mask');
+    });
+  });
+
+  it('say when nothing passes them, in the language in force', async () => {
+    await openSearch('es');
+    fireEvent.press(chip('Rápida (≤ 10 min)'));
+    fireEvent.press(chip('Sin: lácteos'));
+    type('leche');
+    expect(
+      await screen.findByText(
+        'Ninguna receta coincide con «leche» con estos filtros',
+        {},
+        {
+          timeout: 5000,
+        },
+      ),
+    ).toBeTruthy();
+  });
+});
