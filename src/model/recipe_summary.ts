@@ -287,8 +287,12 @@ export function summaryWords(
     pluralForm(language, n, translate(key).split('|'));
   const fill = (key: TranslationKey, values: Record<string, string>) =>
     translate(key).replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
-  const duration = (minutes: number) => {
-    if (minutes >= 1440 && minutes % 1440 === 0) return counted('summary.days', minutes / 1440);
+  const duration = (minutes: number): string => {
+    if (minutes >= 1440) {
+      const days = counted('summary.days', Math.floor(minutes / 1440));
+      const rest = minutes % 1440;
+      return rest === 0 ? days : fill('summary.and', { first: days, second: duration(rest) });
+    }
     if (minutes >= 60 && minutes % 60 === 0) return counted('summary.hours', minutes / 60);
     return counted('summary.minutes', minutes);
   };

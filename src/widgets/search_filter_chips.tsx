@@ -88,6 +88,8 @@ function Chip({
       onPress={onPress}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      // The web reads the state from here.
+      aria-checked={checked}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >

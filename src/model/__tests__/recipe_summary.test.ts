@@ -35,7 +35,7 @@ const mask: RecipeSummary = {
 };
 const riceWater: RecipeSummary = {
   ...mask,
-  waitMin: 1440,
+  waitMin: 1450,
   makes: { amount: 1000, unit: 'ml' },
   keeps: { span: 'days', count: 3, place: 'fridge' },
   often: { times: 1, per: 'week', upTo: false },
@@ -75,14 +75,14 @@ describe('summaryWords', () => {
     [
       'en',
       riceWater,
-      '5 min hands-on · 1 day waiting',
+      '5 min hands-on · 1 day 10 min waiting',
       'About 1000 ml',
       'Up to 3 days in the fridge',
     ],
     [
       'ar',
       riceWater,
-      '5 دقائق من العمل · يوم واحد من الانتظار',
+      '5 دقائق من العمل · يوم واحد و10 دقائق من الانتظار',
       'نحو 1000 مل',
       'حتى 3 أيام في الثلاجة',
     ],
