@@ -35,13 +35,17 @@ async function tilesOnceShowing(page: Page, waitFor: string): Promise<string[]> 
 
 test('English: the chips list the quick recipes, then narrow the words typed to those without dairy', async () => {
   const page = await openAt('en', '/search');
-  const quick = page.getByRole('checkbox', { name: 'Quick (≤ 10 min)' });
+  const quick = page.getByRole('button', { name: 'Quick (≤ 10 min)' });
   await quick.click();
-  await expect(quick.getAttribute('aria-checked')).resolves.toBe('true');
+  await expect(quick.getAttribute('aria-pressed')).resolves.toBe('true');
   const quickNames = await tilesOnceShowing(page, 'Five-Minute Wall Posture Routine');
   expect(quickNames).not.toContain('Honey and Oat Soothing Mask');
 
-  await page.getByRole('checkbox', { name: 'Without: dairy' }).click();
+  // From the keyboard as well as by a tap.
+  const withoutDairy = page.getByRole('button', { name: 'Without: dairy' });
+  await withoutDairy.focus();
+  await page.keyboard.press('Space');
+  await expect(withoutDairy.getAttribute('aria-pressed')).resolves.toBe('true');
   await visible(page, 'search-field').pressSequentially('honey', { delay: 40 });
   await page.waitForURL((url) => url.searchParams.get('q') === 'honey');
   const names = await tilesOnceShowing(page, 'Honey and Sugar Lip Scrub');

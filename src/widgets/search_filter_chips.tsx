@@ -15,7 +15,7 @@ const withoutKeys: Record<(typeof filterableCautions)[number], TranslationKey> =
 
 /**
  * The search's filter chips: "Quick" and "Without: dairy · nuts · essential oils · citrus", each
- * a check box that narrows what the words find. A chip on is filled and ticked, so its state is
+ * a toggle that narrows what the words find. A chip on is filled and ticked, so its state is
  * seen without its colour.
  */
 export function SearchFilterChips({
@@ -86,10 +86,10 @@ function Chip({
     <Pressable
       style={({ pressed }) => [styles.chip, checked && styles.checked, pressed && styles.pressed]}
       onPress={onPress}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
-      // The web reads the state from here.
-      aria-checked={checked}
+      // A toggle button: Space and Enter flip it from the keyboard, and it is read as pressed.
+      accessibilityRole="button"
+      accessibilityState={{ selected: checked }}
+      aria-pressed={checked}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >

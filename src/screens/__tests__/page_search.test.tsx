@@ -141,8 +141,8 @@ describe('the search page', () => {
 });
 
 describe('the filter chips', () => {
-  const chip = (name: string) => screen.getByRole('checkbox', { name });
-  const checked = (name: string) => chip(name).props.accessibilityState.checked as boolean;
+  const chip = (name: string) => screen.getByRole('button', { name });
+  const checked = (name: string) => chip(name).props.accessibilityState.selected as boolean;
 
   it('list what they allow before a word is typed, then narrow the words typed', async () => {
     await openSearch();
