@@ -56,7 +56,9 @@ function isShowable(route: Route): boolean {
     case 'RecipeSteps':
       return typeof params.id === 'number' && params.step !== null;
     case 'Search':
-      return params.q === undefined || typeof params.q === 'string';
+      return [params.q, params.quick, params.without].every(
+        (value) => value === undefined || typeof value === 'string',
+      );
     case 'LanguageSelection':
     case 'About':
       return true;
@@ -81,7 +83,10 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
     RecipeSteps: { path: 'recipe/:id/steps/:step?', parse: { id: idFromPath, step: stepFromPath } },
     LanguageSelection: 'settings/language',
     About: 'about',
-    Search: { path: 'search', parse: { q: (q: string) => q } },
+    Search: {
+      path: 'search',
+      parse: { q: (q: string) => q, quick: (on: string) => on, without: (codes: string) => codes },
+    },
   },
 };
 

@@ -23,7 +23,8 @@ export type RootStackParamList = {
   LanguageSelection: undefined;
   About: undefined;
   /** `q`: the text searched for, so the address holds it. */
-  Search: { q?: string } | undefined;
+  /** `quick=1` and `without=dairy,nuts` are the filter chips that are on. */
+  Search: { q?: string; quick?: string; without?: string } | undefined;
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

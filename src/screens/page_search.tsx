@@ -12,7 +12,7 @@ import { stackBarOptions, useStackBar } from '../widgets/stack_bar';
 import { RecipeGrid } from '../widgets/recipe_grid';
 import { SearchField } from '../widgets/search_field';
 import { SearchFilterChips } from '../widgets/search_filter_chips';
-import { hasFilters, type SearchFilters } from '../model/recipe_summary';
+import { filterableCautions, hasFilters, type SearchFilters } from '../model/recipe_summary';
 import { useOpenRecipe } from './open_recipe';
 import { categoryTable } from './page_categories';
 import { type SearchRequest, useSearchResults } from '../state/search_results';
@@ -31,6 +31,7 @@ export function SearchPage({ route, navigation }: ScreenProps<'Search'>) {
   const [request, setRequest] = useState<SearchRequest>(() => ({
     text: route.params?.q ?? '',
     now: true,
+    filters: filtersFromAddress(route.params),
   }));
   const { results, retry } = useSearchResults(request);
   const styles = useStyles();
@@ -42,9 +43,13 @@ export function SearchPage({ route, navigation }: ScreenProps<'Search'>) {
   // The address follows the text once searched for, so a reload or a link finds it again.
   const settled =
     results.status === 'empty' ? '' : results.status === 'searching' ? null : results.query;
+  const chips = addressOfFilters(request.filters);
   useEffect(() => {
-    if (settled !== null) navigation.setParams({ q: settled === '' ? undefined : settled });
-  }, [navigation, settled]);
+    if (settled !== null)
+      navigation.setParams({ q: settled === '' ? undefined : settled, ...chips });
+    // The chips' two texts stand for the filters; the object is new at every drawing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [navigation, settled, chips.quick, chips.without]);
 
   // The same rule as the recipe list: each recipe opened asks for an interstitial first.
   const openRecipe = useOpenRecipe(navigation);
@@ -106,6 +111,28 @@ export function SearchPage({ route, navigation }: ScreenProps<'Search'>) {
       )}
     </View>
   );
+}
+
+/** The chips an address turns on: `quick=1`, `without=dairy,nuts`; unknown codes are ignored. */
+function filtersFromAddress(
+  params: { quick?: string; without?: string } | undefined,
+): SearchFilters {
+  const codes = params?.without?.split(',') ?? [];
+  return {
+    quick: params?.quick === '1',
+    without: filterableCautions.filter((code) => codes.includes(code)),
+  };
+}
+
+function addressOfFilters(filters: SearchFilters | undefined): {
+  quick: string | undefined;
+  without: string | undefined;
+} {
+  const without = filterableCautions.filter((code) => filters?.without?.includes(code));
+  return {
+    quick: filters?.quick ? '1' : undefined,
+    without: without.length > 0 ? without.join(',') : undefined,
+  };
 }
 
 function noResultsText(

@@ -162,6 +162,26 @@ describe('the filter chips', () => {
     });
   });
 
+  it('follow the address both ways, so a reload or a link keeps them', async () => {
+    await testApp({ language: 'en' });
+    renderStack(await loadCatalogue('en'), [
+      { name: 'Home' },
+      { name: 'Search', params: { without: 'citrus,sulphites', quick: '1' } },
+    ]);
+    expect(checked('Quick (≤ 10 min)')).toBe(true);
+    expect(checked('Without: citrus')).toBe(true);
+    expect(checked('Without: dairy')).toBe(false);
+    await foundNames();
+
+    fireEvent.press(chip('Without: nuts'));
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()?.params).toEqual({
+        quick: '1',
+        without: 'nuts,citrus',
+      }),
+    );
+  });
+
   it('say when nothing passes them, in the language in force', async () => {
     await openSearch('es');
     fireEvent.press(chip('Rápida (≤ 10 min)'));
