@@ -190,9 +190,10 @@ describe.each(sizes)('at $width × $height', (size) => {
     const detail = page.getByTestId('page_recipe_detail');
     await detail.getByTestId('ingredient-line').first().waitFor();
     await stillness(page);
-    // The first lines of the open tab are in view, and the heart covers neither them nor a tab.
-    const firstLine = (await detail.getByTestId('ingredient-line').first().boundingBox())!;
-    expect(firstLine.y + firstLine.height).toBeLessThanOrEqual(size.height - 50);
+    // The summary box sits between the header and the tabs, in view as the page opens, and the
+    // heart covers no tab and no text.
+    const summary = (await detail.getByTestId('recipe-summary').boundingBox())!;
+    expect(summary.y).toBeLessThan(size.height - 50);
     const heart = (await detail.getByTestId('favourite-button').boundingBox())!;
     for (const index of [0, 1]) {
       const tabBox = (await detail.getByTestId(`recipe-tab-${index}`).boundingBox())!;
@@ -203,6 +204,12 @@ describe.each(sizes)('at $width × $height', (size) => {
     }
     expect(await textsUnder(page, 'favourite-button')).toEqual([]);
     await checkScreen(page, `${prefix}-recipe-detail`);
+    // On a short screen the tab's first lines follow the summary a scroll away.
+    const first = detail.getByTestId('ingredient-line').first();
+    await first.scrollIntoViewIfNeeded();
+    const firstLine = (await first.boundingBox())!;
+    expect(firstLine.y).toBeGreaterThanOrEqual(0);
+    expect(firstLine.y + firstLine.height).toBeLessThanOrEqual(size.height - 50);
 
     // Marked, so the favourites tab shows a card.
     await detail.getByTestId('favourite-button').click();

@@ -35,29 +35,32 @@ function SummaryBox({ summary }: { summary: RecipeSummary }) {
       <AppText style={styles.title} accessibilityRole="header" aria-level={2}>
         {translation.translate('summary.title')}
       </AppText>
-      {lines.map((line) =>
-        words[line] === undefined ? null : (
-          <AppText key={line} style={styles.line} testID={`recipe-summary-${line}`}>
-            <AppText style={styles.heading}>
-              {translation.translate(summaryHeadingKeys[line])}
+      {/* Facts that fit share a line; on a narrow screen each takes its own. */}
+      <View style={styles.facts}>
+        {lines.map((line) =>
+          words[line] === undefined ? null : (
+            <AppText key={line} style={styles.fact} testID={`recipe-summary-${line}`}>
+              <AppText style={styles.heading}>
+                {translation.translate(summaryHeadingKeys[line])}
+              </AppText>
+              {'  '}
+              {words[line]}
             </AppText>
-            {'  '}
-            {words[line]}
-          </AppText>
-        ),
-      )}
+          ),
+        )}
+      </View>
       {words.cautions.length > 0 ? (
-        <View style={styles.cautions}>
-          <AppText style={styles.line}>
-            <AppText style={styles.heading}>{translation.translate('summary.cautions')}</AppText>
-          </AppText>
-          <View style={styles.badges} role="list" testID="recipe-summary-cautions">
-            {words.cautions.map(({ code, label }) => (
-              <View key={code} style={styles.badge} role="listitem" testID={`caution-${code}`}>
-                <AppText style={styles.badgeText}>{label}</AppText>
-              </View>
-            ))}
-          </View>
+        <View
+          style={styles.badges}
+          role="list"
+          aria-label={translation.translate('summary.cautions')}
+          testID="recipe-summary-cautions"
+        >
+          {words.cautions.map(({ code, label }) => (
+            <View key={code} style={styles.badge} role="listitem" testID={`caution-${code}`}>
+              <AppText style={styles.badgeText}>{label}</AppText>
+            </View>
+          ))}
         </View>
       ) : null}
     </View>
@@ -68,30 +71,30 @@ function SummaryBox({ summary }: { summary: RecipeSummary }) {
 // words, their border only groups them.
 const styles = StyleSheet.create({
   box: {
-    marginHorizontal: 16,
-    marginTop: 16,
-    marginBottom: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    gap: 6,
+    marginHorizontal: 12,
+    marginTop: 10,
+    marginBottom: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    gap: 4,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: '#FFCCBC',
     backgroundColor: '#FFF8F5',
   },
-  title: { color: '#BF360C', fontSize: 17, ...montserrat(700) },
-  line: { color: palette.grey900, fontSize: 15, lineHeight: 22, ...montserrat(400) },
+  title: { color: '#BF360C', fontSize: 15, ...montserrat(700) },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 2 },
+  fact: { flexShrink: 1, color: palette.grey900, fontSize: 14, lineHeight: 20, ...montserrat(400) },
   heading: { color: palette.grey900, ...montserrat(700) },
-  cautions: { gap: 6, marginTop: 2 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 2 },
   badge: {
     maxWidth: '100%',
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 14,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 12,
     borderWidth: 1,
     borderColor: '#BF360C',
     backgroundColor: palette.white,
   },
-  badgeText: { color: '#8A2500', fontSize: 14, lineHeight: 20, ...montserrat(600) },
+  badgeText: { color: '#8A2500', fontSize: 13, lineHeight: 18, ...montserrat(600) },
 });
