@@ -75,24 +75,29 @@ test('Spanish with its text twice as large: the summary wraps inside the page an
   await box.getByText('De un vistazo').waitFor({ timeout: 15000 });
   // As a large text setting would: every text of the box twice its size.
   await box.evaluate((root) => {
-    for (const node of root.querySelectorAll<HTMLElement>('*')) {
+    // Read first, then write: a text inheriting its size must not be doubled twice.
+    const sizes = [...root.querySelectorAll<HTMLElement>('*')].map((node) => {
       const style = getComputedStyle(node);
-      node.style.fontSize = `${parseFloat(style.fontSize) * 2}px`;
-      if (style.lineHeight !== 'normal')
-        node.style.lineHeight = `${parseFloat(style.lineHeight) * 2}px`;
+      return { node, size: parseFloat(style.fontSize), line: parseFloat(style.lineHeight) };
+    });
+    for (const { node, size, line } of sizes) {
+      node.style.fontSize = `${size * 2}px`;
+      if (!Number.isNaN(line)) node.style.lineHeight = `${line * 2}px`;
     }
   });
   const outside = await box.evaluate((root) => {
     const outer = root.getBoundingClientRect();
     return [...root.querySelectorAll('*')]
-      .map((node) => node.getBoundingClientRect())
+      .map((node) =>
+        Object.assign(node.getBoundingClientRect().toJSON(), { text: node.textContent }),
+      )
       .filter(
         (rect) =>
           rect.left < Math.max(0, outer.left) - 1 ||
           rect.right > Math.min(window.innerWidth, outer.right) + 1 ||
           rect.bottom > outer.bottom + 1,
-      ).length;
+      );
   });
-  expect(outside).toBe(0);
+  expect(outside).toEqual([]);
   await keepScreenshot(page, 'es-recipe-summary-large-text');
 });
