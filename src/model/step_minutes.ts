@@ -48,7 +48,10 @@ export function stepTimerMinutes(
 ): (NamedMinutes | null)[] {
   return directions.map((line, index) => {
     const given = stepMinutes?.[index];
-    if (given !== undefined && given !== null && given > 0) return { minutes: given, upTo: null };
-    return minutesNamedIn(line);
+    const named = minutesNamedIn(line);
+    // The content gives the lower end of a range the text names: the text still says the range.
+    if (given !== undefined && given !== null && given > 0)
+      return named?.minutes === given ? named : { minutes: given, upTo: null };
+    return named;
   });
 }

@@ -125,7 +125,6 @@ export const translationKeys = [
   'search.without_nuts',
   'search.without_essential_oils',
   'search.without_citrus',
-  'search.all_recipes',
   'update.ready',
   'update.reload',
   'errors.start_failed',

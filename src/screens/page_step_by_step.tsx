@@ -8,7 +8,7 @@ import { montserrat } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
 import { stepTimerMinutes } from '../model/step_minutes';
 import { makeStyles, useColors } from '../state/appearance_hooks';
-import { useRecipe } from '../state/recipe_hooks';
+import { useRecipe, useRecipeSummary } from '../state/recipe_hooks';
 import { useKeepScreenAwake } from '../state/screen_awake';
 import { AppIcon } from '../widgets/app_icon';
 import { AppText } from '../widgets/app_text';
@@ -32,14 +32,18 @@ interface KeyPress {
  * that has a length. The step shown is part of the address; the screen stays on meanwhile.
  *
  * `stepMinutes`: the steps' lengths where the content gives them, aligned with the stored
- * lines; where it gives none, a step's timer is the minutes its text names.
+ * lines (by default the recipe summary's); where it gives none, a step's timer is the minutes its
+ * text names.
  */
 export function StepByStepPage({
   route,
   navigation,
-  stepMinutes,
+  stepMinutes: given,
 }: ScreenProps<'RecipeSteps'> & { stepMinutes?: readonly (number | null)[] }) {
   const { id } = route.params;
+  const summary = useRecipeSummary(id);
+  const stepMinutes =
+    given ?? (summary.status === 'ready' ? summary.value?.stepMinutes : undefined);
   const insets = useSafeAreaInsets();
   const styles = useStyles();
   const colours = useColors();

@@ -267,3 +267,36 @@ describe.each(['en', 'ar'] as const)('%s: the timer of a step', (language) => {
     expect(messages()).toEqual([t.ended]);
   });
 });
+
+describe('the timers of the shipped recipes', () => {
+  it('count the minutes the content gives a step whose text names none, and none where it gives none', async () => {
+    const { repositoryRoot } = jest.requireActual<typeof import('../../platform/node_roots')>(
+      '../../platform/node_roots',
+    );
+    await browsingDevice(repositoryRoot, 'en');
+    // 519's first step is "walk for a minute": a minute in words, which the content gives as 1.
+    renderStack(await loadCatalogue('en'), [
+      { name: 'Home' },
+      { name: 'RecipeSteps', params: { id: 519, step: 1 } },
+    ] as never);
+    await settleApp();
+    expect(screen.getByTestId('step-timer-clock').props.children).toBe('1:00');
+    fireEvent.press(screen.getByRole('button', { name: 'Next step' }));
+    expect(screen.queryByTestId('step-timer')).toBeNull();
+  });
+
+  it('keep saying the range a step names when the content gives its lower end', async () => {
+    const { repositoryRoot } = jest.requireActual<typeof import('../../platform/node_roots')>(
+      '../../platform/node_roots',
+    );
+    await browsingDevice(repositoryRoot, 'en');
+    // 514's fourth step breathes "for 2 to 5 minutes"; the content gives 2.
+    renderStack(await loadCatalogue('en'), [
+      { name: 'Home' },
+      { name: 'RecipeSteps', params: { id: 514, step: 4 } },
+    ] as never);
+    await settleApp();
+    expect(screen.getByTestId('step-timer-clock').props.children).toBe('2:00');
+    expect(screen.getByText('This step takes 2 to 5 minutes; the timer counts 2.')).toBeTruthy();
+  });
+});
