@@ -19,13 +19,15 @@ import {
   drawingChecker,
   folderSize,
   loadGlossary,
+  readCatalogues,
   loadSources,
   storePath,
   writeStores,
 } from '../build_content';
 import { buildImages } from '../build_images';
 import { CATALOGUE_KEYS } from '../catalogue_keys';
-import { glossaryFaults } from '../content_glossary';
+import { cautionFaults, glossaryFaults } from '../content_glossary';
+import { summaryWordingFaults } from '../content_summary';
 import { LANGUAGES, drawingName, validateCatalogue, type SourceFile } from '../content_schema';
 import { contentDigest, readContentVersion } from '../content_version';
 import {
@@ -101,6 +103,12 @@ describe('content/art', () => {
     const { glossary, errors } = loadGlossary();
     expect(errors).toEqual([]);
     expect(glossaryFaults(sources(), glossary!)).toEqual([]);
+  });
+
+  it('carries the cautions its ingredients call for, and a summary sayable in every language', () => {
+    const { glossary } = loadGlossary();
+    expect(cautionFaults(sources(), glossary!)).toEqual([]);
+    expect(summaryWordingFaults(sources(), readCatalogues())).toEqual([]);
   });
 });
 

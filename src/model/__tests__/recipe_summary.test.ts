@@ -95,7 +95,7 @@ describe('summaryWords', () => {
     expect(wordsIn('en', mask)).toEqual({
       time: '5 min hands-on',
       makes: '1 use',
-      keeps: 'Use at once: it does not keep',
+      keeps: 'Use at once; it does not keep',
       often: 'Up to 2 times a week',
       cautions: [{ code: 'dairy', label: 'Contains dairy' }],
     });

@@ -40,7 +40,7 @@ describe('the summary box of a recipe', () => {
       language: 'en' as const,
       id: 710,
       time: 'Time  5 min hands-on · 15 min waiting',
-      keeps: 'Keeps  Use at once: it does not keep',
+      keeps: 'Keeps  Use at once; it does not keep',
       cautions: ['Contains dairy', 'Patch test first'],
     },
     {
@@ -60,7 +60,7 @@ describe('the summary box of a recipe', () => {
         'Contient des huiles essentielles',
         'Grossesse\u00a0: demandez d’abord l’avis d’un médecin',
         'Déconseillé aux enfants de moins de 6\u00a0ans',
-        'Test sur la peau d’abord',
+        'Faites d’abord un test cutané',
       ],
     },
   ])('says in $language what recipe $id takes, keeps and asks care for', async (expected) => {
