@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { montserrat, palette } from '../helper/theme';
+import { montserrat } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
 import {
   type RecipeSummary,
@@ -8,6 +8,7 @@ import {
   type SummaryWords,
   summaryWords,
 } from '../model/recipe_summary';
+import { makeStyles } from '../state/appearance_hooks';
 import { useRecipeSummary } from '../state/recipe_hooks';
 import { AppText } from './app_text';
 
@@ -27,6 +28,7 @@ const lines: Line[] = ['time', 'makes', 'keeps', 'often'];
 
 function SummaryBox({ summary }: { summary: RecipeSummary }) {
   const translation = useLocalizations();
+  const styles = useStyles();
   const words = summaryWords(summary, translation.languageCode, (key) =>
     translation.translate(key),
   );
@@ -67,34 +69,36 @@ function SummaryBox({ summary }: { summary: RecipeSummary }) {
   );
 }
 
-// Dark text on pale fills, well over 4.5:1 in every part; the badges are told apart by their
-// words, their border only groups them.
-const styles = StyleSheet.create({
-  box: {
-    marginHorizontal: 12,
-    marginTop: 10,
-    marginBottom: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    gap: 4,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#FFCCBC',
-    backgroundColor: '#FFF8F5',
-  },
-  title: { color: '#BF360C', fontSize: 15, ...montserrat(700) },
-  facts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 2 },
-  fact: { flexShrink: 1, color: palette.grey900, fontSize: 14, lineHeight: 20, ...montserrat(400) },
-  heading: { color: palette.grey900, ...montserrat(700) },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 2 },
-  badge: {
-    maxWidth: '100%',
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#BF360C',
-    backgroundColor: palette.white,
-  },
-  badgeText: { color: '#8A2500', fontSize: 13, lineHeight: 18, ...montserrat(600) },
-});
+// From the colour roles, in light and dark alike: text and accent on the surface, the badges
+// told apart by their words, their frame only groups them.
+const useStyles = makeStyles((colours) =>
+  StyleSheet.create({
+    box: {
+      marginHorizontal: 12,
+      marginTop: 10,
+      marginBottom: 4,
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+      gap: 4,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: colours.border,
+      backgroundColor: colours.surface,
+    },
+    title: { color: colours.accent, fontSize: 15, ...montserrat(700) },
+    facts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 2 },
+    fact: { flexShrink: 1, color: colours.text, fontSize: 14, lineHeight: 20, ...montserrat(400) },
+    heading: { color: colours.text, ...montserrat(700) },
+    badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 2 },
+    badge: {
+      maxWidth: '100%',
+      paddingHorizontal: 8,
+      paddingVertical: 2,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: colours.border,
+      backgroundColor: colours.surface,
+    },
+    badgeText: { color: colours.accent, fontSize: 13, lineHeight: 18, ...montserrat(600) },
+  }),
+);

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { montserrat, palette } from '../helper/theme';
+import { montserrat } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
 import { type CautionCode, filterableCautions, type SearchFilters } from '../model/recipe_summary';
 import type { TranslationKey } from '../model/translation_keys';
+import { makeStyles } from '../state/appearance_hooks';
 import { AppText } from './app_text';
 
 const withoutKeys: Record<(typeof filterableCautions)[number], TranslationKey> = {
@@ -26,6 +27,7 @@ export function SearchFilterChips({
   onChange: (filters: SearchFilters) => void;
 }) {
   const translation = useLocalizations();
+  const styles = useStyles();
   const without = translation.translate('search.without');
   const toggle = (code: CautionCode) => {
     const current = filters.without ?? [];
@@ -82,6 +84,7 @@ function Chip({
   onPress: () => void;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       style={({ pressed }) => [styles.chip, checked && styles.checked, pressed && styles.pressed]}
@@ -100,30 +103,32 @@ function Chip({
   );
 }
 
-// Dark orange on white, and white on dark orange: both above 6:1.
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  label: { color: palette.grey900, fontSize: 15, ...montserrat(600) },
-  chip: {
-    minHeight: 44,
-    maxWidth: '100%',
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: '#8A2500',
-    backgroundColor: palette.white,
-  },
-  checked: { backgroundColor: '#BF360C', borderColor: '#BF360C' },
-  pressed: { opacity: 0.8 },
-  chipText: { color: '#8A2500', fontSize: 15, ...montserrat(600) },
-  checkedText: { color: palette.white },
-});
+// From the colour roles: the accent on the surface while off, the bar's colours while on.
+const useStyles = makeStyles((colours) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      gap: 8,
+      paddingHorizontal: 16,
+      paddingVertical: 8,
+    },
+    label: { color: colours.text, fontSize: 15, ...montserrat(600) },
+    chip: {
+      minHeight: 44,
+      maxWidth: '100%',
+      justifyContent: 'center',
+      paddingHorizontal: 14,
+      paddingVertical: 6,
+      borderRadius: 22,
+      borderWidth: 1,
+      borderColor: colours.border,
+      backgroundColor: colours.surface,
+    },
+    checked: { backgroundColor: colours.bar, borderColor: colours.bar },
+    pressed: { opacity: 0.8 },
+    chipText: { color: colours.accent, fontSize: 15, ...montserrat(600) },
+    checkedText: { color: colours.onBar },
+  }),
+);
