@@ -206,7 +206,7 @@ describe.each(sizes)('at $width × $height', (size) => {
     await checkScreen(page, `${prefix}-recipe-detail`);
     // On a short screen the tab's first lines follow the summary a scroll away.
     const first = detail.getByTestId('ingredient-line').first();
-    await first.scrollIntoViewIfNeeded();
+    await first.evaluate((line) => line.scrollIntoView({ block: 'center' }));
     const firstLine = (await first.boundingBox())!;
     expect(firstLine.y).toBeGreaterThanOrEqual(0);
     expect(firstLine.y + firstLine.height).toBeLessThanOrEqual(size.height - 50);
