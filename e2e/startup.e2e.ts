@@ -76,12 +76,14 @@ test('a first start greets in English on the splash, then shows the home page wi
     face: 'Montserrat_600SemiBold',
     faceReady: true,
   });
-  await page.getByTestId('splash-screen').waitFor();
+  // Screen readers and audits find the page's main landmark on the splash as on every screen.
+  await page.locator('main[data-testid="splash-screen"]').waitFor();
   await keepScreenshot(page, 'en-splash');
 
   await page.getByTestId('home-page').waitFor({ timeout: 10000 });
   expect(await tabLabels(page)).toEqual(['Categories', 'Favourites', 'Settings']);
   expect(await page.getByTestId('splash-screen').count()).toBe(0);
+  expect(await page.locator('main').count()).toBe(1);
   await keepScreenshot(page, 'en-home');
   expect(pageErrors(page)).toEqual([]);
   await context.close();

@@ -33,7 +33,7 @@ const types = {
 // typed by hand.
 const appRoutes = [
   /^\/$/,
-  /^\/(favourites|settings|search|settings\/language)\/?$/,
+  /^\/(favourites|settings|search|settings\/language|about)\/?$/,
   /^\/(category|recipe)\/[^/]+\/?$/,
   // A recipe's tab, and its steps one at a time.
   /^\/recipe\/[^/]+\/(ingredients|preparation|steps(\/[^/]+)?)\/?$/,

@@ -40,7 +40,8 @@ export function MySplashScreen({
   }, [onFinished]);
 
   return (
-    <View style={styles.screen} testID="splash-screen">
+    // The page's main landmark while it shows, as each screen after it has one.
+    <View style={styles.screen} role="main" testID="splash-screen">
       <SplashEntrance
         duration={entranceDuration}
         easing={ease}

@@ -108,6 +108,7 @@ describe('the local web server', () => {
       ['/recipe/101/steps/2', 200, '<html>app</html>'],
       ['/favourites', 200, '<html>app</html>'],
       ['/settings/language', 200, '<html>app</html>'],
+      ['/about', 200, '<html>app</html>'],
       ['/search?q=aloe', 200, '<html>app</html>'],
       // A file that is not there is not answered with the app page: a script or a picture asked
       // for by an old page would otherwise be read as HTML.
