@@ -52,6 +52,33 @@ function contrast(one: string, other: string): number {
   return (high! + 0.05) / (low! + 0.05);
 }
 
+/**
+ * For each line of a list, the room between what leads it (`lead`: a number) and its words,
+ * measured on the drawn glyphs, from the start edge of the page's writing direction.
+ */
+const gapsAfterStart = (page: Page, lead: string, words: string) =>
+  page.evaluate(
+    ({ leadId, wordsId }) => {
+      const drawn = (element: Element) => {
+        // A text's glyphs, wherever it aligns them in its box.
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return range.getBoundingClientRect();
+      };
+      const visible = (id: string) =>
+        Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).filter(
+          (element) => element.getBoundingClientRect().width > 0,
+        );
+      const rtl = document.documentElement.dir === 'rtl';
+      const words = visible(wordsId);
+      return visible(leadId).map((element, index) => {
+        const [first, then] = [drawn(element), drawn(words[index]!)];
+        return rtl ? first.left - then.right : then.left - first.right;
+      });
+    },
+    { leadId: lead, wordsId: words },
+  );
+
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 const selectedTab = (detail: Locator) =>
@@ -188,6 +215,16 @@ describe.each(['en', 'ar'] as const)('%s: the recipe page', (language) => {
       await keepScreenshot(page, `${language}-recipe-detail-${scheme}`);
     },
   );
+
+  test('starts each step with its number, apart from the words', async () => {
+    const { page, detail } = await openRecipePage(language, `/recipe/${recipeId}/preparation`);
+    await detail.getByTestId('preparation-number').first().waitFor({ timeout: 15000 });
+    const gaps = await gapsAfterStart(page, 'preparation-number', 'preparation-line');
+    expect(gaps).toHaveLength(6);
+    // In Arabic the start is the right edge: the number there, the words to its left.
+    expect(gaps.filter((gap) => gap < 8)).toEqual([]);
+    await keepScreenshot(page, `${language}-recipe-detail-steps`);
+  });
 
   test('puts the chosen tab in the address: a reload and Back and Forward keep it', async () => {
     const { page, detail } = await openRecipePage(language);

@@ -195,9 +195,13 @@ export function PreparationView({ directions }: { directions: readonly string[] 
     <View style={styles.page} role="list" testID="preparation-view">
       {directions.map((line, index) => (
         <View key={index} role="listitem" style={styles.stepRow}>
-          <AppText style={[styles.line, styles.stepNumber]} testID="preparation-number">
-            {numbers[index] ?? ''}
-          </AppText>
+          {/* A number's own writing direction is left to right: its column, not the text,
+              puts it at the start of the line in Arabic. */}
+          <View style={styles.stepNumberColumn}>
+            <AppText style={[styles.line, styles.stepNumber]} testID="preparation-number">
+              {numbers[index] ?? ''}
+            </AppText>
+          </View>
           <AppText style={[styles.line, styles.step]} testID="preparation-line">
             {line}
           </AppText>
@@ -234,7 +238,8 @@ const useStyles = makeStyles((colours) =>
     line: { color: colours.text, fontSize: 16, lineHeight: 24, ...montserrat(500) },
     ingredientText: { flex: 1, marginStart: 10 },
     stepRow: { flexDirection: 'row', marginBottom: 10 },
-    stepNumber: { minWidth: 28, ...montserrat(700) },
+    stepNumberColumn: { minWidth: 28, alignItems: 'flex-start' },
+    stepNumber: montserrat(700),
     step: { flex: 1 },
     clear: {
       alignSelf: 'flex-start',
