@@ -27,7 +27,7 @@ async function openRecipePage(
   if (fakeClock) await page.clock.install();
   await page.goto(new URL(path, baseUrl()).href);
   const detail = page.getByTestId('page_recipe_detail').filter({ visible: true });
-  return { page, detail };
+  return { context, page, detail };
 }
 
 const scrollToEnd = (page: Page) =>
@@ -143,7 +143,7 @@ describe.each(['en', 'ar'] as const)('%s: the recipe page', (language) => {
   const w = words[language];
 
   test('keeps back and share in the collapsed bar once scrolled, above the pinned tabs', async () => {
-    const { page, detail } = await openRecipePage(language);
+    const { context, page, detail } = await openRecipePage(language);
     await detail.getByRole('tab').first().waitFor({ timeout: 15000 });
 
     await scrollToEnd(page);
@@ -164,10 +164,11 @@ describe.each(['en', 'ar'] as const)('%s: the recipe page', (language) => {
     await detail.getByRole('button', { name: w.back, exact: true }).click();
     await page.getByTestId('home-page').filter({ visible: true }).waitFor();
     expect(pageErrors(page)).toEqual([]);
+    await context.close();
   });
 
   test('ticks lines by tap and by Space, keeps them when the recipe is left and opened again, clears them', async () => {
-    const { page, detail } = await openRecipePage(language, '/category/7');
+    const { context, page, detail } = await openRecipePage(language, '/category/7');
     const tile = page
       .getByTestId('page_recipe_list')
       .filter({ visible: true })
@@ -194,12 +195,13 @@ describe.each(['en', 'ar'] as const)('%s: the recipe page', (language) => {
     await detail.getByRole('button', { name: w.clear }).waitFor({ state: 'detached' });
     expect(await detail.getByRole('checkbox', { checked: true }).count()).toBe(0);
     expect(pageErrors(page)).toEqual([]);
+    await context.close();
   });
 
   test.each(['light', 'dark'] as const)(
     'draws every checkbox at least 3:1 from the page in the %s appearance',
     async (scheme) => {
-      const { page, detail } = await openRecipePage(language);
+      const { context, page, detail } = await openRecipePage(language);
       await page.emulateMedia({ colorScheme: scheme });
       await detail.getByRole('checkbox').first().waitFor({ timeout: 15000 });
       // Read in the page as drawn; worked out here (the page gets the function as written).
@@ -213,6 +215,7 @@ describe.each(['en', 'ar'] as const)('%s: the recipe page', (language) => {
       expect(ratios.length).toBeGreaterThan(0);
       expect(ratios.filter((ratio) => ratio < 3)).toEqual([]);
       await keepScreenshot(page, `${language}-recipe-detail-${scheme}`);
+      await context.close();
     },
   );
 
@@ -227,7 +230,7 @@ describe.each(['en', 'ar'] as const)('%s: the recipe page', (language) => {
   });
 
   test('puts the chosen tab in the address: a reload and Back and Forward keep it', async () => {
-    const { page, detail } = await openRecipePage(language);
+    const { context, page, detail } = await openRecipePage(language);
     await detail.getByRole('tab', { name: w.preparation }).click();
     await page.waitForURL((url) => url.pathname === `/recipe/${recipeId}/preparation`);
 
@@ -247,10 +250,11 @@ describe.each(['en', 'ar'] as const)('%s: the recipe page', (language) => {
     await detail.getByRole('tab', { name: w.ingredients }).click();
     await page.waitForURL((url) => url.pathname === `/recipe/${recipeId}`);
     expect(pageErrors(page)).toEqual([]);
+    await context.close();
   });
 
   test('shows one step at a time: keys, swipe and buttons, the step in the address', async () => {
-    const { page } = await openRecipePage(language, `/recipe/${recipeId}/steps`);
+    const { context, page } = await openRecipePage(language, `/recipe/${recipeId}/steps`);
     const steps = page.getByTestId('page_step_by_step').filter({ visible: true });
     const count = steps.getByTestId('step-count');
     await count.filter({ hasText: w.count(1) }).waitFor({ timeout: 15000 });
@@ -271,10 +275,11 @@ describe.each(['en', 'ar'] as const)('%s: the recipe page', (language) => {
     const detail = page.getByTestId('page_recipe_detail').filter({ visible: true });
     await detail.getByTestId('preparation-view').waitFor();
     expect(pageErrors(page)).toEqual([]);
+    await context.close();
   });
 
   test("times a step that names minutes, and says when it's up", async () => {
-    const { page } = await openRecipePage(language, `/recipe/${recipeId}/steps/2`, {
+    const { context, page } = await openRecipePage(language, `/recipe/${recipeId}/steps/2`, {
       fakeClock: true,
     });
     const steps = page.getByTestId('page_step_by_step').filter({ visible: true });
@@ -295,5 +300,6 @@ describe.each(['en', 'ar'] as const)('%s: the recipe page', (language) => {
     await timer.getByText(w.done).waitFor();
     await steps.getByTestId('snack-bar').filter({ hasText: w.ended }).waitFor();
     expect(pageErrors(page)).toEqual([]);
+    await context.close();
   });
 });
