@@ -1,7 +1,7 @@
 import type { Browser, Page, Route } from 'playwright-core';
 
 import { baseUrl, keepScreenshot, launchBrowser, newPhone, pageErrors } from './support/browser';
-import { tab } from './support/journeys';
+import { backFromHeader, tab } from './support/journeys';
 
 // Files that never answer, as on a connection that has stalled: the user is told within the
 // time limit, and Retry works once the network answers again.
@@ -28,6 +28,7 @@ const cases: {
   failure: (page: Page) => ReturnType<Page['getByTestId']>;
   success: (page: Page) => ReturnType<Page['getByTestId']>;
   message: string;
+  retry?: string;
 }[] = [
   {
     name: 'the recipe store',
@@ -42,6 +43,36 @@ const cases: {
     message: 'The recipes could not be read.',
   },
   {
+    name: 'the engine',
+    file: '**/*.wasm',
+    reach: async (page) => {
+      await page.getByTestId('home-page').waitFor({ timeout: 15000 });
+      await tab(page, 0).click();
+      await page.getByTestId('category-card-2').click();
+    },
+    failure: (page) => page.getByTestId('page_recipe_list').getByTestId('load-failure'),
+    success: (page) => page.getByTestId('page_recipe_list').getByTestId('recipe-tile').first(),
+    message: 'The recipes could not be read.',
+  },
+  {
+    name: 'the Arabic store during a switch',
+    file: '**/kettlebook_ar.*.db',
+    reach: async (page) => {
+      await page.getByTestId('home-page').waitFor({ timeout: 15000 });
+      await tab(page, 2).click();
+      await page.getByTestId('settings-language').locator('visible=true').click();
+      await page.getByTestId('language-ar').click();
+      await page.getByRole('heading', { name: 'اختر اللغة' }).waitFor({ timeout: pastTimeLimit });
+      await backFromHeader(page);
+      await tab(page, 0).click();
+      await page.getByTestId('category-card-2').click();
+    },
+    failure: (page) => page.getByTestId('page_recipe_list').getByTestId('load-failure'),
+    success: (page) => page.getByTestId('page_recipe_list').getByTestId('recipe-tile').first(),
+    message: 'تعذّرت قراءة الوصفات.',
+    retry: 'إعادة المحاولة',
+  },
+  {
     name: 'the screens’ code',
     file: '**/_expo/static/js/web/app_stack_parts-*.js',
     reach: async () => undefined,
@@ -53,7 +84,7 @@ const cases: {
 
 test.each(cases)(
   'when $name hangs, the user is told with a retry, and the retry works once the network answers',
-  async ({ name, file, reach, failure, success, message }) => {
+  async ({ name, file, reach, failure, success, message, retry = 'Retry' }) => {
     const { context, page } = await newPhone(browser);
     let hanging = true;
     const held: Route[] = [];
@@ -65,12 +96,12 @@ test.each(cases)(
     await reach(page);
     await failure(page).getByText(message).waitFor({ timeout: pastTimeLimit });
     expect(held.length).toBeGreaterThan(0);
-    await keepScreenshot(page, `en-hang-${name.split(' ').pop()!.replace(/\W/g, '')}`);
+    await keepScreenshot(page, `hang-${name.replace(/\W+/g, '-')}`);
 
     // The network answers again: what was held arrives, and so does whatever is asked anew.
     hanging = false;
     for (const route of held) void route.continue().catch(() => undefined);
-    await failure(page).getByRole('button', { name: 'Retry' }).click();
+    await failure(page).getByRole('button', { name: retry }).click();
     await success(page).waitFor({ timeout: 15000 });
     expect(await page.getByText(message).count()).toBe(0);
     expect(pageErrors(page)).toEqual([]);
