@@ -299,6 +299,15 @@ export function textStyleFor(style: TextStyle, script: Script): TextStyle {
   return arabic;
 }
 
+/** A text style at `scale` times its sizes (the user's text size, where the app applies it). */
+export function scaledTextStyle(style: TextStyle, scale: number): TextStyle {
+  if (scale === 1 || (style.fontSize === undefined && style.lineHeight === undefined)) return style;
+  const scaled: { -readonly [K in keyof TextStyle]: TextStyle[K] } = { ...style };
+  if (style.fontSize !== undefined) scaled.fontSize = Math.round(style.fontSize * scale);
+  if (style.lineHeight !== undefined) scaled.lineHeight = Math.round(style.lineHeight * scale);
+  return scaled;
+}
+
 /** The application theme: the deep-orange family (its primary shade), cyan hints, Montserrat text. */
 export const Themes = {
   appTheme: {

@@ -1,2 +1,6 @@
 // Whether Animated may hand animations to the platform's UI thread.
 export const useNativeDriver = false satisfies boolean;
+
+export function reducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}

@@ -1,13 +1,15 @@
 import type { ScreenFocus } from './types';
 
-// The last control that had the focus: by the time the navigation reports a new screen, the
-// control that opened it may already be hidden with the screen it was on, and the focus gone.
-let lastFocused: HTMLElement | null = null;
+// The last controls that had the focus, newest first: by the time the navigation reports a new
+// screen, the control that opened it is hidden with the screen it was on, and a field of the new
+// screen may have taken the focus already.
+const recent: HTMLElement[] = [];
 const openers = new Map<string, HTMLElement>();
 
 const onFocusIn = (event: FocusEvent) => {
-  if (event.target instanceof HTMLElement && event.target !== document.body)
-    lastFocused = event.target;
+  if (!(event.target instanceof HTMLElement) || event.target === document.body) return;
+  recent.splice(0, recent.length, event.target, ...recent.filter((e) => e !== event.target));
+  recent.length = Math.min(recent.length, 4);
 };
 
 const shown = (element: HTMLElement) => element.isConnected && element.getClientRects().length > 0;
@@ -19,8 +21,19 @@ function visibleHeading(): HTMLElement | null {
   return null;
 }
 
+/** A text field of the new screen that took the focus itself (the search's): it keeps it. */
+function fieldHasFocus(): boolean {
+  const active = document.activeElement;
+  return (
+    active instanceof HTMLElement &&
+    (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA') &&
+    shown(active)
+  );
+}
+
 /** Moves the focus to the top screen's heading once it is drawn (within about a second). */
 function focusHeading(framesLeft = 60): void {
+  if (fieldHasFocus()) return;
   const heading = visibleHeading();
   if (heading === null) {
     if (framesLeft > 0) requestAnimationFrame(() => focusHeading(framesLeft - 1));
@@ -36,7 +49,9 @@ export const screenFocus = {
     return () => document.removeEventListener('focusin', onFocusIn);
   },
   opened: (key) => {
-    if (lastFocused) openers.set(key, lastFocused);
+    // The opener is on the screen now covered: the newest control no longer drawn.
+    const opener = recent.find((element) => !shown(element));
+    if (opener) openers.set(key, opener);
     requestAnimationFrame(() => focusHeading());
   },
   closed: (key) => {
@@ -49,10 +64,11 @@ export const screenFocus = {
   },
   onEscape: (handler) => {
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      if (event.key !== 'Escape' || event.isComposing) return;
       handler();
     };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    // Heard on the way down: a text field stops every key press from bubbling up.
+    window.addEventListener('keydown', onKeyDown, true);
+    return () => window.removeEventListener('keydown', onKeyDown, true);
   },
 } satisfies ScreenFocus;

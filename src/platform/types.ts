@@ -215,7 +215,7 @@ export interface ScreenFocus {
   opened(key: string): void;
   /** The screen `key` was closed: gives the focus back to what opened it, else to the heading. */
   closed(key: string): void;
-  /** Calls `handler` when Escape is pressed outside anything that handles it; returns the stop. */
+  /** Calls `handler` when Escape is pressed (not while composing text); returns the stop. */
   onEscape(handler: () => void): () => void;
 }
 
@@ -251,4 +251,18 @@ export interface OfflinePictures {
    * Rejects when some could not be fetched or kept; those kept stay.
    */
   keepAll(progress: (done: number) => void): Promise<void>;
+}
+
+/**
+ * How much larger than the app's own sizes the user wants text, where the app must apply it
+ * itself: the web's root font size against the usual 16 px (the browser's font-size setting).
+ * Phones scale text by their own setting, so it is 1 there.
+ */
+export type TextScale = () => number;
+
+/** The system's appearance (the phone's colour scheme, the browser's prefers-color-scheme). */
+export interface SystemScheme {
+  get(): 'light' | 'dark';
+  /** Calls `listener` on every change; returns the stop. */
+  subscribe(listener: () => void): () => void;
 }

@@ -9,7 +9,7 @@ import { type AppLocalizations, useLocalizations } from '../model/app_localizati
 import { directionOf, isLanguageCode, type LanguageCode, languageCodes } from '../model/language';
 import { makeStyles, useColors } from '../state/appearance_hooks';
 import { AppIcon } from '../widgets/app_icon';
-import { AppText } from '../widgets/app_text';
+import { AppText, useTextScale } from '../widgets/app_text';
 import { imageSource } from '../widgets/asset_image';
 import { type RadioKeyProps, useRadioKeys } from '../widgets/radio_keys';
 import { SnackBar, type SnackBarState, useSnackBar } from '../widgets/snack_bar';
@@ -47,7 +47,7 @@ export function buildLanguageCard(
   languageCode: LanguageCode,
   flagPath: string,
   onChoose: (code: LanguageCode) => void,
-  sizes: { flag: number; gap: number } = { flag: 100, gap: 100 },
+  sizes: { flag: number; gap: number; stacked?: boolean } = { flag: 100, gap: 100 },
   keys?: RadioKeyProps,
 ) {
   const label = translation.translate(`settings.${languageCode}`);
@@ -60,7 +60,11 @@ export function buildLanguageCard(
     <LanguageCard selected={selected}>
       {(styles, colours) => (
         <Pressable
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.row,
+            sizes.stacked && styles.stacked,
+            pressed && styles.pressed,
+          ]}
           onPress={() => onChoose(languageCode)}
           android_ripple={{ color: colours.pressed }}
           // One of the group's options, the language in force the one checked.
@@ -82,7 +86,7 @@ export function buildLanguageCard(
               />
             )}
           </View>
-          <View style={{ width: sizes.gap }} />
+          <View style={sizes.stacked ? { height: sizes.gap } : { width: sizes.gap }} />
           <View style={styles.names}>
             <AppText style={styles.label}>{label}</AppText>
             {showOwnName && (
@@ -152,7 +156,7 @@ export function LanguageSelectionScreen() {
   useStackBar(title);
 
   const window = useWindowDimensions();
-  const sizes = languageCardLayout(window, cardMargin, cardPadding);
+  const sizes = languageCardLayout(window, cardMargin, cardPadding, useTextScale());
   const styles = useStyles();
   const chosen = languageEntries.findIndex((entry) => entry.code === inForce);
   const chooseAt = useCallback((index: number) => choose(languageEntries[index]!.code), [choose]);
@@ -221,6 +225,8 @@ const useStyles = makeStyles((colours) =>
     pressed: { backgroundColor: colours.pressed },
     content: { alignSelf: 'center' },
     flag: { width: '100%', height: '100%' },
+    // Too narrow for the flag beside the names: the flag above them.
+    stacked: { flexDirection: 'column', alignItems: 'stretch' },
     names: { flexShrink: 1, flexGrow: 1 },
     label: { color: colours.accent, fontSize: 22, ...montserrat(700) },
     leftToRight: { textAlign: 'left' },

@@ -11,7 +11,7 @@ import { categoryTable } from '../model/categories';
 import type { RootStackParamList } from '../app/navigation';
 import { makeStyles, useColors } from '../state/appearance_hooks';
 import { AppIcon } from '../widgets/app_icon';
-import { AppText } from '../widgets/app_text';
+import { AppText, useTextScale } from '../widgets/app_text';
 import { CategoryCard } from '../widgets/categories_category_card';
 
 export { type CategoryEntry, categoryEntry, categoryTable } from '../model/categories';
@@ -47,15 +47,12 @@ export function CategoriesScreen() {
   const translation = useLocalizations();
   const styles = useStyles();
   // Two to a row on a phone; a wider screen adds columns rather than giant cards.
-  const { columns, tile, width } = gridFor(useWindowDimensions(), gridInset, gridInset);
+  const textScale = useTextScale();
+  const insets = useSafeAreaInsets();
+  const { columns, tile, width } = gridFor(useWindowDimensions(), gridInset, gridInset, textScale);
 
   return (
     <View style={styles.screen} testID="page_categories">
-      {/* First in the reading order, and so for the Tab key, though drawn over the greeting. */}
-      <SearchButton
-        label={translation.translate('search.open')}
-        onPress={() => navigation.push('Search')}
-      />
       <FlatList
         // A list cannot change its number of columns in place: a new count is a new list.
         key={columns}
@@ -63,14 +60,21 @@ export function CategoriesScreen() {
         keyExtractor={(entry) => entry.nameKey}
         numColumns={columns}
         ListHeaderComponent={
-          <View style={styles.band}>
+          <View style={[styles.band, { paddingTop: insets.top }]}>
+            {/* At the band's end corner, first in the reading order and so for the Tab key. */}
+            <View style={styles.searchRow}>
+              <SearchButton
+                label={translation.translate('search.open')}
+                onPress={() => navigation.push('Search')}
+              />
+            </View>
             <AppText style={styles.welcome} accessibilityRole="header" aria-level={1}>
               {translation.translate('home.welcome')}
             </AppText>
           </View>
         }
         renderItem={({ item }) => (
-          <View style={{ width: tile, minHeight: tile }}>
+          <View style={[{ width: tile, minHeight: tile }, columns === 1 && styles.single]}>
             {categoriesItemCards(
               translation.translate(item.nameKey),
               item.icon,
@@ -80,7 +84,10 @@ export function CategoriesScreen() {
           </View>
         )}
         // The rows keep the grid's width, centred, so a short last row starts where the others do.
-        columnWrapperStyle={[styles.row, { width: width - 2 * gridInset }]}
+        // A list of one column takes no row style (it would not draw at all).
+        columnWrapperStyle={
+          columns > 1 ? [styles.row, { width: width - 2 * gridInset }] : undefined
+        }
         ItemSeparatorComponent={RowGap}
         contentContainerStyle={styles.content}
         // Draggable even when everything fits on the screen.
@@ -93,16 +100,11 @@ export function CategoriesScreen() {
 
 /** The way to the search page, at the end corner of the greeting's band. */
 function SearchButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const insets = useSafeAreaInsets();
   const styles = useStyles();
   const colours = useColors();
   return (
     <Pressable
-      style={({ pressed }) => [
-        styles.search,
-        { top: insets.top + 8 },
-        pressed && styles.searchPressed,
-      ]}
+      style={({ pressed }) => [styles.search, pressed && styles.searchPressed]}
       onPress={onPress}
       hitSlop={4}
       accessibilityRole="button"
@@ -130,11 +132,11 @@ const useStyles = makeStyles((colours) =>
     band: {
       backgroundColor: colours.bar,
       marginBottom: gridInset + 5,
-      // Clear of the search button at either end, so a long greeting never runs under it.
-      paddingHorizontal: searchSize + 12,
-      paddingTop: headerInset + 25,
+      paddingHorizontal: headerInset,
       paddingBottom: headerInset,
     },
+    // The search button on a line of its own above the greeting, which so has the whole width.
+    searchRow: { alignItems: 'flex-end', paddingTop: 8, marginEnd: -12, marginBottom: -7 },
     welcome: {
       color: colours.onBar,
       fontSize: 26,
@@ -142,10 +144,8 @@ const useStyles = makeStyles((colours) =>
       ...montserrat(700),
     },
     row: { gap: gridInset, alignSelf: 'center' },
+    single: { alignSelf: 'center' },
     search: {
-      position: 'absolute',
-      zIndex: 1,
-      end: 8,
       width: searchSize,
       height: searchSize,
       borderRadius: searchSize / 2,

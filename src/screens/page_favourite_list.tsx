@@ -15,7 +15,7 @@ import { useFavouriteMark, useFavourites } from '../state/recipe_hooks';
 import { montserrat } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
 import { isFavourite, type Recipe } from '../model/recipe';
-import { useNativeDriver } from '../platform/animation';
+import { reducedMotion, useNativeDriver } from '../platform/animation';
 import { makeStyles } from '../state/appearance_hooks';
 import { AppText } from '../widgets/app_text';
 import { imageSource } from '../widgets/asset_image';
@@ -135,8 +135,9 @@ function Entrance({
   animate: boolean;
   children: ReactNode;
 }) {
-  const [progress] = useState(() => new Animated.Value(animate ? 0 : 1));
-  const [animated] = useState(animate);
+  // Less motion asked for: the cards are simply there.
+  const [animated] = useState(() => animate && !reducedMotion());
+  const [progress] = useState(() => new Animated.Value(animated ? 0 : 1));
 
   useEffect(() => {
     if (!animated) return;
@@ -166,24 +167,25 @@ function Entrance({
 }
 
 function EmptyFavourites({ message, hint }: { message: string; hint: string }) {
-  const { height } = useWindowDimensions();
   const picture = imageSource(emptyPicture);
   const styles = useStyles();
+  // The picture fills what the words leave, so that no word is drawn over it and a page too low
+  // for both (a phone on its side, large text) gives way in the picture, never in the words.
   return (
     <View style={styles.empty} testID="favourites-empty">
-      {picture !== undefined && (
-        // "center" draws the picture at its own size and shrinks it only when it does not fit.
-        <Image
-          source={picture}
-          resizeMode="center"
-          style={styles.emptyPicture}
-          accessible={false}
-          testID="favourites-empty-picture"
-        />
-      )}
-      {/* Puts the message below the picture's middle; gives way where the page is too low
-          for it (a phone on its side), so the message is never pushed under the tab bar. */}
-      <View style={{ height: height / 1.5, flexShrink: 1 }} />
+      <View style={styles.pictureBox}>
+        {picture !== undefined && (
+          // "center" draws the picture at its own size and shrinks it only when it does not fit.
+          <Image
+            source={picture}
+            resizeMode="center"
+            style={styles.emptyPicture}
+            accessible={false}
+            aria-hidden
+            testID="favourites-empty-picture"
+          />
+        )}
+      </View>
       <AppText style={styles.emptyMessage}>{message}</AppText>
       <AppText style={styles.emptyHint} testID="favourites-empty-hint">
         {hint}
@@ -198,9 +200,10 @@ const useStyles = makeStyles((colours) =>
     separator: { height: 10 },
     overlay: { position: 'absolute', start: 0, end: 0, bottom: 0 },
     column: { alignSelf: 'center' },
-    empty: { flex: 1, justifyContent: 'center', overflow: 'hidden' },
+    empty: { flex: 1, paddingBottom: 32, overflow: 'hidden' },
+    pictureBox: { flexGrow: 1, flexShrink: 1, minHeight: 0 },
     // The size is given so that the box, not the picture's own size, is what it is centred in.
-    emptyPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+    emptyPicture: { width: '100%', height: '100%' },
     emptyHint: {
       color: colours.text,
       fontSize: 16,

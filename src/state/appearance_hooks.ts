@@ -1,8 +1,8 @@
 import { useContext, useSyncExternalStore } from 'react';
-import { useColorScheme } from 'react-native';
 
 import { ServicesContext } from '../app/services_context';
 import { type Appearance, type ColourRoles, coloursFor } from '../helper/theme';
+import { systemScheme } from '../platform/system_scheme';
 import type { AppearanceSetting, AppearanceSettings } from './appearance';
 
 const noSubscription = () => () => undefined;
@@ -22,7 +22,7 @@ function useSettingOf(owner: AppearanceSettings | undefined): AppearanceSetting 
  */
 export function useAppearanceOf(owner: AppearanceSettings | undefined): Appearance {
   const setting = useSettingOf(owner);
-  const system = useColorScheme();
+  const system = useSyncExternalStore(systemScheme.subscribe, systemScheme.get);
   if (setting !== 'system') return setting;
   return system === 'dark' ? 'dark' : 'light';
 }

@@ -6,10 +6,21 @@ import {
   type TextInputProps,
   type TextProps,
   type TextStyle,
+  useWindowDimensions,
 } from 'react-native';
 
-import { type Script, scriptOf, textStyleFor } from '../helper/theme';
+import { type Script, scaledTextStyle, scriptOf, textStyleFor } from '../helper/theme';
 import { LocalizationsContext } from '../model/app_localizations';
+import { textScale } from '../platform/text_scale';
+
+/**
+ * The user's text size against the app's own: the phone's font scale, or the browser's font
+ * size. Layouts that must make room for larger text (wider tiles, tabs that fit) read it.
+ */
+export function useTextScale(): number {
+  const { fontScale } = useWindowDimensions();
+  return textScale() * (fontScale > 0 ? fontScale : 1);
+}
 
 /** The script of the language in force where the calling view sits. */
 export function useScript(): Script {
@@ -17,10 +28,21 @@ export function useScript(): Script {
   return scriptOf(catalogue?.languageCode ?? 'en');
 }
 
+/**
+ * A text style as drawn: set for the script in force, and at the user's text size where the app
+ * applies it (the browser's font size; phones scale text themselves).
+ */
+function drawnStyle(style: TextProps['style'], script: Script): TextProps['style'] {
+  const scale = textScale();
+  if (script === 'latin' && scale === 1) return style;
+  const flat = StyleSheet.flatten(style) ?? {};
+  return scaledTextStyle(script === 'latin' ? flat : textStyleFor(flat, script), scale);
+}
+
 /** A house text style set for the language in force (for styles handed to other libraries). */
 export function useTextStyle(style: TextStyle): TextStyle {
   const script = useScript();
-  return useMemo(() => textStyleFor(style, script), [style, script]);
+  return useMemo(() => scaledTextStyle(textStyleFor(style, script), textScale()), [style, script]);
 }
 
 /**
@@ -37,9 +59,7 @@ export function AppText({
   script?: Script;
 }) {
   const inForce = useScript();
-  const script = written ?? inForce;
-  const set = script === 'latin' ? style : textStyleFor(StyleSheet.flatten(style) ?? {}, script);
-  return <Text {...props} style={set} />;
+  return <Text {...props} style={drawnStyle(style, written ?? inForce)} />;
 }
 
 /** The app's text field: what is typed in it is set like the app's text, Arabic in its face. */
@@ -51,8 +71,7 @@ export function AppTextInput({
   ...props
 }: TextInputProps & { ref?: Ref<AppTextInputHandle> }) {
   const script = useScript();
-  const set = script === 'latin' ? style : textStyleFor(StyleSheet.flatten(style) ?? {}, script);
-  return <TextInput {...props} style={set} />;
+  return <TextInput {...props} style={drawnStyle(style, script) as TextInputProps['style']} />;
 }
 
 /** What a stack header lets a screen set of its title's look. */

@@ -1,13 +1,14 @@
 import { useLocale } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { montserrat } from '../helper/theme';
 import { type TranslationKey, useLocalizations } from '../model/app_localizations';
 import { makeStyles, useColors } from '../state/appearance_hooks';
 import { AppIcon, type IconName } from './app_icon';
-import { AppText } from './app_text';
+import { AppText, useTextScale } from './app_text';
+import { fittingFontSize } from './layout';
 import { useTabList } from './tab_list';
 
 export const barItems: readonly { icon: IconName; label: TranslationKey }[] = [
@@ -36,6 +37,12 @@ export function BottomNavBar({
   const colours = useColors();
   const styles = useStyles();
   const select = useCallback((index: number) => onTabChanged(index), [onTabChanged]);
+  const labels = barItems.map((item) => translation.translate(item.label));
+  // Each label on one line within its third of the bar, however narrow the window or large the
+  // text: a smaller size rather than a cut word.
+  const labelSize = {
+    fontSize: fittingFontSize(12, useWindowDimensions().width / 3 - 8, labels, useTextScale()),
+  };
   const tabProps = useTabList(
     barItems.length,
     selectedIndex,
@@ -51,7 +58,7 @@ export function BottomNavBar({
         {barItems.map((item, index) => {
           const selected = index === selectedIndex;
           const color = selected ? colours.accent : colours.mutedText;
-          const label = translation.translate(item.label);
+          const label = labels[index]!;
           return (
             <Pressable
               key={item.label}
@@ -66,7 +73,7 @@ export function BottomNavBar({
             >
               {/* The icon font's character means nothing read aloud: the label names the tab. */}
               <AppIcon name={item.icon} size={24} color={color} aria-hidden />
-              <AppText style={[styles.label, { color }]}>{label}</AppText>
+              <AppText style={[styles.label, labelSize, { color }]}>{label}</AppText>
             </Pressable>
           );
         })}

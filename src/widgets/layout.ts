@@ -33,20 +33,44 @@ export interface Grid {
   width: number;
 }
 
+/** A phone's tile narrower than this (at the app's own text size) holds too few letters a line. */
+export const phoneTileMin = 130;
+
 /**
  * A grid of square tiles `gap` apart inside an inset of `inset` on every side: two columns on a
- * phone, and on a wider screen as many as keep a tile between 160 and 220.
+ * phone, and on a wider screen as many as keep a tile between 160 and 220. Larger text
+ * (`textScale`, the user's size against the app's own) wants wider tiles, in the same proportion:
+ * a phone's two columns become one when a tile would hold too few letters a line (a narrow
+ * window, a page zoomed in, a large font).
  */
-export function gridFor(window: Window, inset: number, gap: number): Grid {
+export function gridFor(window: Window, inset: number, gap: number, textScale = 1): Grid {
   const width = Math.min(window.width, gridMaxWidth);
   const inner = width - 2 * inset;
   const side = (columns: number) => (inner - (columns - 1) * gap) / columns;
   let columns = 2;
   if (!isPhone(window)) {
-    columns = Math.max(2, Math.ceil((inner + gap) / (tileRange.max + gap)));
-    if (side(columns) < tileRange.min && columns > 2) columns -= 1;
+    const max = tileRange.max * textScale;
+    columns = Math.max(2, Math.ceil((inner + gap) / (max + gap)));
+    if (side(columns) < tileRange.min * textScale && columns > 2) columns -= 1;
   }
+  if (columns === 2 && side(2) < phoneTileMin * textScale) columns = 1;
   return { columns, tile: side(columns), width };
+}
+
+/**
+ * The font size, at the app's own text size, at which the longest of `labels` fits on one line of
+ * `room`, no larger than `base`: a label that is one word cannot wrap, and a row of tabs cannot
+ * grow. `textScale` is the user's text size against the app's own, which the text is drawn at.
+ */
+export function fittingFontSize(
+  base: number,
+  room: number,
+  labels: readonly string[],
+  textScale = 1,
+): number {
+  // Montserrat's letters are about 0.62 of the size wide, its bold capitals wider.
+  const longest = Math.max(1, ...labels.map((label) => label.length));
+  return Math.min(base, room / (longest * 0.66 * textScale));
 }
 
 /** The width of a centred column of text or cards. */
@@ -99,15 +123,20 @@ export const languageLabelRoom = 150;
 /**
  * The flag's side and the gap after it on a language card: 100 and 100 where the card is wide
  * enough, and on a narrower one the gap gives way first, then the flag, so the label keeps room.
+ * Where even the smallest flag leaves the label too little room (a narrow or zoomed window,
+ * large text), the flag stands above the names (`stacked`).
  */
 export function languageCardLayout(
   window: Window,
   margin: number,
   padding: number,
-): { flag: number; gap: number } {
+  textScale = 1,
+): { flag: number; gap: number; stacked: boolean } {
   const inner = readingWidth(window) - 2 * margin - 2 * padding;
+  const labelRoom = languageLabelRoom * textScale;
   const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
-  const gap = clamp(inner - 100 - languageLabelRoom, 16, 100);
-  const flag = clamp(inner - gap - languageLabelRoom, 48, 100);
-  return { flag, gap };
+  const gap = clamp(inner - 100 - labelRoom, 16, 100);
+  const flag = clamp(inner - gap - labelRoom, 48, 100);
+  if (inner - gap - flag < labelRoom * 0.8) return { flag: 64, gap: 8, stacked: true };
+  return { flag, gap, stacked: false };
 }

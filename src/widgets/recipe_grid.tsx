@@ -16,7 +16,7 @@ import { useLocalizations } from '../model/app_localizations';
 import { isFavourite, type Recipe } from '../model/recipe';
 import { makeStyles, useColors } from '../state/appearance_hooks';
 import { AppIcon } from './app_icon';
-import { AppText } from './app_text';
+import { AppText, useTextScale } from './app_text';
 import { imageSource } from './asset_image';
 import { recipePicturePath } from './recipe_image';
 import { unknownRecipeTitle } from './recipe_title';
@@ -47,7 +47,7 @@ export function RecipeGrid({
 } & PassedOn) {
   const window = useWindowDimensions();
   const styles = useStyles();
-  const { columns, tile, width } = gridFor(window, gridInset, columnGap);
+  const { columns, tile, width } = gridFor(window, gridInset, columnGap, useTextScale());
   const rowsOnScreen = Math.ceil(window.height / (tile + rowGap));
 
   const renderItem = useCallback(
@@ -83,7 +83,8 @@ export function RecipeGrid({
       maxToRenderPerBatch={40}
       updateCellsBatchingPeriod={200}
       windowSize={21}
-      columnWrapperStyle={styles.row}
+      // A list of one column takes no row style (it would not draw at all).
+      columnWrapperStyle={columns > 1 ? styles.row : undefined}
       ItemSeparatorComponent={RowGap}
       contentContainerStyle={[styles.content, { width }]}
       {...passedOn}

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { montserrat } from '../helper/theme';
-import { useNativeDriver } from '../platform/animation';
+import { reducedMotion, useNativeDriver } from '../platform/animation';
 import { announce } from '../platform/announcer';
 import { makeStyles } from '../state/appearance_hooks';
 import { AppText } from './app_text';
@@ -59,7 +59,11 @@ export function SnackBar({ state }: { state: SnackBarState }) {
     if (!message) return;
     announce(message.text);
     opacity.setValue(0);
-    const entrance = Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver });
+    const entrance = Animated.timing(opacity, {
+      toValue: 1,
+      duration: reducedMotion() ? 0 : 150,
+      useNativeDriver,
+    });
     entrance.start();
     const timer = setTimeout(dismiss, message.action ? snackBarActionDuration : snackBarDuration);
     return () => {

@@ -73,7 +73,10 @@ describe('the empty state', () => {
     renderOnStack(FavouriteListScreen, catalogue);
 
     expect(screen.getByText('Favourites')).toBeTruthy();
-    expect(screen.getByTestId('favourites-empty-picture')).toBeTruthy();
+    // Decorative: there for the eye, hidden from screen readers.
+    expect(
+      screen.getByTestId('favourites-empty-picture', { includeHiddenElements: true }),
+    ).toBeTruthy();
     expect(screen.getByText('No favourite recipes yet')).toBeTruthy();
 
     expect(await screen.findByText('en recipe 1.1')).toBeTruthy();

@@ -1,12 +1,13 @@
 import { useLocale } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type RecipeTab, recipeTabs } from '../../app/navigation';
 import { montserrat } from '../../helper/theme';
 import { type TranslationKey, useLocalizations } from '../../model/app_localizations';
-import { useNativeDriver } from '../../platform/animation';
-import { AppText } from '../../widgets/app_text';
+import { reducedMotion, useNativeDriver } from '../../platform/animation';
+import { AppText, useTextScale } from '../../widgets/app_text';
+import { fittingFontSize, readingWidth } from '../../widgets/layout';
 import { useTabList } from '../../widgets/tab_list';
 import { shadow } from './favourite_button';
 import { tabBarHeight } from './use_collapsing_header';
@@ -29,6 +30,7 @@ export function useTabEntrance(selected: RecipeTab, onSelect: (tab: RecipeTab) =
     (tab: RecipeTab) => {
       if (tab === selected) return;
       onSelect(tab);
+      if (reducedMotion()) return;
       entrance.setValue(0);
       Animated.timing(entrance, { toValue: 1, duration: 180, useNativeDriver }).start();
     },
@@ -61,6 +63,11 @@ export function RecipeTabBar({
   const selectedIndex = recipeTabs.indexOf(selected);
   const selectIndex = useCallback((index: number) => onSelect(recipeTabs[index]!), [onSelect]);
   const tabProps = useTabList(recipeTabs.length, selectedIndex, selectIndex, direction);
+  // Each label on its one line within its half of the bar (less the heart at its end), however
+  // narrow the window or large the text: a smaller size rather than a cut word.
+  const labels = recipeTabs.map((tab) => translation.translate(tabLabels[tab]));
+  const room = (readingWidth(useWindowDimensions()) - 48) / 2 - 8;
+  const labelSize = { fontSize: fittingFontSize(18, room, labels, useTextScale()) };
   return (
     <View style={[styles.tabBar, style, raised && styles.raised]}>
       <View style={styles.tabs} accessibilityRole="tablist">
@@ -80,7 +87,7 @@ export function RecipeTabBar({
               onPress={() => onSelect(tab)}
               {...tabProps(index)}
             >
-              <AppText style={styles.tabLabel} numberOfLines={1}>
+              <AppText style={[styles.tabLabel, labelSize]} numberOfLines={1}>
                 {label}
               </AppText>
               <View style={[styles.indicator, isSelected && styles.indicatorSelected]} />

@@ -2,7 +2,8 @@ import { detailHeaderHeight, gridFor, languageCardLayout, sidePictureWidth } fro
 
 describe('a grid of square tiles', () => {
   it.each([
-    // Phones keep two columns whatever the width.
+    // Phones keep two columns down to 320 wide; narrower (a page zoomed in), one.
+    [195, 422, 1, 179],
     [320, 568, 2, 147],
     [400, 800, 2, 187],
     [599, 900, 2, 286.5],
@@ -17,6 +18,21 @@ describe('a grid of square tiles', () => {
     expect(grid.tile).toBeCloseTo(tile, 1);
   });
 
+  it.each([
+    // Twice the text: a phone's tiles are too narrow for two columns, a laptop's hold fewer.
+    [390, 844, 2, 1, 374],
+    [1280, 800, 2, 3, 388],
+    // A small phone with text one and a half times the size still has two.
+    [400, 800, 1.3, 2, 187],
+  ])(
+    'at %i × %i with text %d times larger has %i columns of tiles %d wide',
+    (width, height, scale, columns, tile) => {
+      const grid = gridFor({ width, height }, 8, 10, scale);
+      expect(grid.columns).toBe(columns);
+      expect(grid.tile).toBeCloseTo(tile, 1);
+    },
+  );
+
   it('is centred at its widest beyond 1200', () => {
     expect(gridFor({ width: 2560, height: 1440 }, 8, 10).width).toBe(1200);
     expect(gridFor({ width: 768, height: 1024 }, 8, 10).width).toBe(768);
@@ -25,13 +41,17 @@ describe('a grid of square tiles', () => {
 
 describe('a language card', () => {
   it.each([
-    [400, { flag: 100, gap: 100 }],
-    [390, { flag: 100, gap: 90 }],
-    [320, { flag: 100, gap: 20 }],
-    [280, { flag: 64, gap: 16 }],
-    [1280, { flag: 100, gap: 100 }],
-  ])('%i wide keeps the label its room', (width, expected) => {
-    expect(languageCardLayout({ width, height: 800 }, 10, 15)).toEqual(expected);
+    [400, 1, { flag: 100, gap: 100, stacked: false }],
+    [390, 1, { flag: 100, gap: 90, stacked: false }],
+    [320, 1, { flag: 100, gap: 20, stacked: false }],
+    [280, 1, { flag: 64, gap: 16, stacked: false }],
+    [1280, 1, { flag: 100, gap: 100, stacked: false }],
+    // Zoomed in, or with large text, the flag goes above the names.
+    [195, 1, { flag: 64, gap: 8, stacked: true }],
+    [390, 2, { flag: 48, gap: 16, stacked: false }],
+    [320, 2, { flag: 64, gap: 8, stacked: true }],
+  ])('%i wide with text %d times larger keeps the label its room', (width, scale, expected) => {
+    expect(languageCardLayout({ width, height: 800 }, 10, 15, scale)).toEqual(expected);
   });
 });
 
