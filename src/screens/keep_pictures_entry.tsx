@@ -38,7 +38,7 @@ export function KeepPicturesEntry() {
       onPress={() => void keeper.keepAll()}
       disabled={kept || keeping}
       accessibilityRole="button"
-      accessibilityLabel={`${label}, ${detail}`}
+      // Named by its two lines as they read: a name of its own would differ from what is seen.
       accessibilityState={{ disabled: kept || keeping, busy: keeping }}
       testID="settings-keep-pictures"
     >
