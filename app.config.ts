@@ -136,8 +136,9 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     version: '1.0.0',
     orientation: 'portrait',
     icon: './images/categories/logo.png',
-    // Applied on Android by expo-system-ui; the status bar's dark icons read on the light pages.
-    userInterfaceStyle: 'light',
+    // Applied on Android by expo-system-ui. The app follows the phone's light or dark appearance
+    // (and its own setting): the system reports its scheme to the app only when told it follows it.
+    userInterfaceStyle: 'automatic',
     ios: {
       bundleIdentifier: 'app.kettlebook',
       supportsTablet: false,

@@ -130,10 +130,10 @@ describe('the native projects prebuild writes', () => {
     expect(manifest).toContain('android:localeConfig="@xml/locales_config"');
   });
 
-  it('Android: light style, dark status bar icons, embedded faces, the padded icon', () => {
+  it('Android: the system’s light or dark style, dark status bar icons, embedded faces, the padded icon', () => {
     const res = path.join(project, 'android/app/src/main/res');
     expect(read(path.join(res, 'values/strings.xml'))).toContain(
-      '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+      '<string name="expo_system_ui_user_interface_style" translatable="false">automatic</string>',
     );
     expect(read(path.join(res, 'values/styles.xml'))).toContain(
       '<item name="android:windowLightStatusBar">true</item>',
@@ -161,7 +161,7 @@ describe('the native projects prebuild writes', () => {
       GADApplicationIdentifier: appIds.KETTLEBOOK_ADMOB_IOS_APP_ID,
       CFBundleLocalizations: locales,
       ITSAppUsesNonExemptEncryption: false,
-      UIUserInterfaceStyle: 'Light',
+      UIUserInterfaceStyle: 'Automatic',
       UIStatusBarStyle: 'UIStatusBarStyleDarkContent',
     });
     expect(info.NSUserTrackingUsageDescription).toBeUndefined();

@@ -20,6 +20,12 @@ import { SettingsScreen } from '../settings_screen';
 
 let catalogue: AppLocalizations;
 
+/** The tab, once what it learns on being drawn (whether pictures can be kept) is in. */
+async function renderSettings(translations: AppLocalizations) {
+  renderOnStack(SettingsScreen, translations);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
 beforeEach(async () => {
   await browsingDevice(fixturePackage());
   catalogue = await loadCatalogue('en');
@@ -29,7 +35,7 @@ beforeEach(async () => {
 
 describe('the settings tab', () => {
   it('shows its title and two entries in the language in force', async () => {
-    renderOnStack(SettingsScreen, await loadCatalogue('fr'));
+    await renderSettings(await loadCatalogue('fr'));
 
     expect(screen.getAllByRole('header')[0]).toHaveTextContent('Paramètres');
     expect(
@@ -38,7 +44,7 @@ describe('the settings tab', () => {
   });
 
   it('opens the language selection from its language entry', async () => {
-    renderOnStack(SettingsScreen, catalogue);
+    await renderSettings(catalogue);
 
     fireEvent.press(screen.getByRole('button', { name: 'Select language' }));
 
@@ -48,7 +54,7 @@ describe('the settings tab', () => {
 
 describe('the about entry', () => {
   it('opens the about page inside the app, asking the platform for nothing', async () => {
-    renderOnStack(SettingsScreen, catalogue);
+    await renderSettings(catalogue);
 
     fireEvent.press(screen.getByRole('button', { name: 'About' }));
 
@@ -70,7 +76,7 @@ describe('the privacy choices entry', () => {
     ['fr', 'Choix de confidentialité'],
     ['es', 'Opciones de privacidad'],
   ])('is offered last, in %s, where the consent platform requires it', async (code, label) => {
-    renderOnStack(SettingsScreen, await loadCatalogue(code));
+    await renderSettings(await loadCatalogue(code));
 
     const entries = screen.getAllByRole('button');
     expect(entries).toHaveLength(3);
@@ -78,7 +84,7 @@ describe('the privacy choices entry', () => {
   });
 
   it('opens the privacy options form, and goes once the choices no longer require it', async () => {
-    renderOnStack(SettingsScreen, catalogue);
+    await renderSettings(catalogue);
 
     fireEvent.press(screen.getByRole('button', { name: 'Privacy choices' }));
     expect(fakeAds.privacyOptionsForms).toHaveLength(1);
@@ -102,7 +108,7 @@ describe('the appearance choice', () => {
       .map((option) => option.props.testID as string);
 
   it('offers light, dark and as the system, in the language in force, as the system at first', async () => {
-    renderOnStack(SettingsScreen, await loadCatalogue('es'));
+    await renderSettings(await loadCatalogue('es'));
 
     const group = screen.getByTestId('appearance-choice');
     expect(group).toHaveProp('accessibilityRole', 'radiogroup');
@@ -114,7 +120,7 @@ describe('the appearance choice', () => {
   });
 
   it('draws the app dark at once, and the choice outlives a restart', async () => {
-    renderOnStack(SettingsScreen, catalogue);
+    await renderSettings(catalogue);
 
     fireEvent.press(screen.getByTestId('appearance-dark'));
     await settleApp();
@@ -134,7 +140,7 @@ describe('the appearance choice', () => {
       }),
     };
     await testApp({ packageRoot: fixturePackage(), preferences: refusing });
-    renderOnStack(SettingsScreen, catalogue);
+    await renderSettings(catalogue);
 
     fireEvent.press(screen.getByTestId('appearance-light'));
     await act(async () => {
