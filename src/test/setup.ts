@@ -46,3 +46,11 @@ global.requestAnimationFrame = (callback: FrameRequestCallback): number =>
     schedule.call(this);
   };
 }
+
+// The test renderer's stand-in window says its text is twice the usual size; a phone's default is
+// the usual size, which the layouts that make room for large text are drawn at unless a test asks.
+{
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Dimensions } = require('react-native') as typeof import('react-native');
+  Dimensions.set({ window: { ...Dimensions.get('window'), fontScale: 1 } });
+}
