@@ -1,6 +1,14 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { montserrat } from '../helper/theme';
 import { type AppLocalizations, useLocalizations } from '../model/app_localizations';
@@ -74,7 +82,11 @@ export function SearchPage({ route, navigation }: ScreenProps<'Search'>) {
         onSubmit={onSubmit}
         autoFocus={request.text === ''}
       />
-      <SearchFilterChips filters={request.filters ?? {}} onChange={onFilters} />
+      {/* Large text or a page zoomed in wraps the chips onto many lines: they scroll in a
+          share of the page of their own, so the list below always keeps most of it. */}
+      <ScrollView style={styles.chips} keyboardShouldPersistTaps="handled">
+        <SearchFilterChips filters={request.filters ?? {}} onChange={onFilters} />
+      </ScrollView>
       {results.status === 'empty' ? (
         <CategoryList translation={translation} navigation={navigation} />
       ) : results.status === 'failed' ? (
@@ -221,6 +233,7 @@ function Message({
 const useStyles = makeStyles((colours) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colours.background },
+    chips: { flexGrow: 0, flexShrink: 0, maxHeight: '40%' },
     fill: { flex: 1 },
     progress: { marginTop: 32 },
     heading: {
