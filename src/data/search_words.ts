@@ -1,4 +1,4 @@
-import { nearestWords, WordList } from '../model/near_words';
+import { arabicStems, nearestWords, WordList } from '../model/near_words';
 import { foldedWords, searchIndexRow } from '../model/search_text';
 import type { SqliteHandle } from '../platform/types';
 
@@ -51,12 +51,20 @@ function addNameWords(
   name: string | null,
 ): void {
   if (!name) return;
-  for (const shown of name.toLocaleLowerCase().split(/[^\p{L}\p{M}\p{N}]+/u)) {
+  const add = (shown: string) => {
     const [folded] = foldedWords(shown);
-    if (folded === undefined || folded.length < 3) continue;
+    if (folded === undefined || folded.length < 3) return;
     const known = names.get(folded);
     if (known) known.uses += 1;
     else names.set(folded, { folded, shown, uses: 1 });
+  };
+  for (const shown of name.toLocaleLowerCase().split(/[^\p{L}\p{M}\p{N}]+/u)) {
+    add(shown);
+    // An Arabic word is also offered without its article, as the index holds it: "عسل" of
+    // "بالعسل".
+    for (const stem of arabicStems(shown)) {
+      if (/(ال|لل)$/.test(shown.slice(0, shown.length - stem.length))) add(stem);
+    }
   }
 }
 

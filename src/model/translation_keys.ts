@@ -59,6 +59,7 @@ export const translationKeys = [
   'search.no_results',
   'search.categories',
   'search.failed',
+  'search.suggestions',
   'recipe_detail.share',
   'recipe_detail.copied',
   'recipe_detail.share_failed',

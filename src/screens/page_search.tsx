@@ -101,9 +101,17 @@ export function SearchPage({ route, navigation }: ScreenProps<'Search'>) {
           </Pressable>
         </Message>
       ) : results.status === 'found' && results.recipes.length === 0 ? (
-        <Message
-          text={noResultsText(translation, results.query, request.filters)}
-          testID="search-empty"
+        <CategoryList
+          translation={translation}
+          navigation={navigation}
+          header={
+            <NothingFound
+              translation={translation}
+              text={noResultsText(translation, results.query, request.filters)}
+              suggestions={results.suggestions}
+              onSuggestion={(text) => setRequest((current) => ({ ...current, text, now: true }))}
+            />
+          }
         />
       ) : results.recipes.length === 0 ? (
         <ActivityIndicator
@@ -159,13 +167,60 @@ function noResultsText(
     : translation.translateWith('search.no_results_filtered', { query: words });
 }
 
-/** The categories, one to a line, while there is nothing to search for. */
+/**
+ * What a search that found nothing says: so, then searches to try instead, each a button that
+ * searches for it.
+ */
+function NothingFound({
+  translation,
+  text,
+  suggestions,
+  onSuggestion,
+}: {
+  translation: AppLocalizations;
+  text: string;
+  suggestions: readonly string[];
+  onSuggestion: (text: string) => void;
+}) {
+  const styles = useStyles();
+  return (
+    <Message text={text} testID="search-empty">
+      {suggestions.length > 0 && (
+        <View style={styles.suggestions} testID="search-suggestions">
+          <AppText style={styles.suggestionsTitle}>
+            {translation.translate('search.suggestions')}
+          </AppText>
+          <View style={styles.suggestionRow}>
+            {suggestions.map((suggestion) => (
+              <Pressable
+                key={suggestion}
+                style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}
+                onPress={() => onSuggestion(suggestion)}
+                accessibilityRole="button"
+                accessibilityLabel={suggestion}
+              >
+                <AppText style={styles.suggestionText}>{suggestion}</AppText>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      )}
+    </Message>
+  );
+}
+
+/**
+ * The categories, one to a line: while there is nothing to search for, and below what a search
+ * that found nothing says (`header`).
+ */
 function CategoryList({
   translation,
   navigation,
+  header,
 }: {
   translation: AppLocalizations;
   navigation: Navigation;
+  header?: React.ReactNode;
 }) {
   const styles = useStyles();
   return (
@@ -175,9 +230,12 @@ function CategoryList({
       keyExtractor={(entry) => entry.nameKey}
       keyboardShouldPersistTaps="handled"
       ListHeaderComponent={
-        <AppText style={styles.heading} accessibilityRole="header" aria-level={2}>
-          {translation.translate('search.categories')}
-        </AppText>
+        <>
+          {header}
+          <AppText style={styles.heading} accessibilityRole="header" aria-level={2}>
+            {translation.translate('search.categories')}
+          </AppText>
+        </>
       }
       renderItem={({ item }) => {
         const name = translation.translate(item.nameKey);
@@ -256,6 +314,19 @@ const useStyles = makeStyles((colours) =>
     categoryName: { flexShrink: 1, color: colours.text, fontSize: 17, ...montserrat(600) },
     pressed: { backgroundColor: colours.pressed },
     message: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 48, gap: 16 },
+    suggestions: { alignItems: 'center', gap: 8, paddingBottom: 16 },
+    suggestionsTitle: { color: colours.text, fontSize: 16, ...montserrat(500) },
+    suggestionRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+    // A button framed as the search field is, its word in the text's colour.
+    suggestion: {
+      minHeight: 44,
+      paddingHorizontal: 16,
+      borderRadius: 22,
+      borderWidth: 1,
+      borderColor: colours.border,
+      justifyContent: 'center',
+    },
+    suggestionText: { color: colours.text, fontSize: 16, ...montserrat(600) },
     messageText: {
       color: colours.accent,
       fontSize: 18,

@@ -244,8 +244,27 @@ export class RecipeRepository {
   }
 
   /**
-   * The recipes whose texts hold every word of the query at a word's beginning, names first,
-   * in turn with the other store work. A failure is reported and passed on.
+   * Starts reading the words of the store that near misses and suggestions are found in, ahead of
+   * the first search; the store's other work goes on meanwhile. Never fails.
+   */
+  prepareSearch(): void {
+    void this._database.prepareSearch();
+  }
+
+  /** Searches to offer when `query` found nothing; none when they cannot be worked out. */
+  async suggestSearches(query: string): Promise<string[]> {
+    try {
+      return await this._database.suggestSearches(query);
+    } catch (error) {
+      this._logger.warn('Could not find searches to suggest', error);
+      return [];
+    }
+  }
+
+  /**
+   * The recipes whose texts hold every word of the query at a word's beginning, or a near miss
+   * of it after those, names first, in turn with the other store work. A failure is reported
+   * and passed on.
    */
   search(query: string, filters?: SearchFilters): Promise<Recipe[]> {
     const generation = this._generation;

@@ -13,7 +13,8 @@ export type SearchResults =
   | { status: 'empty' }
   /** A search is under way; the results of the last one stay on screen meanwhile. */
   | { status: 'searching'; query: string; recipes: readonly Recipe[] }
-  | { status: 'found'; query: string; recipes: readonly Recipe[] }
+  /** `suggestions`: when nothing was found, searches to try instead (nearest first). */
+  | { status: 'found'; query: string; recipes: readonly Recipe[]; suggestions: readonly string[] }
   | { status: 'failed'; query: string };
 
 /** What the user asked for: the text, and whether to look at once (the keyboard's search key). */
@@ -25,9 +26,12 @@ export interface SearchRequest {
 }
 
 const nothing: readonly Recipe[] = [];
+const noSuggestions: readonly string[] = [];
 
 type Asked = { text: string; filters: string; attempt: number; generation: number };
-type Answer = (Asked & { recipes: readonly Recipe[] }) | (Asked & { failed: true });
+type Answer =
+  | (Asked & { recipes: readonly Recipe[]; suggestions: readonly string[] })
+  | (Asked & { failed: true });
 
 /**
  * The results for the text in the field. The store is asked once typing pauses, or at once when
@@ -44,6 +48,9 @@ export function useSearchResults(request: SearchRequest, pause = searchPause) {
   const filters = filtersKey(request.filters);
   const hasQuery = searchWords(request.text).length > 0 || hasFilters(request.filters);
 
+  // The store's words are read while the user starts typing, not once the first search waits.
+  useEffect(() => repository.prepareSearch(), [repository, generation]);
+
   useEffect(() => {
     const { text, now } = request;
     if (searchWords(text).length === 0 && !hasFilters(request.filters)) return;
@@ -52,7 +59,12 @@ export function useSearchResults(request: SearchRequest, pause = searchPause) {
     const timer = setTimeout(
       () => {
         repository.search(text, request.filters).then(
-          (recipes) => current && setAnswer({ ...asked, recipes }),
+          async (recipes) => {
+            // Only a search that found nothing looks for searches to try instead.
+            const suggestions =
+              recipes.length === 0 ? await repository.suggestSearches(text) : noSuggestions;
+            if (current) setAnswer({ ...asked, recipes, suggestions });
+          },
           () => current && setAnswer({ ...asked, failed: true }),
         );
       },
@@ -75,7 +87,12 @@ export function useSearchResults(request: SearchRequest, pause = searchPause) {
     results =
       'failed' in answer
         ? { status: 'failed', query: answer.text }
-        : { status: 'found', query: answer.text, recipes: answer.recipes };
+        : {
+            status: 'found',
+            query: answer.text,
+            recipes: answer.recipes,
+            suggestions: answer.suggestions,
+          };
   else
     results = {
       status: 'searching',

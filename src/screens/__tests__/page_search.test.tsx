@@ -68,6 +68,25 @@ describe('the search page', () => {
     ).toBeTruthy();
   });
 
+  it.each([
+    ['en', 'hony', 'honey', 'Browse by category', 'Face'],
+    ['ar', 'عسك', 'عسل', 'تصفّح حسب الفئة', 'الوجه'],
+  ] as const)(
+    'in %s, a search that finds nothing offers near words and the categories: "%s" → "%s"',
+    async (code, typed, near, heading, category) => {
+      await openSearch(code);
+      type(typed);
+      const suggestions = await screen.findByTestId('search-suggestions', {}, { timeout: 5000 });
+      expect(screen.getByText(heading)).toBeTruthy();
+      expect(screen.getByRole('button', { name: category })).toBeTruthy();
+      expect(suggestions).toHaveTextContent(near, { exact: false });
+
+      fireEvent.press(screen.getByRole('button', { name: near }));
+      expect((await foundNames()).length).toBeGreaterThan(0);
+      expect(field().props.value).toBe(near);
+    },
+  );
+
   it('finds the same Arabic recipes with and without short vowels', async () => {
     await openSearch('ar');
     type('خِيَار');
