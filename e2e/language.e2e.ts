@@ -132,15 +132,21 @@ test('choosing Arabic turns everything Arabic and right to left at once, the scr
   ]);
   expect(await selection.isVisible()).toBe(true);
   expect(await rootDirection(page)).toBe('rtl');
-  // Only the languages' own names, there so a user who chose Arabic by mistake can find theirs.
-  expect(await nonArabicTexts(page)).toEqual(['English', 'Français', 'Español']);
+  // Only the languages' own names and letters, there so a user who chose Arabic by mistake can
+  // find theirs.
+  expect(await nonArabicTexts(page)).toEqual(['EN', 'English', 'FR', 'Français', 'ES', 'Español']);
   await page.getByTestId('language-ar').and(page.locator('[aria-checked="true"]')).waitFor();
-  // Right to left: each flag stands to the right of its label.
-  const [flag, label] = await Promise.all([
-    page.getByTestId('language-fr').locator('img').first().boundingBox(),
+  // Right to left: each badge stands to the right of its label; no picture of a flag is left.
+  const [badge, label] = await Promise.all([
+    page.getByTestId('language-badge-fr').boundingBox(),
     page.getByTestId('language-fr').getByText('الفرنسية').boundingBox(),
   ]);
-  expect(flag!.x).toBeGreaterThan(label!.x);
+  expect(badge!.x).toBeGreaterThan(label!.x);
+  expect(await page.getByTestId('language-fr').locator('img').count()).toBe(0);
+  // The badge is drawn, not read out: the card's name says the language.
+  expect(await page.getByTestId('language-fr').getAttribute('aria-label')).toBe(
+    'الفرنسية, Français',
+  );
   await keepScreenshot(page, 'ar-language');
 
   // The back control switched with the rest.

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { languageCardLayout, readingWidth } from '../widgets/layout';
 import { useLanguageSession, useSessionPart } from '../state/session_hooks';
@@ -10,22 +10,25 @@ import { directionOf, isLanguageCode, type LanguageCode, languageCodes } from '.
 import { makeStyles, useColors } from '../state/appearance_hooks';
 import { AppIcon } from '../widgets/app_icon';
 import { AppText, useTextScale } from '../widgets/app_text';
-import { imageSource } from '../widgets/asset_image';
 import { type RadioKeyProps, useRadioKeys } from '../widgets/radio_keys';
 import { SnackBar, type SnackBarState, useSnackBar } from '../widgets/snack_bar';
 import { stackBarOptions, useStackBar } from '../widgets/stack_bar';
 
-const flags: Record<LanguageCode, string> = {
-  en: 'images/flags/usa_flag.png',
-  ar: 'images/flags/saudi_arabia_flag.png',
-  fr: 'images/flags/france_flag.png',
-  es: 'images/flags/spain_flag.png',
+/**
+ * The letters on each language's badge, in its own script: a language is not a country, so it
+ * is shown by its own letters rather than a national flag.
+ */
+export const badgeLetters: Record<LanguageCode, string> = {
+  en: 'EN',
+  ar: 'ع',
+  fr: 'FR',
+  es: 'ES',
 };
 
-/** The languages offered, in the order shown, with their flags. */
-export const languageEntries: readonly { code: LanguageCode; flag: string }[] = languageCodes.map(
-  (code) => ({ code, flag: flags[code] }),
-);
+/** The languages offered, in the order shown. */
+export const languageEntries: readonly { code: LanguageCode }[] = languageCodes.map((code) => ({
+  code,
+}));
 
 /**
  * Each language's name in that language: a user who switched by mistake finds the way back by
@@ -39,19 +42,17 @@ export const ownNames: Record<LanguageCode, string> = {
 };
 
 /**
- * The entry of one language: its flag, its name in the language in force and, beneath, its own
- * name; the language in force is marked, for the eye and for screen readers.
+ * The entry of one language: the badge of its letters, its name in the language in force and,
+ * beneath, its own name; the language in force is marked, for the eye and for screen readers.
  */
 export function buildLanguageCard(
   translation: AppLocalizations,
   languageCode: LanguageCode,
-  flagPath: string,
   onChoose: (code: LanguageCode) => void,
   sizes: { flag: number; gap: number; stacked?: boolean } = { flag: 100, gap: 100 },
   keys?: RadioKeyProps,
 ) {
   const label = translation.translate(`settings.${languageCode}`);
-  const flag = imageSource(flagPath);
   const ownName = ownNames[languageCode];
   const selected = translation.languageCode === languageCode;
   // The own name is left out where the two are the same word, French in French.
@@ -75,17 +76,7 @@ export function buildLanguageCard(
           testID={`language-${languageCode}`}
           {...keys}
         >
-          <View style={{ width: sizes.flag, height: sizes.flag }}>
-            {flag !== undefined && (
-              <Image
-                source={flag}
-                style={styles.flag}
-                resizeMode="contain"
-                accessible={false}
-                aria-hidden
-              />
-            )}
-          </View>
+          <LanguageBadge code={languageCode} size={sizes.flag} />
           <View style={sizes.stacked ? { height: sizes.gap } : { width: sizes.gap }} />
           <View style={styles.names}>
             <AppText style={styles.label}>{label}</AppText>
@@ -129,6 +120,33 @@ function LanguageCard({
   const colours = useColors();
   return (
     <View style={[styles.card, selected && styles.selectedCard]}>{children(styles, colours)}</View>
+  );
+}
+
+/** A language's letters on a neutral rounded square, in the face of the language's script. */
+function LanguageBadge({ code, size }: { code: LanguageCode; size: number }) {
+  const styles = useStyles();
+  const letters = badgeLetters[code];
+  // The badge fills most of its box, which keeps the card's proportions.
+  const side = Math.round(size * 0.64);
+  return (
+    <View style={[styles.badgeBox, { width: size, height: size }]} aria-hidden>
+      <View
+        style={[styles.badge, { width: side, height: side, borderRadius: side * 0.22 }]}
+        testID={`language-badge-${code}`}
+      >
+        <AppText
+          style={[
+            styles.badgeLetters,
+            // One Arabic letter stands larger than two Latin capitals, for the same weight.
+            { fontSize: side * (letters.length === 1 ? 0.5 : 0.38) },
+          ]}
+          script={scriptOf(code)}
+        >
+          {letters}
+        </AppText>
+      </View>
+    </View>
   );
 }
 
@@ -176,7 +194,7 @@ export function LanguageSelectionScreen() {
         accessibilityRole="radiogroup"
         accessibilityLabel={title}
         renderItem={({ item, index }) =>
-          buildLanguageCard(translation, item.code, item.flag, choose, sizes, keys(index))
+          buildLanguageCard(translation, item.code, choose, sizes, keys(index))
         }
         testID="language-selection"
       />
@@ -224,9 +242,13 @@ const useStyles = makeStyles((colours) =>
     },
     pressed: { backgroundColor: colours.pressed },
     content: { alignSelf: 'center' },
-    flag: { width: '100%', height: '100%' },
-    // Too narrow for the flag beside the names: the flag above them.
+    // Too narrow for the badge beside the names: the badge above them.
     stacked: { flexDirection: 'column', alignItems: 'stretch' },
+    badgeBox: { alignItems: 'center', justifyContent: 'center' },
+    // The text's colour as the badge, the page's as its letters: neutral, and as legible as
+    // the text in either appearance.
+    badge: { alignItems: 'center', justifyContent: 'center', backgroundColor: colours.text },
+    badgeLetters: { color: colours.background, includeFontPadding: false, ...montserrat(700) },
     names: { flexShrink: 1, flexGrow: 1 },
     label: { color: colours.accent, fontSize: 22, ...montserrat(700) },
     leftToRight: { textAlign: 'left' },

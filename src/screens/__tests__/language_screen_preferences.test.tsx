@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { type LanguageChoiceFile, languageChoiceIn } from '../../data/language_choice';
 import { type LanguageCode, languageCodes } from '../../model/language';
@@ -82,6 +82,13 @@ function labelsIn(code: string): string[] {
   return languageCodes.map((entry) => catalogue[`settings.${entry}`]!);
 }
 
+/** The text a view shows, all of its texts joined. */
+type Node = ReturnType<typeof screen.getByTestId>;
+const textOf = (node: Node): string =>
+  node.children
+    .map((child: Node | string) => (typeof child === 'string' ? child : textOf(child)))
+    .join('');
+
 describe('the language selection screen', () => {
   it('offers the four languages, named in the language in force and in their own', async () => {
     await openLanguageSelection('fr');
@@ -98,6 +105,16 @@ describe('the language selection screen', () => {
       'العربية',
       'Español',
     ]);
+    // Each shown by a badge of its letters, whatever the language in force: no flags.
+    expect(
+      languageCodes.map((code) =>
+        textOf(screen.getByTestId(`language-badge-${code}`, { includeHiddenElements: true })),
+      ),
+    ).toEqual(['EN', 'ع', 'FR', 'ES']);
+    const pictures = languageCodes.flatMap((code) =>
+      screen.getByTestId(`language-${code}`).findAllByType(Image),
+    );
+    expect(pictures).toHaveLength(0);
   });
 
   it('marks the language in force, for screen readers too, and follows a switch', async () => {
