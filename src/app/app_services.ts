@@ -24,6 +24,8 @@ import { RecipeRepository } from '../state/recipe_repository';
 import { IngredientTicks } from '../state/ingredient_ticks';
 import { StepTimers } from '../state/step_timers';
 import { StoreLanguage } from '../state/store_language';
+import { RecentJournal } from '../data/recent_journal';
+import { RecentlyViewed } from '../state/recently_viewed';
 
 /** The owners of the app's state, made once at start-up and handed to the screens by context. */
 export interface AppServices {
@@ -43,6 +45,7 @@ export interface AppServices {
   appearance: AppearanceSettings;
   /** The interstitial, asked for when a recipe is opened. */
   ads: Ads;
+  recentlyViewed: RecentlyViewed;
   /** Resolves once every switch, reading and write under way is done. */
   idle(): Promise<void>;
 }
@@ -105,6 +108,7 @@ export function createAppServices(
     options.interstitialPacing ?? buildSettings.interstitialPacing,
     options.now,
   );
+  const recentlyViewed = new RecentlyViewed(() => RecentJournal.inDocuments(platform.files), logger);
   return {
     logger,
     languagePreferences,
@@ -119,6 +123,7 @@ export function createAppServices(
     picturesKeeper: new PicturesKeeper(),
     appearance: new AppearanceSettings(preferences),
     ads: new Ads({ adConsent, interstitialPacing, sdk: adsSdk }),
-    idle: () => session.idle(),
+    recentlyViewed,
+    idle: () => Promise.all([session.idle(), recentlyViewed.idle()]).then(() => undefined),
   };
 }

@@ -1,6 +1,7 @@
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList, ScreenProps } from './navigation';
+import { useRecordViewed } from '../state/recent_hooks';
 import {
   LanguageSelectionScreen,
   languageSelectionOptions,
@@ -13,6 +14,12 @@ import { RecipeListPage, recipeListScreenOptions } from '../screens/page_recipe_
 import { SearchPage, searchScreenOptions } from '../screens/page_search';
 
 type Stack = ReturnType<typeof createNativeStackNavigator<RootStackParamList>>;
+
+/** A recipe's page, however it was reached (a tile, a card, a search, a link), counts as viewed. */
+function ViewedRecipeDetailPage(props: ScreenProps<'RecipeDetail'>) {
+  useRecordViewed(props.route.params.id);
+  return <RecipeDetailPage {...props} />;
+}
 
 /** Every screen of the app's stack, with how each is presented. */
 export function stackScreens(Stack: Stack) {
@@ -32,7 +39,7 @@ export function stackScreens(Stack: Stack) {
       {/* The detail page draws its own collapsing header with its back control. */}
       <Stack.Screen
         name="RecipeDetail"
-        component={RecipeDetailPage}
+        component={ViewedRecipeDetailPage}
         options={{ headerShown: false }}
       />
       <Stack.Screen

@@ -13,6 +13,7 @@ import { makeStyles, useColors } from '../state/appearance_hooks';
 import { AppIcon } from '../widgets/app_icon';
 import { AppText, useTextScale } from '../widgets/app_text';
 import { CategoryCard } from '../widgets/categories_category_card';
+import { RecentlyViewedStrip } from './recently_viewed';
 
 export { type CategoryEntry, categoryEntry, categoryTable } from '../model/categories';
 
@@ -40,7 +41,8 @@ export function categoriesItemCards(
 
 /**
  * The first tab of the home page: a greeting on a band in the bar's colours, the way to the
- * search at its end corner, and the eight categories, two to a row, on the app's salmon.
+ * search at its end corner, the recipes viewed last, and the eight categories, two to a row, on
+ * the app's salmon.
  */
 export function CategoriesScreen() {
   const navigation = useNavigation<StackNavigation>();
@@ -60,18 +62,21 @@ export function CategoriesScreen() {
         keyExtractor={(entry) => entry.nameKey}
         numColumns={columns}
         ListHeaderComponent={
-          <View style={[styles.band, { paddingTop: insets.top }]}>
-            {/* At the band's end corner, first in the reading order and so for the Tab key. */}
-            <View style={styles.searchRow}>
-              <SearchButton
-                label={translation.translate('search.open')}
-                onPress={() => navigation.push('Search')}
-              />
+          <>
+            <View style={[styles.band, { paddingTop: insets.top }]}>
+              {/* At the band's end corner, first in the reading order and so for the Tab key. */}
+              <View style={styles.searchRow}>
+                <SearchButton
+                  label={translation.translate('search.open')}
+                  onPress={() => navigation.push('Search')}
+                />
+              </View>
+              <AppText style={styles.welcome} accessibilityRole="header" aria-level={1}>
+                {translation.translate('home.welcome')}
+              </AppText>
             </View>
-            <AppText style={styles.welcome} accessibilityRole="header" aria-level={1}>
-              {translation.translate('home.welcome')}
-            </AppText>
-          </View>
+            <RecentlyViewedStrip />
+          </>
         }
         renderItem={({ item }) => (
           <View style={[{ width: tile, minHeight: tile }, columns === 1 && styles.single]}>

@@ -1,12 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { fixturePackage } from '../../test/device';
 import {
   browsingDevice,
+  currentApp,
   goBack,
   headerTitles,
+  navigationRef,
   loadCatalogue,
   renderStack,
   settleApp,
@@ -109,5 +111,57 @@ describe('the categories tab', () => {
 
     expect(headerTitles().at(-1)).toBe('categories.Lips recipes');
     expect(tileNames()).toEqual(['en recipe 5.1', 'en recipe 5.2']);
+  });
+});
+
+describe.each([
+  { code: 'en', title: 'Recently viewed', clear: 'Clear the recently viewed recipes' },
+  { code: 'ar', title: 'شوهدت مؤخرًا', clear: 'امسح الوصفات التي شوهدت مؤخرًا' },
+] as const)('the recently viewed recipes in $code', ({ code, title, clear }) => {
+  const recentNames = () =>
+    screen
+      .queryAllByTestId(/^recent-/)
+      .filter((node) => /^recent-\d+$/.test(String(node.props.testID)))
+      .map((node) => node.props.accessibilityLabel as string);
+
+  it('show above the categories the recipes opened, newest first, and clear on request', async () => {
+    await browsingDevice(packageRoot, code);
+    const catalogue = await loadCatalogue(code);
+    renderStack(catalogue, [{ name: 'Home' }], code === 'ar' ? 'rtl' : 'ltr');
+    await settleApp();
+    expect(screen.queryByTestId('recently-viewed')).toBeNull();
+
+    // Opened from anywhere: here, by its address.
+    for (const id of [21, 52]) {
+      act(() => navigationRef.navigate('RecipeDetail', { id }));
+      await settleApp();
+      goBack();
+      await settleApp();
+    }
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(recentNames()).toEqual([`${code} recipe 5.2`, `${code} recipe 2.1`]);
+
+    fireEvent.press(screen.getByRole('button', { name: `${code} recipe 2.1` }));
+    await settleApp();
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'RecipeDetail',
+      params: { id: 21 },
+    });
+    goBack();
+    await settleApp();
+    expect(recentNames()).toEqual([`${code} recipe 2.1`, `${code} recipe 5.2`]);
+
+    fireEvent.press(screen.getByRole('button', { name: clear }));
+    expect(screen.queryByTestId('recently-viewed')).toBeNull();
+  });
+
+  it('leave out a recipe the store no longer holds', async () => {
+    await browsingDevice(packageRoot, code);
+    currentApp().services.recentlyViewed.record(999);
+    currentApp().services.recentlyViewed.record(11);
+    renderStack(await loadCatalogue(code), [{ name: 'Home' }], code === 'ar' ? 'rtl' : 'ltr');
+    await settleApp();
+    expect(recentNames()).toEqual([`${code} recipe 1.1`]);
+    expect(currentApp().services.recentlyViewed.ids).toEqual([11]);
   });
 });

@@ -1,0 +1,127 @@
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../app/navigation';
+import { montserrat, palette, raised } from '../helper/theme';
+import { useLocalizations } from '../model/app_localizations';
+import { useRecipe } from '../state/recipe_hooks';
+import { useRecentlyViewed, useRecentlyViewedOwner } from '../state/recent_hooks';
+import { AppText } from '../widgets/app_text';
+import { imageSource } from '../widgets/asset_image';
+import { recipePicturePath } from '../widgets/recipe_image';
+import { unknownRecipeTitle } from '../widgets/recipe_title';
+
+const tileWidth = 112;
+const pictureHeight = 80;
+
+/**
+ * The recipes opened last, newest first, in a row that scrolls sideways, with a way to clear
+ * them; nothing at all until a recipe has been opened. Drawn only while its page is the one
+ * shown: under a recipe's page it would read that recipe a second time, and change at each one
+ * opened.
+ */
+export function RecentlyViewedStrip() {
+  const focused = useIsFocused();
+  return focused ? <RecentRow /> : null;
+}
+
+function RecentRow() {
+  const translation = useLocalizations();
+  const owner = useRecentlyViewedOwner();
+  const ids = useRecentlyViewed();
+  if (ids.length === 0) return null;
+  return (
+    <View style={styles.panel} testID="recently-viewed">
+      <View style={styles.head}>
+        <AppText style={styles.heading} accessibilityRole="header">
+          {translation.translate('recent.title')}
+        </AppText>
+        <Pressable
+          style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+          onPress={() => owner.clear()}
+          hitSlop={4}
+          accessibilityRole="button"
+          accessibilityLabel={translation.translate('recent.clear_all')}
+          testID="recently-viewed-clear"
+        >
+          <AppText style={styles.clearText}>{translation.translate('recent.clear')}</AppText>
+        </Pressable>
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
+        {ids.map((id) => (
+          <RecentTile key={id} id={id} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** One recipe viewed: its picture and name; one the store no longer holds is taken out. */
+function RecentTile({ id }: { id: number }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const owner = useRecentlyViewedOwner();
+  const reading = useRecipe(id);
+  const missing = reading.status === 'ready' && reading.value === null;
+  useEffect(() => {
+    if (missing) owner.forget(id);
+  }, [missing, owner, id]);
+
+  if (reading.status !== 'ready' || reading.value === null) {
+    // Its place is kept while it is read, so the row does not jump.
+    return reading.status === 'loading' ? <View style={styles.tile} /> : null;
+  }
+  const recipe = reading.value;
+  const name = recipe.name ?? unknownRecipeTitle;
+  const picture = imageSource(recipePicturePath(recipe.image));
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      onPress={() => navigation.push('RecipeDetail', { id })}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      testID={`recent-${id}`}
+    >
+      <View style={styles.picture}>
+        {picture !== undefined && (
+          <Image source={picture} style={styles.fill} resizeMode="cover" accessible={false} />
+        )}
+      </View>
+      <AppText style={styles.name} numberOfLines={2}>
+        {name}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A white panel on the orange page, so its dark texts keep their contrast.
+  panel: {
+    backgroundColor: palette.white,
+    borderRadius: 8,
+    paddingVertical: 10,
+    marginBottom: 15,
+    ...raised,
+  },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+  },
+  heading: { color: palette.grey900, fontSize: 17, flexShrink: 1, ...montserrat(700) },
+  clear: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, justifyContent: 'center' },
+  // A dark teal on white: 6.6:1.
+  clearText: { color: '#00695C', fontSize: 15, ...montserrat(600) },
+  row: { paddingHorizontal: 12, gap: 10 },
+  tile: { width: tileWidth, minHeight: pictureHeight + 40 },
+  pressed: { opacity: 0.7 },
+  picture: { width: tileWidth, height: pictureHeight, borderRadius: 6, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  name: { color: palette.grey900, fontSize: 13, lineHeight: 17, marginTop: 4, ...montserrat(600) },
+});
