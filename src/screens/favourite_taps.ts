@@ -4,7 +4,6 @@ import { useSetFavourite, useToggleFavourite } from '../state/recipe_hooks';
 import { type AppLocalizations, useLocalizations } from '../model/app_localizations';
 import type { Recipe } from '../model/recipe';
 import type { SnackBarState } from '../widgets/snack_bar';
-import { unknownRecipeTitle } from '../widgets/recipe_title';
 
 /** The confirmation of a favourite change, in the language in force: a whole sentence. */
 export function favouriteChangeMessage(
@@ -18,8 +17,10 @@ export function favouriteChangeMessage(
 }
 
 /**
- * What a tap on a recipe's heart does from a list: the mark is asked of the repository, and the
- * page's message says what became of it; an unmarking offers Undo, which asks for the mark back.
+ * What a tap on a recipe's heart does: the mark is asked of the repository, and the page's
+ * message says what became of it; an unmarking offers Undo, which asks for the mark back. A
+ * recipe without a name changes its heart without a message (but one that could not be saved
+ * says so).
  */
 export function useFavouriteTaps(snackBar: SnackBarState): (recipe: Recipe) => void {
   const translation = useLocalizations();
@@ -29,12 +30,12 @@ export function useFavouriteTaps(snackBar: SnackBarState): (recipe: Recipe) => v
 
   return useCallback(
     (recipe: Recipe) => {
-      const name = recipe.name ?? unknownRecipeTitle;
+      const name = recipe.name;
       const notSaved = (storageFull = false) =>
         show(translation.translate(storageFull ? 'errors.storage_full' : 'favourites.not_saved'));
       void toggleFavourite(recipe.id).then((outcome) => {
         if (!outcome.saved) return notSaved(outcome.storageFull);
-        if (!outcome.changed) return;
+        if (!outcome.changed || name === null) return;
         const message = favouriteChangeMessage(translation, name, outcome.favourite);
         if (outcome.favourite) return show(message);
         show(message, {

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { gridFor } from '../widgets/layout';
+import { fillingGridFor, isPhone } from '../widgets/layout';
 import { montserrat } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
 import { categoryTable } from '../model/categories';
@@ -48,13 +48,32 @@ export function CategoriesScreen() {
   const navigation = useNavigation<StackNavigation>();
   const translation = useLocalizations();
   const styles = useStyles();
-  // Two to a row on a phone; a wider screen adds columns rather than giant cards.
   const textScale = useTextScale();
   const insets = useSafeAreaInsets();
-  const { columns, tile, width } = gridFor(useWindowDimensions(), gridInset, gridInset, textScale);
+  const window = useWindowDimensions();
+  // A wider screen is measured: the cards grow to fill the height left below the header.
+  const measured = !isPhone(window);
+  const [heights, setHeights] = useState({ screen: 0, header: 0 });
+  const room = heights.screen > 0 ? heights.screen - heights.header : 0;
+  // Two to a row on a phone; a wider screen adds columns and fills its height.
+  const { columns, tile, width } = fillingGridFor(
+    window,
+    gridInset,
+    gridInset,
+    categoryTable.length,
+    room,
+    textScale,
+  );
+  const onLayoutOf = (part: 'screen' | 'header') =>
+    measured
+      ? (event: { nativeEvent: { layout: { height: number } } }) => {
+          const height = Math.round(event.nativeEvent.layout.height);
+          setHeights((known) => (known[part] === height ? known : { ...known, [part]: height }));
+        }
+      : undefined;
 
   return (
-    <View style={styles.screen} testID="page_categories">
+    <View style={styles.screen} testID="page_categories" onLayout={onLayoutOf('screen')}>
       <FlatList
         // A list cannot change its number of columns in place: a new count is a new list.
         key={columns}
@@ -62,7 +81,7 @@ export function CategoriesScreen() {
         keyExtractor={(entry) => entry.nameKey}
         numColumns={columns}
         ListHeaderComponent={
-          <>
+          <View onLayout={onLayoutOf('header')}>
             <View style={[styles.band, { paddingTop: insets.top }]}>
               {/* At the band's end corner, first in the reading order and so for the Tab key. */}
               <View style={styles.searchRow}>
@@ -76,7 +95,7 @@ export function CategoriesScreen() {
               </AppText>
             </View>
             <RecentlyViewedStrip />
-          </>
+          </View>
         }
         renderItem={({ item }) => (
           <View style={[{ width: tile, minHeight: tile }, columns === 1 && styles.single]}>

@@ -4,12 +4,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerAdWidget } from '../helper/banner_ad';
-import { useRecipe, useToggleFavourite } from '../state/recipe_hooks';
+import { useRecipe } from '../state/recipe_hooks';
 import { useKeepScreenAwake } from '../state/screen_awake';
-import { type AppLocalizations, useLocalizations } from '../model/app_localizations';
+import { useLocalizations } from '../model/app_localizations';
 import type { ScreenProps } from '../app/navigation';
 import { LoadFailure } from '../widgets/load_failure';
 import { SnackBar, type SnackBarState, useSnackBar } from '../widgets/snack_bar';
+import { favouriteChangeMessage, useFavouriteTaps } from './favourite_taps';
 import { CollapsingRecipe } from './recipe_detail/collapsing_recipe';
 import { DetailBar } from './recipe_detail/detail_bar';
 import { FavouriteButton } from './recipe_detail/favourite_button';
@@ -19,43 +20,23 @@ import { ShareButton, useShareRecipe } from './recipe_sharing';
 import { makeStyles, useColors } from '../state/appearance_hooks';
 
 /** The confirmation of a favourite change, in the language in force. */
-export function favouriteMessage(
-  translation: AppLocalizations,
-  name: string,
-  isFavourite: boolean,
-): string {
-  return translation.translateWith(isFavourite ? 'favourites.saved' : 'favourites.removed', {
-    name,
-  });
-}
+export const favouriteMessage = favouriteChangeMessage;
 
 /**
  * The page's behaviour: the recipe as read again from the store, its stored mark, and the
  * favourite toggle. Every tap is handed to the repository, which queues it; a completed change
- * is confirmed with a short message, a refused one says the mark could not be saved.
+ * is confirmed with a short message (an unmarking with Undo), a refused one says the mark could
+ * not be saved.
  */
 function useRecipeDetailPageState(id: number | null, snackBar: SnackBarState) {
   const reading = useRecipe(id);
-  const toggleFavourite = useToggleFavourite();
-  const translation = useLocalizations();
+  const onHeart = useFavouriteTaps(snackBar);
   const loaded = reading.status === 'ready' ? reading.value : null;
-  const name = loaded?.name;
 
   const onFavouritePressed = useCallback(() => {
     // Until the recipe is read there is nothing to mark.
-    if (!loaded) return;
-    void toggleFavourite(id).then((outcome) => {
-      if (!outcome.saved)
-        snackBar.show(
-          translation.translate(
-            outcome.storageFull ? 'errors.storage_full' : 'favourites.not_saved',
-          ),
-        );
-      // A recipe without a name changes its heart without a message.
-      else if (outcome.changed && name !== null && name !== undefined)
-        snackBar.show(favouriteMessage(translation, name, outcome.favourite));
-    });
-  }, [loaded, toggleFavourite, id, snackBar, translation, name]);
+    if (loaded) onHeart(loaded);
+  }, [loaded, onHeart]);
 
   return { reading, onFavouritePressed };
 }

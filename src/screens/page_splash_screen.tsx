@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Easing, Image, StyleSheet, View } from 'react-native';
+import { Easing, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { montserrat } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
@@ -18,6 +18,14 @@ export const entranceDuration = splashDuration * 0.7;
 export const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
 
 /**
+ * The greeting's line is as wide as the window allows, less a margin on either side, up to this:
+ * a narrow column made five lines of the French greeting at 320. The page's own drawing of the
+ * splash (public/index.html) sizes its box by the same rule.
+ */
+export const greetingMaxWidth = 360;
+export const greetingMargin = 20;
+
+/**
  * The first screen: the logo and greeting grow in, then `onFinished` hands over to the home page.
  * With `onRetry`, what the home page needs could not arrive: the splash says so under the
  * greeting, in the language it greets in, with a retry.
@@ -31,6 +39,8 @@ export function MySplashScreen({
 }) {
   const translation = useLocalizations();
   const styles = useStyles();
+  const { width } = useWindowDimensions();
+  const greetingWidth = Math.min(greetingMaxWidth, width - 2 * greetingMargin);
 
   useEffect(() => {
     // The two seconds run from the splash's first sight, which a launch screen may have drawn.
@@ -54,7 +64,7 @@ export function MySplashScreen({
           accessibilityIgnoresInvertColors
           accessible={false}
         />
-        <View style={styles.greetingBox}>
+        <View style={[styles.greetingBox, { maxWidth: greetingWidth }]}>
           <AppText style={styles.greeting} accessibilityRole="header">
             {translation.translate('home.welcome')}
           </AppText>
@@ -79,7 +89,7 @@ const useStyles = makeStyles((colours) =>
     },
     content: { alignItems: 'center' },
     logo: { width: 300, height: 300 },
-    greetingBox: { marginTop: 20, maxWidth: 200 },
+    greetingBox: { marginTop: 20 },
     // Room for the message in two or three lines and the retry under the greeting.
     failure: { alignSelf: 'stretch', height: 200 },
     greeting: { color: colours.splashText, fontSize: 30, textAlign: 'center', ...montserrat(600) },

@@ -73,6 +73,36 @@ export function fittingFontSize(
   return Math.min(base, room / (longest * 0.66 * textScale));
 }
 
+/**
+ * A grid of `count` square tiles that fills the height it is given (`room`, below any header)
+ * as well as it can: on a wider screen, of the column counts whose tiles fit both the width and
+ * the room, the one with the largest tiles, so a tablet shows its few cards large instead of a
+ * short grid over an empty half. A phone keeps its two columns, and where no count gives tiles
+ * of at least 160 (a low window) the grid is the width's own, to be scrolled.
+ */
+export function fillingGridFor(
+  window: Window,
+  inset: number,
+  gap: number,
+  count: number,
+  room: number,
+  textScale = 1,
+): Grid {
+  const byWidth = gridFor(window, inset, gap, textScale);
+  if (isPhone(window) || count <= 0) return byWidth;
+  const inner = byWidth.width - 2 * inset;
+  let best: Grid | null = null;
+  for (let columns = 2; columns <= count; columns += 1) {
+    const rows = Math.ceil(count / columns);
+    const side = Math.min(
+      (inner - (columns - 1) * gap) / columns,
+      (room - 2 * inset - (rows - 1) * gap) / rows,
+    );
+    if (!best || side > best.tile) best = { columns, tile: side, width: byWidth.width };
+  }
+  return best && best.tile >= tileRange.min && best.tile > byWidth.tile ? best : byWidth;
+}
+
 /** The width of a centred column of text or cards. */
 export function readingWidth(window: Window): number {
   return Math.min(window.width, readingMaxWidth);

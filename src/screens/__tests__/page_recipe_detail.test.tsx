@@ -65,7 +65,7 @@ const storedMark = (id: number, language = 'en') =>
 const heart = () => screen.getByTestId('favourite-button');
 const heartLabel = () => heart().props.accessibilityLabel as string;
 const messages = () =>
-  screen.queryAllByTestId('snack-bar').map((bar) => bar.findByType(Text).props.children);
+  screen.queryAllByTestId('snack-bar').map((bar) => bar.findAllByType(Text)[0]!.props.children);
 const loading = () => screen.queryByTestId('recipe-detail-loading') !== null;
 const lines = (testID: string) =>
   screen.queryAllByTestId(testID).map((line) => line.props.children);
@@ -248,8 +248,14 @@ describe('the favourite button', () => {
     expect(heartLabel()).toBe('Add to favourites');
     const removed = 'en recipe 2.1 is no longer in your favourites.';
     expect(messages()).toEqual([removed]);
-
     expect(announce.mock.calls).toEqual([[saved], [removed]]);
+
+    // The unmarking's message offers to undo it.
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    await settleApp();
+    expect(storedMark(21)).toBe(1);
+    expect(heartLabel()).toBe('Remove from favourites');
+    expect(messages()).toEqual([saved]);
   });
 
   it('speaks the language in force: tab labels, heart and message', async () => {

@@ -1,4 +1,10 @@
-import { detailHeaderHeight, gridFor, languageCardLayout, sidePictureWidth } from '../layout';
+import {
+  detailHeaderHeight,
+  fillingGridFor,
+  gridFor,
+  languageCardLayout,
+  sidePictureWidth,
+} from '../layout';
 
 describe('a grid of square tiles', () => {
   it.each([
@@ -32,6 +38,35 @@ describe('a grid of square tiles', () => {
       expect(grid.tile).toBeCloseTo(tile, 1);
     },
   );
+
+  it.each([
+    // The room below the header, the categories' inset and gap of 15, eight cards.
+    { window: { width: 768, height: 1024 }, room: 800, columns: 3 },
+    { window: { width: 1024, height: 768 }, room: 560, columns: 4 },
+    { window: { width: 1280, height: 800 }, room: 600, columns: 4 },
+  ])(
+    'fills the room at $window.width × $window.height with larger tiles',
+    ({ window, room, columns }) => {
+      const grid = fillingGridFor(window, 15, 15, 8, room);
+      const rows = Math.ceil(8 / grid.columns);
+      const height = 30 + rows * grid.tile + (rows - 1) * 15;
+      expect(grid.columns).toBe(columns);
+      expect(grid.tile).toBeGreaterThan(gridFor(window, 15, 15).tile);
+      expect(height).toBeLessThanOrEqual(room);
+      // Not half empty: either the height or the width is nearly all taken.
+      expect(Math.max(height / room, (grid.columns * grid.tile) / grid.width)).toBeGreaterThan(
+        0.85,
+      );
+    },
+  );
+
+  it.each([
+    ['a phone', { width: 390, height: 844 }, 700],
+    // Too low for tiles of 160 in rows that fit: the width's grid, scrolled.
+    ['a phone on its side', { width: 844, height: 390 }, 250],
+  ])('leaves the grid of %s as the width makes it', (_, window, room) => {
+    expect(fillingGridFor(window, 15, 15, 8, room)).toEqual(gridFor(window, 15, 15));
+  });
 
   it('is centred at its widest beyond 1200', () => {
     expect(gridFor({ width: 2560, height: 1440 }, 8, 10).width).toBe(1200);

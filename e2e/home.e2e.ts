@@ -1,0 +1,136 @@
+import type { Browser } from 'playwright-core';
+
+import {
+  baseUrl,
+  keepScreenshot,
+  launchBrowser,
+  newPhone,
+  openHome,
+  pageErrors,
+} from './support/browser';
+import { backFromHeader, openRecipe } from './support/journeys';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+const recentNames = (page: import('playwright-core').Page) =>
+  page
+    .getByTestId('recently-viewed')
+    .locator('[data-testid^="recent-"]')
+    .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')));
+
+test.each([
+  { code: 'en', title: 'Recently viewed', clear: 'Clear the recently viewed recipes' },
+  { code: 'ar', title: 'شوهدت مؤخرًا', clear: 'امسح الوصفات التي شوهدت مؤخرًا' },
+])(
+  'in $code, the recipes opened last show above the categories, newest first, after a reload too, until cleared',
+  async ({ code, title, clear }) => {
+    const { context, page } = await newPhone(browser);
+    await context.addInitScript((language) => {
+      window.localStorage.setItem('kettlebook:selectedLanguage', JSON.stringify(language));
+    }, code);
+    await openHome(page);
+    expect(await page.getByTestId('recently-viewed').count()).toBe(0);
+
+    const opened: string[] = [];
+    for (const [category, position] of [
+      [2, 0],
+      [1, 1],
+    ] as const) {
+      opened.unshift(await openRecipe(page, category, position));
+      await page.getByTestId('page_recipe_detail').getByTestId('recipe-detail-back').click();
+      await page.getByTestId('page_recipe_list').waitFor();
+      await backFromHeader(page);
+    }
+    const strip = page.getByTestId('recently-viewed');
+    await strip.getByText(title).waitFor();
+    expect(await recentNames(page)).toEqual(opened);
+    // Above the categories.
+    const [stripBox, card] = await Promise.all([
+      strip.boundingBox(),
+      page.getByTestId('category-card-2').boundingBox(),
+    ]);
+    expect(stripBox!.y + stripBox!.height).toBeLessThanOrEqual(card!.y);
+    await keepScreenshot(page, `${code}-recently-viewed`);
+
+    await openHome(page);
+    await strip.getByText(title).waitFor();
+    expect(await recentNames(page)).toEqual(opened);
+
+    await strip.getByRole('button', { name: clear }).click();
+    await strip.waitFor({ state: 'detached' });
+    await openHome(page);
+    await page.getByTestId('category-card-2').waitFor();
+    expect(await page.getByTestId('recently-viewed').count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  },
+);
+
+test.each([
+  { width: 768, height: 1024 },
+  { width: 1024, height: 768 },
+])('at $width × $height the categories fill the page below the greeting', async (viewport) => {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  await page.goto(baseUrl());
+  await page.getByTestId('home-page').waitFor({ timeout: 15000 });
+  const cards = page.locator('[data-testid^="category-card-"]');
+  await cards.nth(7).waitFor();
+  const [list, bar, last] = await Promise.all([
+    page.getByTestId('page_categories').boundingBox(),
+    page.getByRole('tablist').boundingBox(),
+    cards.nth(7).boundingBox(),
+  ]);
+  // The last card ends near the foot of the tab, above the bar, not halfway down.
+  const foot = Math.min(list!.y + list!.height, bar!.y);
+  expect(last!.y + last!.height).toBeLessThanOrEqual(foot);
+  expect(foot - (last!.y + last!.height)).toBeLessThan(0.15 * list!.height);
+  await keepScreenshot(page, `en-${viewport.width}x${viewport.height}-categories-filled`);
+  await context.close();
+});
+
+test('the splash’s greeting uses the width it has: three lines at most in French at 320', async () => {
+  const greetingAt320 = async (drawnBy: 'page' | 'app') => {
+    const context = await browser.newContext({
+      viewport: { width: 320, height: 568 },
+      deviceScaleFactor: 1,
+    });
+    await context.addInitScript(() => {
+      window.localStorage.setItem('kettlebook:selectedLanguage', JSON.stringify('fr'));
+    });
+    // The page's own drawing stays when the app's script never comes.
+    if (drawnBy === 'page')
+      await context.route('**/_expo/static/js/web/index-*.js', (route) => route.abort());
+    const page = await context.newPage();
+    await page.goto(baseUrl());
+    const greeting =
+      drawnBy === 'page'
+        ? page.locator('#launch.shown #launch-greeting')
+        : page.getByTestId('splash-content').getByRole('heading');
+    await greeting.waitFor();
+    const measure = await greeting.evaluate((element) => {
+      const style = getComputedStyle(element);
+      const box = element.getBoundingClientRect();
+      const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+      // Measured unscaled: the entrance grows the content from nothing.
+      const scale = box.width / (element as HTMLElement).offsetWidth || 1;
+      return { lines: Math.round(box.height / scale / lineHeight), width: box.width / scale };
+    });
+    await context.close();
+    return measure;
+  };
+  for (const drawnBy of ['page', 'app'] as const) {
+    const { lines, width } = await greetingAt320(drawnBy);
+    expect({ drawnBy, fewLines: lines <= 3 }).toEqual({ drawnBy, fewLines: true });
+    expect(width).toBeLessThanOrEqual(320 - 40);
+    expect(width).toBeGreaterThan(200);
+  }
+});
