@@ -18,6 +18,8 @@ import { AppText } from '../widgets/app_text';
 import { imageSource } from '../widgets/asset_image';
 import { stackBarOptions, useStackBar } from '../widgets/stack_bar';
 import { RecipeGrid } from '../widgets/recipe_grid';
+import { SnackBar, useSnackBar } from '../widgets/snack_bar';
+import { useFavouriteTaps } from './favourite_taps';
 import { SearchField } from '../widgets/search_field';
 import { SearchFilterChips } from '../widgets/search_filter_chips';
 import { filterableCautions, hasFilters, type SearchFilters } from '../model/recipe_summary';
@@ -61,6 +63,8 @@ export function SearchPage({ route, navigation }: ScreenProps<'Search'>) {
 
   // The same rule as the recipe list: each recipe opened asks for an interstitial first.
   const openRecipe = useOpenRecipe(navigation);
+  const snackBar = useSnackBar();
+  const onFavourite = useFavouriteTaps(snackBar);
   const onChangeText = useCallback(
     (text: string) => setRequest((current) => ({ ...current, text, now: false })),
     [],
@@ -124,11 +128,15 @@ export function SearchPage({ route, navigation }: ScreenProps<'Search'>) {
         <RecipeGrid
           recipes={results.recipes}
           onOpen={openRecipe}
+          onFavourite={onFavourite}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
           testID="search-results"
         />
       )}
+      <View style={styles.messages} pointerEvents="box-none">
+        <SnackBar state={snackBar} />
+      </View>
     </View>
   );
 }
@@ -292,6 +300,7 @@ const useStyles = makeStyles((colours) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colours.background },
     chips: { flexGrow: 0, flexShrink: 0, maxHeight: '40%' },
+    messages: { position: 'absolute', start: 0, end: 0, bottom: 0 },
     fill: { flex: 1 },
     progress: { marginTop: 32 },
     heading: {

@@ -53,6 +53,8 @@ describe('the search page', () => {
     expect(names.length).toBeGreaterThan(2);
     const inName = names.map((name) => /cucumber/i.test(name));
     expect(inName).toEqual([...inName].sort((a, b) => Number(b) - Number(a)));
+    // Each found recipe can be marked from here, as from its category.
+    expect(screen.getAllByTestId(/^tile-heart-/)).toHaveLength(names.length);
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.params).toEqual({ q: 'cucu' }));
   });
 
