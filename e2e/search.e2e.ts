@@ -187,3 +187,53 @@ test('addresses: each screen has one, and an unknown one opens the home page', a
   }
   expect(pageErrors(page)).toEqual([]);
 });
+
+test.each([
+  {
+    code: 'en',
+    open: 'Search recipes',
+    near: [['lavendar', 'lavender']],
+    unknown: 'hony',
+    suggestion: 'honey',
+    category: 'Face',
+  },
+  {
+    code: 'ar',
+    open: 'ابحث في الوصفات',
+    near: [['بالعسل', 'عسل']],
+    unknown: 'عسك',
+    suggestion: 'عسل',
+    category: 'الوجه',
+  },
+])(
+  '$code: a near miss finds what the word finds; a search that finds nothing offers a near word and the categories',
+  async ({ code, open, near, unknown, suggestion, category }) => {
+    const { context, page } = await newPhone(browser);
+    await context.addInitScript((language) => {
+      window.localStorage.setItem('kettlebook:selectedLanguage', JSON.stringify(language));
+    }, code);
+    await openHome(page);
+    await page.getByRole('button', { name: open }).click();
+    const field = visible(page, 'search-field');
+    await field.waitFor();
+    for (const [miss, word] of near) {
+      await typeQuery(field, word!);
+      const expected = await resultsFor(page, word!);
+      await typeQuery(field, miss!);
+      const found = await resultsFor(page, miss!);
+      expect(found.slice(0, 4)).toEqual(expected.slice(0, 4));
+    }
+
+    await typeQuery(field, unknown);
+    const empty = visible(page, 'search-empty');
+    const offer = empty.getByRole('button', { name: suggestion, exact: true });
+    await offer.waitFor();
+    await visible(page, 'search-categories').getByRole('button', { name: category }).waitFor();
+    await keepScreenshot(page, `${code}-search-suggestions`);
+    await offer.click();
+    expect((await resultsFor(page, suggestion)).length).toBeGreaterThan(0);
+    expect(await field.inputValue()).toBe(suggestion);
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  },
+);
