@@ -65,14 +65,21 @@ async function openRecipe(page: Page, name: string): Promise<Locator> {
 const heartLabel = (detail: Locator) =>
   detail.getByTestId('favourite-button').getAttribute('aria-label');
 
-async function toggleHeart(detail: Locator, expectedMessage: string, expectedLabel: string) {
+/** Taps the heart; the message says `expectedMessage`, an unmarking's with its `undo` button. */
+async function toggleHeart(
+  detail: Locator,
+  expectedMessage: string,
+  expectedLabel: string,
+  undo?: string,
+) {
   await detail.getByTestId('favourite-button').click();
   const bar = detail.getByTestId('snack-bar');
   await detail
     .getByTestId('snack-bar')
     .filter({ hasText: expectedMessage })
     .waitFor({ timeout: 5000 });
-  expect(await bar.textContent()).toBe(expectedMessage);
+  expect(await bar.getByTestId('snack-bar-text').textContent()).toBe(expectedMessage);
+  expect(await bar.getByRole('button').allTextContents()).toEqual(undo ? [undo] : []);
   expect(await heartLabel(detail)).toBe(expectedLabel);
 }
 
@@ -152,7 +159,12 @@ test('English: a category, a recipe, the heart twice with its messages and a rel
   detail = await openRecipe(page, name);
   await detail.getByRole('button', { name: 'Remove from favourites' }).waitFor();
 
-  await toggleHeart(detail, name + ' is no longer in your favourites.', 'Add to favourites');
+  await toggleHeart(
+    detail,
+    name + ' is no longer in your favourites.',
+    'Add to favourites',
+    'Undo',
+  );
 
   await detail.getByRole('button', { name: 'Back' }).click();
   await visibleTestId(page, 'page_recipe_list').waitFor();
@@ -227,7 +239,7 @@ test('Arabic: the same journey is laid out right to left with Arabic recipe cont
   // The heart and its messages speak Arabic too.
   expect(await heartLabel(detail)).toBe('أضف إلى المفضلة');
   await toggleHeart(detail, 'أُضيفت وصفة «' + name + '» إلى مفضلتك.', 'أزل من المفضلة');
-  await toggleHeart(detail, 'أُزيلت وصفة «' + name + '» من مفضلتك.', 'أضف إلى المفضلة');
+  await toggleHeart(detail, 'أُزيلت وصفة «' + name + '» من مفضلتك.', 'أضف إلى المفضلة', 'تراجع');
 
   // The back control is announced in Arabic too.
   await detail.getByRole('button', { name: 'رجوع' }).click();

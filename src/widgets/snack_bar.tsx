@@ -76,7 +76,9 @@ export function SnackBar({ state }: { state: SnackBarState }) {
     <View accessibilityLiveRegion="polite" pointerEvents="box-none" testID="snack-bar-area">
       {message && (
         <Animated.View style={[styles.bar, { opacity }]} testID="snack-bar">
-          <AppText style={styles.text}>{message.text}</AppText>
+          <AppText style={styles.text} testID="snack-bar-text">
+            {message.text}
+          </AppText>
           {message.action && (
             <Pressable
               style={({ pressed }) => [styles.action, pressed && styles.pressed]}
