@@ -4,7 +4,8 @@ import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/navigation';
-import { montserrat, palette, raised } from '../helper/theme';
+import { montserrat, raised } from '../helper/theme';
+import { makeStyles } from '../state/appearance_hooks';
 import { useLocalizations } from '../model/app_localizations';
 import { useRecipe } from '../state/recipe_hooks';
 import { useRecentlyViewed, useRecentlyViewedOwner } from '../state/recent_hooks';
@@ -28,6 +29,7 @@ export function RecentlyViewedStrip() {
 }
 
 function RecentRow() {
+  const styles = useStyles();
   const translation = useLocalizations();
   const owner = useRecentlyViewedOwner();
   const ids = useRecentlyViewed();
@@ -64,6 +66,7 @@ function RecentRow() {
 
 /** One recipe viewed: its picture and name; one the store no longer holds is taken out. */
 function RecentTile({ id }: { id: number }) {
+  const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const owner = useRecentlyViewedOwner();
   const reading = useRecipe(id);
@@ -99,29 +102,30 @@ function RecentTile({ id }: { id: number }) {
   );
 }
 
-const styles = StyleSheet.create({
-  // A white panel on the orange page, so its dark texts keep their contrast.
-  panel: {
-    backgroundColor: palette.white,
-    borderRadius: 8,
-    paddingVertical: 10,
-    marginBottom: 15,
-    ...raised,
-  },
-  head: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-  },
-  heading: { color: palette.grey900, fontSize: 17, flexShrink: 1, ...montserrat(700) },
-  clear: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, justifyContent: 'center' },
-  // A dark teal on white: 6.6:1.
-  clearText: { color: '#00695C', fontSize: 15, ...montserrat(600) },
-  row: { paddingHorizontal: 12, gap: 10 },
-  tile: { width: tileWidth, minHeight: pictureHeight + 40 },
-  pressed: { opacity: 0.7 },
-  picture: { width: tileWidth, height: pictureHeight, borderRadius: 6, overflow: 'hidden' },
-  fill: { width: '100%', height: '100%' },
-  name: { color: palette.grey900, fontSize: 13, lineHeight: 17, marginTop: 4, ...montserrat(600) },
-});
+const useStyles = makeStyles((colours) =>
+  StyleSheet.create({
+    // A panel of the page's surface on the salmon, so its texts keep their contrast.
+    panel: {
+      backgroundColor: colours.surface,
+      borderRadius: 8,
+      paddingVertical: 10,
+      marginBottom: 15,
+      ...raised,
+    },
+    head: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 12,
+    },
+    heading: { color: colours.text, fontSize: 17, flexShrink: 1, ...montserrat(700) },
+    clear: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, justifyContent: 'center' },
+    clearText: { color: colours.link, fontSize: 15, ...montserrat(600) },
+    row: { paddingHorizontal: 12, gap: 10 },
+    tile: { width: tileWidth, minHeight: pictureHeight + 40 },
+    pressed: { opacity: 0.7 },
+    picture: { width: tileWidth, height: pictureHeight, borderRadius: 6, overflow: 'hidden' },
+    fill: { width: '100%', height: '100%' },
+    name: { color: colours.text, fontSize: 13, lineHeight: 17, marginTop: 4, ...montserrat(600) },
+  }),
+);
