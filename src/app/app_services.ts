@@ -108,7 +108,10 @@ export function createAppServices(
     options.interstitialPacing ?? buildSettings.interstitialPacing,
     options.now,
   );
-  const recentlyViewed = new RecentlyViewed(() => RecentJournal.inDocuments(platform.files), logger);
+  const recentlyViewed = new RecentlyViewed(
+    () => RecentJournal.inDocuments(platform.files),
+    logger,
+  );
   return {
     logger,
     languagePreferences,
