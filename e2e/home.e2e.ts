@@ -66,7 +66,9 @@ test.each([
 
     await strip.getByRole('button', { name: clear }).click();
     await strip.waitFor({ state: 'detached' });
-    await openHome(page);
+    // Still gone when the tab is drawn again.
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId('tab-0').click();
     await page.getByTestId('category-card-2').waitFor();
     expect(await page.getByTestId('recently-viewed').count()).toBe(0);
     expect(pageErrors(page)).toEqual([]);
