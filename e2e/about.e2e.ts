@@ -50,7 +50,9 @@ test('About has its address: opened from settings it shows /about, a reload stay
   await about.getByRole('heading', { name: 'Credits and licences' }).waitFor();
   expect(new URL(page.url()).pathname).toBe('/about');
 
-  await page.goto(new URL('/About', page.url()).href);
+  // Under the status of a page found, as the app opens it.
+  const mixedCase = await page.goto(new URL('/About', page.url()).href);
+  expect(mixedCase?.status()).toBe(200);
   await about.getByRole('heading', { name: 'Credits and licences' }).waitFor();
   expect(new URL(page.url()).pathname).toBe('/about');
   expect(pageErrors(page)).toEqual([]);

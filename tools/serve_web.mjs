@@ -30,13 +30,13 @@ const types = {
 
 // The addresses the app itself answers (its linking config): the app page is their document.
 // Whether the id names a recipe or a category is the app's to say, as it does for an address
-// typed by hand.
+// typed by hand. The app reads a path in any case ("/About"), so these do too.
 const appRoutes = [
   /^\/$/,
-  /^\/(favourites|settings|search|settings\/language|about)\/?$/,
-  /^\/(category|recipe)\/[^/]+\/?$/,
+  /^\/(favourites|settings|search|settings\/language|about)\/?$/i,
+  /^\/(category|recipe)\/[^/]+\/?$/i,
   // A recipe's tab, and its steps one at a time.
-  /^\/recipe\/[^/]+\/(ingredients|preparation|steps(\/[^/]+)?)\/?$/,
+  /^\/recipe\/[^/]+\/(ingredients|preparation|steps(\/[^/]+)?)\/?$/i,
 ];
 
 /** Whether the path is one of the app's own addresses. */

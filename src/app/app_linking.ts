@@ -90,13 +90,11 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
   },
 };
 
-// The fixed words of the addresses, which a person may type in any case ("/About"); ids and
-// searched text are left as written.
-const fixedWords =
-  /^\/?(about|favourites|settings(?:\/language)?|search|category|recipe)(?=[/?#]|$)/i;
-
+// An address's path holds only fixed words and numbers, which a person may type in any case
+// ("/About", "/Recipe/302/Preparation"): it is read in lower case. The searched text after "?"
+// is left as written. The web server reads the app's addresses the same way (tools/serve_web.mjs).
 function caseFolded(path: string): string {
-  return path.replace(fixedWords, (words: string) => words.toLowerCase());
+  return path.replace(/^[^?#]*/, (words: string) => words.toLowerCase());
 }
 
 /**

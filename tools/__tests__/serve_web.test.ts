@@ -110,6 +110,10 @@ describe('the local web server', () => {
       ['/settings/language', 200, '<html>app</html>'],
       ['/about', 200, '<html>app</html>'],
       ['/search?q=aloe', 200, '<html>app</html>'],
+      // In any case, as the app reads them.
+      ['/About', 200, '<html>app</html>'],
+      ['/Recipe/101/Steps/2', 200, '<html>app</html>'],
+      ['/APP.JS', 404, 'Not found'],
       // A file that is not there is not answered with the app page: a script or a picture asked
       // for by an old page would otherwise be read as HTML.
       ['/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js', 404, 'Not found'],

@@ -1,4 +1,6 @@
 import { getPathFromState } from '@react-navigation/native';
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
 
 import { linking, stateForPath } from '../app_linking';
 
@@ -42,6 +44,8 @@ describe('the screens an address opens', () => {
     ['/Favourites', [['Home', { tab: 'favourites' }]]],
     ['/Recipe/302', ['Home', ['RecipeDetail', { id: 302 }]]],
     ['/Search?q=Rose', ['Home', ['Search', { q: 'Rose' }]]],
+    ['/Recipe/302/Preparation', ['Home', ['RecipeDetail', { id: 302, tab: 'preparation' }]]],
+    ['/SETTINGS/Language', ['Home', 'LanguageSelection']],
   ])('%s', (path, expected) => {
     expect(routes(path)).toEqual(expected);
   });
@@ -80,5 +84,62 @@ describe('the screens an address opens', () => {
     '/search?q=rose%20water',
   ])('%s is the address of the screens it opens', (path) => {
     expect(getPathFromState(stateForPath(path), linking.config)).toBe(path);
+  });
+});
+
+describe('the web server and the app', () => {
+  // Valid ids only: whether an id names a recipe or a category is the app's alone to say.
+  const addresses = [
+    '/',
+    '/about',
+    '/About',
+    '/ABOUT/',
+    '/Favourites',
+    '/settings',
+    '/Settings/Language',
+    '/search',
+    '/Search',
+    '/category/2',
+    '/Category/2',
+    '/recipe/302',
+    '/RECIPE/302',
+    '/recipe/302/Ingredients',
+    '/Recipe/302/preparation',
+    '/recipe/302/Steps/2',
+    '/recipe/302/steps',
+    '/aboutus',
+    '/About/us',
+    '/nowhere',
+    '/recipe/302/Extra',
+    '/Settings/Languages',
+  ];
+
+  it('agree on which addresses are the app’s own, in any case', () => {
+    // The server is a plain module run by Node; its reading of each address, as it answers one.
+    const server = spawnSync(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        `import { isAppRoute } from ${JSON.stringify(path.resolve(__dirname, '../../../tools/serve_web.mjs'))};
+         process.stdout.write(JSON.stringify(${JSON.stringify(addresses)}.map(isAppRoute)));`,
+      ],
+      { encoding: 'utf8' },
+    );
+    expect(server.stderr).toBe('');
+    const served = JSON.parse(server.stdout) as boolean[];
+    // The app knows an address when it opens the screens the address names, not the home page
+    // in place of an unknown one.
+    const known = addresses.map(
+      (address) =>
+        getPathFromState(stateForPath(address), linking.config) ===
+        address.toLowerCase().replace(/(.)\/$/, '$1'),
+    );
+    expect(Object.fromEntries(addresses.map((address, at) => [address, served[at]]))).toEqual(
+      Object.fromEntries(addresses.map((address, at) => [address, known[at]])),
+    );
+    // Both sides of the table are there.
+    expect(known).toContain(false);
+    expect(served).toContain(true);
   });
 });
