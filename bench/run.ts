@@ -411,18 +411,24 @@ function typingRows({ typed }: Results): Row[] {
   ];
 }
 
-function sizeRows({ size, cold }: Results): Row[] {
-  const before = cold[0]!.bytesBefore;
-  const ratio = before.app.median / before.blank.median;
+function sizeRows({ size, cold }: Pick<Results, 'size'> & { cold?: Results['cold'] }): Row[] {
+  // The bytes before the first frame come from the cold-start loads; a run of the sizes alone
+  // has none.
+  const before = cold?.[0]?.bytesBefore;
+  const ratio = before ? before.app.median / before.blank.median : 0;
   return [
-    {
-      measure: 'Downloaded before the first visible frame (gzip)',
-      app: kb(before.app.median),
-      baseline: `${kb(before.blank.median)} blank app`,
-      ratio: times(ratio),
-      goal: '≤ 1.3×',
-      met: ratio <= 1.3,
-    },
+    ...(before
+      ? [
+          {
+            measure: 'Downloaded before the first visible frame (gzip)',
+            app: kb(before.app.median),
+            baseline: `${kb(before.blank.median)} blank app`,
+            ratio: times(ratio),
+            goal: '≤ 1.3×',
+            met: ratio <= 1.3,
+          },
+        ]
+      : []),
     {
       measure: `Web JavaScript + WebAssembly, gzip -9 (${size.jsFiles.length} scripts)`,
       app: `${kb(size.jsGzip + size.wasmGzip)} (wasm ${kb(size.wasmGzip)})`,
@@ -439,6 +445,16 @@ function sizeRows({ size, cold }: Results): Row[] {
       goal: '≤ 6 MB',
       met: size.build <= 6 * 2 ** 20,
     },
+    // What a web host keeps, by what each part is there for (the rows say what one visit
+    // downloads: its bytes over the network, gzip).
+    ...size.buildByPart.map(({ part, bytes, files }) => ({
+      measure: `  ${part}`,
+      app: mb(bytes),
+      baseline: `${files} ${files === 1 ? 'file' : 'files'}`,
+      ratio: '',
+      goal: 'context',
+      met: null,
+    })),
     {
       measure: 'Shipped assets (assets/ + images/)',
       app: mb(size.assets),
@@ -462,7 +478,7 @@ function rows(results: Partial<Results>): Row[] {
     ...(results.typed !== undefined ? typingRows(all) : []),
     ...(results.lighthouse ? lighthouseRows(results.lighthouse) : []),
     ...(results.pictures ? pictureRows(results.pictures) : []),
-    ...(results.size && results.cold ? sizeRows(all) : []),
+    ...(results.size ? sizeRows(all) : []),
   ];
 }
 

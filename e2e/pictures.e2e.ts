@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser } from './support/browser';
+import { baseUrl, launchBrowser, openHome } from './support/browser';
+import { backFromHeader, openRecipe } from './support/journeys';
 
 let browser: Browser;
 
@@ -90,13 +91,45 @@ test.each([1, 2, 3])(
   },
 );
 
-test('a picture whose smaller copies cannot be had is drawn from the original', async () => {
+// Without a network a tile's chosen copy may not be kept, while the full-size copy "Keep all
+// pictures" keeps is; the original is the last resort.
+test.each([
+  {
+    missing: 'the copy chosen',
+    from: 'its full-size copy',
+    blocked: (url: string) => !/-band960\./.test(url),
+    drawnFrom: /^\/pictures\/.+-band960\.[0-9a-f]{32}\.webp$/,
+  },
+  {
+    missing: 'every copy',
+    from: 'the original',
+    blocked: () => true,
+    drawnFrom: /^\/assets\/images\/.+\.jpg$/,
+  },
+])('when $missing cannot be had, a tile is drawn from $from', async ({ blocked, drawnFrom }) => {
   const page = await phone(1);
-  await page.route('**/pictures/**', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.route('**/pictures/**', (route) =>
+    blocked(route.request().url()) ? route.fulfill({ status: 404, body: '' }) : route.continue(),
+  );
   await page.goto(new URL('/category/2', baseUrl()).href);
 
   const grid = await drawnPictures(page, tiles);
   expect(grid.length).toBeGreaterThanOrEqual(4);
-  for (const tile of grid) expect(tile.src).toMatch(/^\/assets\/images\/.+\.jpg$/);
+  for (const tile of grid) expect(tile.src).toMatch(drawnFrom);
+  await page.context().close();
+});
+
+test('the recently viewed row draws its pictures from the sized copies, not the originals', async () => {
+  const page = await phone(3);
+  await openHome(page);
+  await openRecipe(page, 2, 0);
+  await page.getByTestId('page_recipe_detail').getByTestId('recipe-detail-back').click();
+  await page.getByTestId('page_recipe_list').waitFor();
+  await backFromHeader(page);
+
+  const [recent] = await drawnPictures(page, '[data-testid="recently-viewed"] img');
+  expect(recent!.src).toMatch(/^\/pictures\/.+-tile\d+\.[0-9a-f]{32}\.webp$/);
+  // (Its pixels are not weighed here: the browser may take the larger square the list just
+  // loaded for the same recipe, at no cost in bytes.)
   await page.context().close();
 });

@@ -12,6 +12,8 @@ import path from 'node:path';
 
 import { generateSW, type GenerateSWOptions } from 'workbox-build';
 
+import { fullCopy, variantFolder } from '../src/platform/picture_sizes';
+
 const root = path.resolve(__dirname, '..');
 
 /** Files the export names after their content: a new build gives a changed file a new name. */
@@ -21,11 +23,13 @@ export const contentNamed = /(\.[0-9a-f]{32}(@\dx)?\.[a-z0-9]+|-[0-9a-f]{32}\.js
 export const picturesCache = 'kettlebook-pictures';
 
 /**
- * The recipe pictures' originals: kept as they are seen, or all at once when the user asks. A
- * picture drawn from a copy in its size falls back to its original when the copy cannot be had,
- * so the originals alone show every recipe without a network.
+ * The recipe pictures' full-size copies: kept as they are seen, or all at once when the user asks.
+ * A picture drawn from a copy in its size falls back to its full-size copy when that cannot be
+ * had, so the full-size copies alone show every recipe without a network.
  */
-const recipePictures = /^assets\/images\/[^/]+\.(jpe?g|webp|avif)$/;
+const fullCopies = new RegExp(
+  `^${variantFolder}/[^/]+-${fullCopy.fit}${fullCopy.width}\\.[0-9a-f]{32}\\.webp$`,
+);
 
 /** The list of the recipe pictures and their size, for "Keep all pictures for offline use". */
 export const picturesListFile = 'pictures.json';
@@ -34,10 +38,10 @@ export const picturesListFile = 'pictures.json';
 export function writePicturesList(directory: string): { files: string[]; bytes: number } {
   const files: string[] = [];
   let bytes = 0;
-  const folder = path.join(directory, 'assets/images');
+  const folder = path.join(directory, variantFolder);
   for (const name of fs.existsSync(folder) ? fs.readdirSync(folder).sort() : []) {
-    const file = `assets/images/${name}`;
-    if (!recipePictures.test(file)) continue;
+    const file = `${variantFolder}/${name}`;
+    if (!fullCopies.test(file)) continue;
     files.push(`/${file}`);
     bytes += fs.statSync(path.join(directory, file)).size;
   }
@@ -50,7 +54,7 @@ export function serviceWorkerOptions(directory: string): GenerateSWOptions {
   return {
     globDirectory: directory,
     globPatterns: ['**/*'],
-    // The recipe pictures (some 4 MB of originals, and 6 MB of copies in the sizes drawn) are
+    // The recipe pictures (some 3 MB of originals, and 4.5 MB of copies in the sizes drawn) are
     // cached as they are shown: a first visit should not download every recipe's picture. The
     // pictures of the app itself (category badges, flags, stand-ins, icons) are few and wanted
     // on every visit.

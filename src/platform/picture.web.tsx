@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { type CSSProperties, useState } from 'react';
 
 import type { PictureProps } from './picture';
-import { pictureVariants, variantFolder, variantName } from './picture_sizes';
+import { fullCopyName, pictureVariants, variantFolder, variantName } from './picture_sizes';
 
 const fill: CSSProperties = {
   position: 'absolute',
@@ -19,27 +19,39 @@ function hashOf(asset: Asset): string | null {
 }
 
 /**
+ * What a picture is drawn from: the copy the browser chose among the sizes the build made, then,
+ * should that not load (a copy not kept, without a network), the full-size copy, which "Keep all
+ * pictures" keeps; the packaged original last.
+ */
+type Stage = 'sized' | 'full' | 'original';
+const nextStage: Record<Stage, Stage | null> = { sized: 'full', full: 'original', original: null };
+
+/**
  * A real image, found by the browser's preload scanner's rules rather than as a background: the
  * browser picks, from the sizes the build made, the smallest that covers the box at the screen's
- * density. Should a copy not load, the original is drawn instead.
+ * density.
  */
 export function Picture({ source, path, fit, width, height, priority, testID }: PictureProps) {
-  const [copiesFailed, setCopiesFailed] = useState(false);
+  // Kept with the path it is about: a cell drawn again for another recipe starts afresh.
+  const [failed, setFailed] = useState<{ path: string; stage: Stage } | null>(null);
   const asset = Asset.fromModule(source);
   const hash = hashOf(asset);
   const name = /([^/]+)\.jpg$/.exec(path)?.[1];
+  const stage: Stage = !hash || !name ? 'original' : failed?.path === path ? failed.stage : 'sized';
   const { widths, aspect } = pictureVariants[fit];
   // Covering its box, the picture is drawn at the width that fills the box's height too.
   const drawnWidth = Math.ceil(Math.max(width, height * aspect));
   const copies =
-    hash && name && !copiesFailed
-      ? widths.map((w) => `/${variantFolder}/${variantName(name, fit, w, hash)} ${w}w`).join(', ')
+    stage === 'sized'
+      ? widths.map((w) => `/${variantFolder}/${variantName(name!, fit, w, hash!)} ${w}w`).join(', ')
       : null;
+  const src = stage === 'original' ? asset.uri : `/${variantFolder}/${fullCopyName(name!, hash!)}`;
+  const next = nextStage[stage];
   return (
     <picture style={fill}>
       {copies ? <source type="image/webp" srcSet={copies} sizes={`${drawnWidth}px`} /> : null}
       <img
-        src={asset.uri}
+        src={src}
         alt=""
         width={Math.round(width)}
         height={Math.round(height)}
@@ -47,7 +59,7 @@ export function Picture({ source, path, fit, width, height, priority, testID }: 
         fetchPriority={priority ? 'high' : 'auto'}
         decoding={priority ? 'sync' : 'async'}
         draggable={false}
-        onError={copies ? () => setCopiesFailed(true) : undefined}
+        onError={next ? () => setFailed({ path, stage: next }) : undefined}
         data-testid={testID}
         style={cover}
       />

@@ -11,6 +11,17 @@ export const pictureVariants = {
 
 export type PictureFit = keyof typeof pictureVariants;
 
+/**
+ * The web's full-size copy of a picture: the widest band, the original's own 960 × 540 pixels at
+ * a third of its bytes. A picture whose chosen copy cannot be had is drawn from it (a tile covered
+ * by it shows the same centre square its own copies are cut from), and "Keep all pictures for
+ * offline use" keeps it, so the kept copies alone show every recipe without a network.
+ */
+export const fullCopy = { fit: 'band', width: 960 } as const satisfies {
+  fit: PictureFit;
+  width: number;
+};
+
 /** Where the web build serves the variants from. */
 export const variantFolder = 'pictures';
 
@@ -21,6 +32,11 @@ export const variantFolder = 'pictures';
  */
 export function variantName(picture: string, fit: PictureFit, width: number, hash: string): string {
   return `${picture}-${fit}${width}.${hash}.webp`;
+}
+
+/** The file name of a picture's full-size copy. */
+export function fullCopyName(picture: string, hash: string): string {
+  return variantName(picture, fullCopy.fit, fullCopy.width, hash);
 }
 
 /** The height of a variant of the given width. */

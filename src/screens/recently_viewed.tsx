@@ -1,10 +1,11 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/navigation';
 import { montserrat, raised } from '../helper/theme';
+import { Picture } from '../platform/picture';
 import { makeStyles } from '../state/appearance_hooks';
 import { useLocalizations } from '../model/app_localizations';
 import { useRecipe } from '../state/recipe_hooks';
@@ -81,7 +82,8 @@ function RecentTile({ id }: { id: number }) {
   }
   const recipe = reading.value;
   const name = recipe.name ?? unknownRecipeTitle;
-  const picture = imageSource(recipePicturePath(recipe.image));
+  const path = recipePicturePath(recipe.image);
+  const picture = imageSource(path) as number | undefined;
   return (
     <Pressable
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
@@ -92,7 +94,13 @@ function RecentTile({ id }: { id: number }) {
     >
       <View style={styles.picture}>
         {picture !== undefined && (
-          <Image source={picture} style={styles.fill} resizeMode="cover" accessible={false} />
+          <Picture
+            source={picture}
+            path={path}
+            fit="tile"
+            width={tileWidth}
+            height={pictureHeight}
+          />
         )}
       </View>
       <AppText style={styles.name} numberOfLines={2}>
@@ -125,7 +133,6 @@ const useStyles = makeStyles((colours) =>
     tile: { width: tileWidth, minHeight: pictureHeight + 40 },
     pressed: { opacity: 0.7 },
     picture: { width: tileWidth, height: pictureHeight, borderRadius: 6, overflow: 'hidden' },
-    fill: { width: '100%', height: '100%' },
     name: { color: colours.text, fontSize: 13, lineHeight: 17, marginTop: 4, ...montserrat(600) },
   }),
 );

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { buildServiceWorker } from '../build_service_worker';
 
 // A small export: the page, a content-named script, a face, a store, an app picture, a recipe
-// picture and a copy of it in a size, and a page made ahead for one address.
+// picture and copies of it in a size and in full, and a page made ahead for one address.
 const files = {
   'index.html': '<!doctype html><title>Kettlebook</title>',
   'metadata.json': '{}',
@@ -15,6 +15,7 @@ const files = {
   'assets/images/flags/usa_flag.0123456789abcdef0123456789abcdef.png': 'flag',
   'assets/images/face_honey_oat_mask.0123456789abcdef0123456789abcdef.jpg': 'picture',
   'pictures/face_honey_oat_mask-tile540.0123456789abcdef0123456789abcdef.webp': 'sized picture',
+  'pictures/face_honey_oat_mask-band960.0123456789abcdef0123456789abcdef.webp': 'full picture',
   'recipe/5.html': '<!doctype html><title>Honey mask</title>',
 };
 
@@ -49,10 +50,11 @@ test('the service worker keeps every file of the export but the recipe pictures,
   expect(worker).toContain('SKIP_WAITING');
   expect(worker).not.toMatch(/self\.skipWaiting\(\)\s*[,;}]\s*self\.addEventListener\("activate"/);
   expect(worker).toContain('kettlebook-pictures');
-  // The list the setting "Keep all pictures" fetches them by, with their size.
+  // The list the setting "Keep all pictures" fetches them by, with their size: the full-size
+  // copies, which a picture falls back to, rather than the originals at three times the bytes.
   expect(JSON.parse(fs.readFileSync(path.join(dist, 'pictures.json'), 'utf8'))).toEqual({
-    files: ['/assets/images/face_honey_oat_mask.0123456789abcdef0123456789abcdef.jpg'],
-    bytes: 'picture'.length,
+    files: ['/pictures/face_honey_oat_mask-band960.0123456789abcdef0123456789abcdef.webp'],
+    bytes: 'full picture'.length,
   });
 
   // A page changed in a new build changes its revision; the content-named files need none.
