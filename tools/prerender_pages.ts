@@ -13,12 +13,22 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { type ColourRoles, darkColours, lightColours } from '../src/helper/colour_roles';
 import { directionOf, type LanguageCode, languageCodes } from '../src/model/language';
 import { recipeFromRow } from '../src/model/recipe';
 import { pictureVariants, variantFolder, variantName } from '../src/platform/picture_sizes';
 import { categoryTable } from '../src/model/categories';
 
 const root = path.resolve(__dirname, '..');
+
+type SubsetFont = (
+  font: Buffer,
+  text: string,
+  options: { targetFormat: 'woff2'; noHinting?: boolean; keepFeatures?: string[] },
+) => Promise<Buffer>;
+// The package ships no types of its own.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const subsetFont = require('subset-font') as SubsetFont;
 
 export interface PrerenderSources {
   /** The exported app page, dist/index.html. */
@@ -29,6 +39,8 @@ export interface PrerenderSources {
   picture: (name: string) => Buffer | null;
   /** A catalogue text of a language. */
   text: (code: LanguageCode, key: string) => string;
+  /** A web face as the app serves it (public/fonts), by its name: its WOFF2 bytes. */
+  face: (name: string) => Buffer;
 }
 
 interface Shown {
@@ -49,30 +61,64 @@ export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => esca
 
 const md5 = (bytes: Buffer) => crypto.createHash('md5').update(bytes).digest('hex');
 
+/**
+ * The Latin faces of a page's drawings, cut to the letters that page draws in them and carried
+ * in the page itself: a link's first frame waits for no face from the network. They are only
+ * the page's (the app draws in its whole faces, loaded as on any start), under names of their
+ * own so the app never takes one for its face; the whole face stands behind each for a letter
+ * the cut lacks. Arabic drawings are set in the app's own Cairo faces, fetched: carrying those
+ * too would make every visitor download them.
+ */
+const pageFace = (face: string) => `${face}_page`;
+function faceList(face: string): string {
+  return `${pageFace(face)}, ${face}`;
+}
+
+// The colours of the app's roles in both appearances: the launch script marks the drawing with
+// the appearance the app will start in, so a browser in the dark never sees a light page first.
+function colourRules(): string {
+  const roles = (colours: ColourRoles) =>
+    [
+      `--background: ${colours.background}`,
+      `--surface: ${colours.surface}`,
+      `--text: ${colours.text}`,
+      `--accent: ${colours.accent}`,
+      `--bar: ${colours.bar}`,
+      `--on-bar: ${colours.onBar}`,
+      `--caption: ${colours.caption}`,
+      `--on-caption: ${colours.onCaption}`,
+    ].join('; ');
+  return (
+    `#prerendered { ${roles(lightColours)}; color-scheme: light; }\n` +
+    `#prerendered[data-appearance='dark'] { ${roles(darkColours)}; color-scheme: dark; }\n`
+  );
+}
+
 // The recipe page's look, close enough that the app's own drawing takes over without a jump:
-// the picture band two sevenths of the screen high, the name, the tabs, the ingredient lines.
+// the picture band two sevenths of the screen high, the name, the tabs, the ingredient lines,
+// in the app's sizes, weights and colour roles.
 const style = `
-#prerendered { position: fixed; inset: 0; z-index: 2; overflow-y: auto; background: #fff; }
+#prerendered { position: fixed; inset: 0; z-index: 2; overflow-y: auto; background: var(--background); }
 #prerendered .band { display: block; width: 100%; height: max(calc(100vh / 3.5), calc(min(100vw, 720px) * 9 / 16)); object-fit: cover; }
-#prerendered article { max-width: 720px; margin: 0 auto; color: #212121; }
-#prerendered h1 { margin: 0; padding: 16px 20px 8px; font: 700 24px/1.3 Montserrat_700Bold; color: #212121; }
-#prerendered .tabs { display: flex; border-bottom: 1px solid #e0e0e0; }
-#prerendered .tabs span { flex: 1; padding: 14px 0; text-align: center; font: 700 18px/1.3 Montserrat_700Bold; color: #388e3c; }
-#prerendered .tabs span:first-child { border-bottom: 3px solid #388e3c; }
-#prerendered ul { margin: 0; padding: 20px 24px 20px 56px; font: 400 18px/1.5 Montserrat_400Regular; }
+#prerendered article { max-width: 720px; margin: 0 auto; color: var(--text); }
+#prerendered h1 { margin: 0; padding: 16px 20px 8px; font: 700 24px/1.3 ${faceList('Montserrat_700Bold')}; color: var(--accent); }
+#prerendered .tabs { display: flex; background: var(--surface); box-shadow: 0 1px 3px rgba(0, 0, 0, 0.25); }
+#prerendered .tabs span { flex: 1; padding: 14px 0 11px; text-align: center; font: 700 18px/1.3 ${faceList('Montserrat_700Bold')}; color: var(--accent); border-bottom: 2px solid transparent; }
+#prerendered .tabs span:first-child { border-bottom-color: var(--accent); }
+#prerendered ul { margin: 0; padding: 20px 24px 20px 56px; font: 500 16px/24px ${faceList('Montserrat_500Medium')}; }
 #prerendered li { margin-bottom: 10px; }
 #prerendered [dir='rtl'] h1, #prerendered [dir='rtl'] .tabs span { font-family: Cairo_700Bold; }
-#prerendered [dir='rtl'] ul { padding: 20px 56px 20px 24px; font-family: Cairo_400Regular; line-height: 1.9; }
+#prerendered [dir='rtl'] ul { padding: 20px 56px 20px 24px; font-family: Cairo_500Medium; line-height: 1.9; }
 `;
 
 const categoryStyle = `
-#prerendered { position: fixed; inset: 0; z-index: 2; overflow-y: auto; background: #fff; }
-#prerendered header { display: flex; align-items: center; justify-content: center; height: 64px; background: #ffab91; }
-#prerendered h1 { margin: 0; font: 600 20px/1.3 Montserrat_600SemiBold; color: #fff; }
+#prerendered { position: fixed; inset: 0; z-index: 2; overflow-y: auto; background: var(--background); }
+#prerendered header { display: flex; align-items: center; justify-content: center; height: 64px; background: var(--bar); }
+#prerendered h1 { margin: 0; font: 600 20px/1.3 ${faceList('Montserrat_600SemiBold')}; color: var(--on-bar); }
 #prerendered ul { display: grid; grid-template-columns: 1fr 1fr; gap: 10px; max-width: 1200px; box-sizing: border-box; margin: 0 auto; padding: 8px; list-style: none; }
-#prerendered li { position: relative; aspect-ratio: 1; overflow: hidden; }
+#prerendered li { position: relative; aspect-ratio: 1; overflow: hidden; background: var(--surface); }
 #prerendered li img { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; }
-#prerendered li span { position: absolute; left: 0; right: 0; bottom: 0; padding: 10px; background: rgba(0, 0, 0, 0.498); color: #fff; font: 600 15px/1.3 Montserrat_600SemiBold; }
+#prerendered li span { position: absolute; left: 0; right: 0; bottom: 0; padding: 10px; background: var(--caption); color: var(--on-caption); font: 600 15px/1.3 ${faceList('Montserrat_600SemiBold')}; }
 #prerendered [dir='rtl'] h1, #prerendered [dir='rtl'] li span { font-family: Cairo_600SemiBold; }
 `;
 
@@ -89,14 +135,41 @@ function pictureHtml(image: string | null, sources: PrerenderSources, assetUri: 
   );
 }
 
+// Cut without hinting (the browsers the web build meets scale these outlines themselves) and
+// with only the features a browser applies by default: a face of a few dozen letters, 3–4 KB.
+const defaultFeatures = ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rlig'];
+
+/** The @font-face rules of a page's cut faces, each drawing `texts[face]`. */
+async function pageFaceRules(
+  texts: Map<string, string>,
+  sources: PrerenderSources,
+): Promise<string> {
+  let rules = '';
+  for (const [face, text] of texts) {
+    const letters = [...new Set(text)].filter((c) => c.trim() !== '').join('');
+    if (!letters) continue;
+    const cut = await subsetFont(sources.face(face), letters, {
+      targetFormat: 'woff2',
+      noHinting: true,
+      keepFeatures: defaultFeatures,
+    });
+    rules +=
+      `@font-face { font-family: ${pageFace(face)}; font-display: block; ` +
+      `src: url(data:font/woff2;base64,${cut.toString('base64')}) format('woff2'); }\n`;
+  }
+  return rules;
+}
+
 /** The faces a page made ahead draws in, by weight, in a language's script. */
 function facesOf(code: LanguageCode, weights: readonly string[]): string {
   const names: Record<string, [string, string]> = {
-    '400': ['Montserrat_400Regular', 'Cairo_400Regular'],
+    '500': ['Montserrat_500Medium', 'Cairo_500Medium'],
     '600': ['Montserrat_600SemiBold', 'Cairo_600SemiBold'],
     '700': ['Montserrat_700Bold', 'Cairo_700Bold'],
   };
-  return weights.map((weight) => names[weight]![code === 'ar' ? 1 : 0]).join(' ');
+  return weights
+    .map((weight) => (code === 'ar' ? names[weight]![1] : pageFace(names[weight]![0])))
+    .join(' ');
 }
 
 /** One language's drawing: shown by the launch script once its faces are in. */
@@ -109,7 +182,7 @@ function articleOpen(code: LanguageCode, title: string, weights: readonly string
 
 function articleHtml({ code, name, ingredients }: Shown, sources: PrerenderSources): string {
   return (
-    articleOpen(code, name, ['400', '700']) +
+    articleOpen(code, name, ['500', '700']) +
     `<h1>${escapeHtml(name)}</h1>` +
     `<div class="tabs"><span>${escapeHtml(sources.text(code, 'recipe_detail.ingredients'))}</span>` +
     `<span>${escapeHtml(sources.text(code, 'recipe_detail.preparation'))}</span></div>` +
@@ -122,29 +195,77 @@ function articleHtml({ code, name, ingredients }: Shown, sources: PrerenderSourc
 const drawnByApp =
   '[data-testid="page_recipe_detail"]:not(:has([data-testid="recipe-detail-loading"]))';
 
+const appScript = /<script src="([^"]+)"( defer)?><\/script>/;
+
+/**
+ * The app page with a screen drawn into it. The app's script is fetched from the start (a
+ * preload) but run by the launch script only once the drawing's frame is on screen, so its
+ * evaluation never holds that frame up; a page whose script cannot arrive keeps its drawing.
+ */
+function madeAhead(
+  page: string,
+  title: string,
+  css: string,
+  block: (attributes: string) => string,
+): string {
+  const script = appScript.exec(page)?.[1];
+  const preload = script ? `<link rel="preload" href="${escapeHtml(script)}" as="script">` : '';
+  const attributes = script ? ` data-script="${escapeHtml(script)}"` : '';
+  return page
+    .replace(appScript, '')
+    .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(`${title} · Kettlebook`)}</title>`)
+    .replace(
+      '</head>',
+      `${preload}<style id="prerendered-style">${colourRules()}${css}</style></head>`,
+    )
+    .replace('<div id="root"></div>', `<div id="root"></div>${block(attributes)}`);
+}
+
+/** What the Latin drawings of a page draw in each cut face. */
+function latinTexts(entries: [string, string[]][], shown: { code: LanguageCode }[]) {
+  const latin = shown.some(({ code }) => code !== 'ar');
+  return new Map(latin ? entries.map(([face, texts]) => [face, texts.join('')]) : []);
+}
+
 /**
  * The page of one recipe: the app page with the recipe drawn into it, the languages it has, the
  * English name as the title (the launch script names the tab in the language it shows).
  */
-export function recipePage(
+export async function recipePage(
   page: string,
   shown: Shown[],
   picture: string,
   sources: PrerenderSources,
-): string {
+): Promise<string> {
   const english = shown.find((entry) => entry.code === 'en') ?? shown[0]!;
-  const block =
-    `<div id="prerendered" hidden data-until="${escapeHtml(drawnByApp)}">` +
-    picture +
-    shown.map((entry) => articleHtml(entry, sources)).join('') +
-    `</div>`;
-  return page
-    .replace(
-      /<title>[^<]*<\/title>/,
-      `<title>${escapeHtml(`${english.name} · Kettlebook`)}</title>`,
-    )
-    .replace('</head>', `<style id="prerendered-style">${style}</style></head>`)
-    .replace('<div id="root"></div>', `<div id="root"></div>${block}`);
+  const latin = shown.filter(({ code }) => code !== 'ar');
+  const faces = await pageFaceRules(
+    latinTexts(
+      [
+        [
+          'Montserrat_700Bold',
+          latin.flatMap(({ code, name }) => [
+            name,
+            sources.text(code, 'recipe_detail.ingredients'),
+            sources.text(code, 'recipe_detail.preparation'),
+          ]),
+        ],
+        ['Montserrat_500Medium', latin.flatMap(({ ingredients }) => ingredients)],
+      ],
+      shown,
+    ),
+    sources,
+  );
+  return madeAhead(
+    page,
+    english.name,
+    faces + style,
+    (attributes) =>
+      `<div id="prerendered" hidden data-until="${escapeHtml(drawnByApp)}"${attributes}>` +
+      picture +
+      shown.map((entry) => articleHtml(entry, sources)).join('') +
+      `</div>`,
+  );
 }
 
 /** A tile's picture: the sized squares first, the export's own file otherwise; lazy below. */
@@ -182,37 +303,52 @@ const listDrawnByApp =
 // The first screens of a category: the rest comes with the app.
 const tilesMadeAhead = 12;
 
+interface CategoryShown {
+  code: LanguageCode;
+  title: string;
+  /** The tiles' names, in the order drawn. */
+  names: string[];
+  tiles: string[];
+}
+
 /** The page of one category: its title and its first tiles in each language. */
-export function categoryPage(
+export async function categoryPage(
   page: string,
-  shown: { code: LanguageCode; title: string; tiles: string[] }[],
-): string {
+  shown: CategoryShown[],
+  sources: PrerenderSources,
+): Promise<string> {
   const english = shown.find((entry) => entry.code === 'en') ?? shown[0]!;
-  const block =
-    `<div id="prerendered" hidden data-until="${escapeHtml(listDrawnByApp)}">` +
-    shown
-      .map(
-        ({ code, title, tiles }) =>
-          articleOpen(code, title, ['600']) +
-          `<header><h1>${escapeHtml(title)}</h1></header><ul>${tiles.join('')}</ul></article>`,
-      )
-      .join('') +
-    `</div>`;
-  return page
-    .replace(
-      /<title>[^<]*<\/title>/,
-      `<title>${escapeHtml(`${english.title} · Kettlebook`)}</title>`,
-    )
-    .replace('</head>', `<style id="prerendered-style">${categoryStyle}</style></head>`)
-    .replace('<div id="root"></div>', `<div id="root"></div>${block}`);
+  const latin = shown.filter(({ code }) => code !== 'ar');
+  const faces = await pageFaceRules(
+    latinTexts(
+      [['Montserrat_600SemiBold', latin.flatMap(({ title, names }) => [title, ...names])]],
+      shown,
+    ),
+    sources,
+  );
+  return madeAhead(
+    page,
+    english.title,
+    faces + categoryStyle,
+    (attributes) =>
+      `<div id="prerendered" hidden data-until="${escapeHtml(listDrawnByApp)}"${attributes}>` +
+      shown
+        .map(
+          ({ code, title, tiles }) =>
+            articleOpen(code, title, ['600']) +
+            `<header><h1>${escapeHtml(title)}</h1></header><ul>${tiles.join('')}</ul></article>`,
+        )
+        .join('') +
+      `</div>`,
+  );
 }
 
 /** Writes dist/category/<id>.html for each category of the app's table. */
-export function prerenderCategories(
+export async function prerenderCategories(
   dist: string,
   sources: PrerenderSources,
   categories: readonly { id: number; nameKey: string }[],
-): string[] {
+): Promise<string[]> {
   const folder = path.join(dist, 'category');
   fs.rmSync(folder, { recursive: true, force: true });
   fs.mkdirSync(folder, { recursive: true });
@@ -220,8 +356,9 @@ export function prerenderCategories(
   try {
     for (const code of languageCodes)
       stores.set(code, new Database(sources.store(code), { readonly: true, fileMustExist: true }));
-    return categories.map(({ id, nameKey }) => {
-      const shown = languageCodes.map((code) => {
+    const written: string[] = [];
+    for (const { id, nameKey } of categories) {
+      const shown = languageCodes.map((code): CategoryShown => {
         const rows = stores
           .get(code)!
           .prepare('SELECT * FROM kettlebook WHERE parent = ? ORDER BY id LIMIT ?')
@@ -230,15 +367,17 @@ export function prerenderCategories(
         const title = sources
           .text(code, ' home.recipes')
           .replace('{category}', sources.text(code, nameKey));
+        const names = recipes.map((recipe) => recipe.name ?? '');
         const tiles = recipes.map((recipe, index) =>
-          tileHtml(recipe.image, recipe.name ?? '', index, dist, sources),
+          tileHtml(recipe.image, names[index]!, index, dist, sources),
         );
-        return { code, title, tiles };
+        return { code, title, names, tiles };
       });
       const file = path.join(folder, `${id}.html`);
-      fs.writeFileSync(file, categoryPage(sources.page, shown));
-      return path.relative(dist, file);
-    });
+      fs.writeFileSync(file, await categoryPage(sources.page, shown, sources));
+      written.push(path.relative(dist, file));
+    }
+    return written;
   } finally {
     for (const db of stores.values()) db.close();
   }
@@ -252,7 +391,7 @@ function exportedPicture(dist: string, name: string, bytes: Buffer | null): stri
 }
 
 /** Writes dist/recipe/<id>.html for every recipe of any store; answers the pages written. */
-export function prerenderPages(dist: string, sources: PrerenderSources): string[] {
+export async function prerenderPages(dist: string, sources: PrerenderSources): Promise<string[]> {
   const byId = new Map<number, { image: string | null; shown: Shown[] }>();
   for (const code of languageCodes) {
     const db = new Database(sources.store(code), { readonly: true, fileMustExist: true });
@@ -276,7 +415,7 @@ export function prerenderPages(dist: string, sources: PrerenderSources): string[
     const bytes = image ? sources.picture(image) : null;
     const picture = pictureHtml(image, sources, image ? exportedPicture(dist, image, bytes) : null);
     const file = path.join(folder, `${id}.html`);
-    fs.writeFileSync(file, recipePage(sources.page, shown, picture, sources));
+    fs.writeFileSync(file, await recipePage(sources.page, shown, picture, sources));
     written.push(path.relative(dist, file));
   }
   return written;
@@ -301,13 +440,19 @@ export function repositorySources(dist: string): PrerenderSources {
       return fs.existsSync(file) ? fs.readFileSync(file) : null;
     },
     text: (code, key) => catalogue(code)[key] ?? key,
+    face: (name) => fs.readFileSync(path.join(root, 'public/fonts', `${name}.woff2`)),
   };
 }
 
 if (require.main === module) {
   const dist = path.resolve(root, process.argv[2] ?? 'dist');
   const sources = repositorySources(dist);
-  const recipes = prerenderPages(dist, sources);
-  const categories = prerenderCategories(dist, sources, categoryTable);
-  console.log(`pre-rendered pages: ${recipes.length} recipes, ${categories.length} categories`);
+  (async () => {
+    const recipes = await prerenderPages(dist, sources);
+    const categories = await prerenderCategories(dist, sources, categoryTable);
+    console.log(`pre-rendered pages: ${recipes.length} recipes, ${categories.length} categories`);
+  })().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

@@ -12,7 +12,10 @@ const scratch = scratchDirectories('prerender-');
 
 const appPage =
   '<!doctype html><html><head><title>Kettlebook</title></head>' +
-  '<body><div id="root"></div><script src="/_expo/app.js"></script></body></html>';
+  '<body><div id="root"></div><script src="/_expo/app.js" defer></script></body></html>';
+
+const face = (name: string) =>
+  fs.readFileSync(path.resolve(__dirname, '../../public/fonts', `${name}.woff2`));
 
 type Row = { id: number; name: string; ingredients: string; image: string | null };
 
@@ -44,6 +47,7 @@ function fixture(rows: Partial<Record<LanguageCode, Row[]>>) {
     store: (code) => stores[code]!,
     picture: (name) => (name === 'rose_mask' ? picture : null),
     text: (code, key) => `${code}:${key}`,
+    face,
   };
   return { dist, sources, hash };
 }
@@ -51,18 +55,23 @@ function fixture(rows: Partial<Record<LanguageCode, Row[]>>) {
 const read = (dist: string, file: string) => fs.readFileSync(path.join(dist, file), 'utf8');
 
 describe('the pages made ahead for the recipes', () => {
-  it('holds each language’s name and ingredients, the store’s texts never read as markup', () => {
+  it('holds each language’s name and ingredients, the store’s texts never read as markup', async () => {
     const tricky = '<img src=x onerror=alert(1)> Rose & "Honey"';
     const { dist, sources, hash } = fixture({
       en: [{ id: 7, name: tricky, ingredients: 'Rose water#<b>Honey</b>', image: 'rose_mask' }],
       ar: [{ id: 7, name: 'قناع الورد', ingredients: 'ماء الورد#عسل', image: 'rose_mask' }],
     });
 
-    expect(prerenderPages(dist, sources)).toEqual([path.join('recipe', '7.html')]);
+    expect(await prerenderPages(dist, sources)).toEqual([path.join('recipe', '7.html')]);
     const page = read(dist, 'recipe/7.html');
-    // The app's own page around it, script included, so the app takes over.
+    // The app's own page around it, its script fetched from the start and run by the launch
+    // script, so the app takes over.
     expect(page).toContain('<div id="root"></div>');
-    expect(page).toContain('<script src="/_expo/app.js"></script>');
+    expect(page).not.toContain('<script src="/_expo/app.js"');
+    const preload = page.indexOf('<link rel="preload" href="/_expo/app.js" as="script">');
+    expect(preload).toBeGreaterThan(0);
+    expect(preload).toBeLessThan(page.indexOf('</head>'));
+    expect(page).toMatch(/<div id="prerendered"[^>]* data-script="\/_expo\/app.js">/);
     expect(page).not.toContain('<img src=x');
     expect(page).not.toContain('<b>Honey</b>');
     expect(page).toContain('&lt;img src=x onerror=alert(1)&gt; Rose &amp; &quot;Honey&quot;');
@@ -80,7 +89,7 @@ describe('the pages made ahead for the recipes', () => {
     expect(page).toContain(`src="/assets/images/rose_mask.${hash}.jpg"`);
   });
 
-  it('leaves the picture out where the package has none, and forgets recipes gone', () => {
+  it('leaves the picture out where the package has none, and forgets recipes gone', async () => {
     const { dist, sources } = fixture({
       en: [
         { id: 1, name: 'No picture', ingredients: 'Water', image: 'gone' },
@@ -90,7 +99,7 @@ describe('the pages made ahead for the recipes', () => {
     fs.mkdirSync(path.join(dist, 'recipe'));
     fs.writeFileSync(path.join(dist, 'recipe/99.html'), 'a recipe of an older build');
 
-    prerenderPages(dist, sources);
+    await prerenderPages(dist, sources);
     expect(fs.readdirSync(path.join(dist, 'recipe')).sort()).toEqual(['1.html', '2.html']);
     for (const file of ['recipe/1.html', 'recipe/2.html'])
       expect(read(dist, file)).not.toContain('<picture');
@@ -98,7 +107,7 @@ describe('the pages made ahead for the recipes', () => {
 });
 
 describe('the pages made ahead for the categories', () => {
-  it('hold each language’s title and the first tiles, lazy below the first screen', () => {
+  it('hold each language’s title and the first tiles, lazy below the first screen', async () => {
     const face = (id: number): Row => ({
       id,
       name: `Mask <${id}>`,
@@ -115,7 +124,9 @@ describe('the pages made ahead for the categories', () => {
         key === ' home.recipes' ? `${code} {category} recipes` : `${code}:${key}`,
     };
 
-    expect(prerenderCategories(dist, titled, [{ id: 2, nameKey: 'categories.Face' }])).toEqual([
+    expect(
+      await prerenderCategories(dist, titled, [{ id: 2, nameKey: 'categories.Face' }]),
+    ).toEqual([
       path.join('category', '2.html'),
     ]);
     const page = read(dist, 'category/2.html');
