@@ -1,9 +1,11 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import french from '../assets/lang/fr.json';
+import { darkColours, lightColours } from '../src/helper/colour_roles';
 import { baseUrl, keepScreenshot, launchBrowser, newPhone, pageErrors } from './support/browser';
 
 let browser: Browser;
@@ -308,6 +310,43 @@ const appDrawn = {
   category: '[data-testid="page_recipe_list"] [data-testid="recipe-tile"]',
 };
 
+/** Holds back the app's code until released: what a link shows before the app has come. */
+async function holdAppScript(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/**
+ * The faces the renderer drew the shown drawing's texts in that are not the page's own (a
+ * stand-in where a face lacks a letter, or was not in): none, for a drawing in its own faces.
+ */
+async function standInFaces(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
+      nodeId: root.nodeId,
+      selector: '#prerendered article:not([hidden]) :is(h1, span, li)',
+    });
+    expect(nodeIds.length).toBeGreaterThan(0);
+    const standIns = new Set<string>();
+    for (const nodeId of nodeIds) {
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+      for (const font of fonts) if (!font.isCustomFont) standIns.add(font.familyName);
+    }
+    return [...standIns];
+  } finally {
+    await cdp.detach();
+  }
+}
+
 test.each([
   ['en-US', '/recipe/101'],
   ['ar-EG', '/recipe/101'],
@@ -318,17 +357,14 @@ test.each([
   async (locale, address) => {
     const { context, page } = await newPhone(browser, { locale });
     await context.addInitScript(recordSplashes);
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/_expo/static/js/**', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAppScript(page);
     const texts = firstTexts(locale.slice(0, 2), address);
     await page.goto(new URL(address, baseUrl()).href, { waitUntil: 'commit' });
 
     for (const text of texts) await page.getByText(text, { exact: true }).waitFor();
     expect(await page.title()).toBe(`${texts[0]} · Kettlebook`);
+    // Every letter in a face of the page's own, none in a stand-in.
+    expect(await standInFaces(page)).toEqual([]);
     expect(await page.locator('#root').innerHTML()).toBe('');
     // One screen at a time for screen readers too.
     expect(await page.locator('#root').getAttribute('aria-hidden')).toBe('true');
@@ -348,6 +384,88 @@ test.each([
     await context.close();
   },
 );
+
+const rgb = (hex: string) =>
+  `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
+
+test.each([
+  ['dark', null, 'dark'],
+  ['dark', 'light', 'light'],
+  ['light', 'dark', 'dark'],
+] as const)(
+  'in a browser in %s appearance with %s set in the app, a link’s page made ahead is drawn %s, in accessible contrast, as the app then is',
+  async (scheme, kept, drawn) => {
+    const { context, page } = await newPhone(browser);
+    await page.emulateMedia({ colorScheme: scheme });
+    if (kept)
+      await context.addInitScript(
+        (value) => localStorage.setItem('kettlebook:appearance', JSON.stringify(value)),
+        kept,
+      );
+    const release = await holdAppScript(page);
+    const background = rgb((drawn === 'dark' ? darkColours : lightColours).background);
+    for (const address of ['/category/2', '/recipe/101']) {
+      await page.goto(new URL(address, baseUrl()).href, { waitUntil: 'commit' });
+      await page.getByText(firstTexts('en', address)[1]!, { exact: true }).waitFor();
+      expect(
+        await page
+          .locator('#prerendered')
+          .evaluate((made) => getComputedStyle(made).backgroundColor),
+      ).toBe(background);
+      const { violations } = await new AxeBuilder({ page })
+        .include('#prerendered')
+        .withRules(['color-contrast'])
+        .analyze();
+      expect(violations.flatMap((violation) => violation.nodes.map((node) => node.html))).toEqual(
+        [],
+      );
+    }
+    release();
+    await page.locator(appDrawn.recipe).first().waitFor({ timeout: 15000 });
+    await page.locator('#prerendered').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => document.documentElement.style.colorScheme)).toBe(drawn);
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  },
+);
+
+test('a link opened with a stale hint of the language shows the kept choice, and the hint is mended', async () => {
+  const { context, page } = await newPhone(browser);
+  await page.goto(new URL('/recipe/101', baseUrl()).href);
+  await page.locator(appDrawn.recipe).first().waitFor({ timeout: 15000 });
+  // What a browser killed just after a switch to French may keep: the choice's file made
+  // durable, the key beside it not yet.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('kettlebook-files');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const write = request.result.transaction('files', 'readwrite');
+          write
+            .objectStore('files')
+            .put(
+              new TextEncoder().encode(JSON.stringify({ language: 'fr' })).buffer,
+              '/documents/kettlebook_language.json',
+            );
+          write.oncomplete = () => resolve();
+          write.onerror = () => reject(write.error);
+        };
+      }),
+  );
+  await page.evaluate(() => localStorage.setItem('kettlebook:selectedLanguage', '"en"'));
+  const release = await holdAppScript(page);
+  const [name, ingredient] = firstTexts('fr', '/recipe/101');
+
+  await page.reload({ waitUntil: 'commit' });
+  await page.getByText(ingredient!, { exact: true }).waitFor();
+  expect(await page.title()).toBe(`${name} · Kettlebook`);
+  release();
+  await page.locator(appDrawn.recipe, { hasText: ingredient! }).first().waitFor({ timeout: 15000 });
+  await page.waitForFunction(() => localStorage.getItem('kettlebook:selectedLanguage') === '"fr"');
+  expect(pageErrors(page)).toEqual([]);
+  await context.close();
+});
 
 test('a shared link whose app cannot load still shows its recipe, not the install notice', async () => {
   const { context, page } = await newPhone(browser);

@@ -146,7 +146,8 @@ async function pageFaceRules(
 ): Promise<string> {
   let rules = '';
   for (const [face, text] of texts) {
-    const letters = [...new Set(text)].filter((c) => c.trim() !== '').join('');
+    // Spaces too: a space the cut lacks is drawn in the stand-in face.
+    const letters = [...new Set(text)].filter((c) => c >= ' ').join('');
     if (!letters) continue;
     const cut = await subsetFont(sources.face(face), letters, {
       targetFormat: 'woff2',

@@ -17,6 +17,8 @@ const selectedLanguageKey = 'selectedLanguage';
  */
 export class LanguagePreferences {
   private readonly _languageController = new BroadcastChannel<LanguageCode>();
+  /** Writes in the order asked: a hint mended from the file never lands after a newer choice. */
+  private _writes: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly _preferences: Preferences,
@@ -43,7 +45,17 @@ export class LanguagePreferences {
    * Stores the code, then announces it. Never fails: it answers whether the code was stored,
    * and a code that could not be stored is not announced.
    */
-  async setLanguage(code: LanguageCode): Promise<boolean> {
+  setLanguage(code: LanguageCode): Promise<boolean> {
+    return this._inTurn(() => this._store(code));
+  }
+
+  private _inTurn<T>(write: () => Promise<T>): Promise<T> {
+    const done = this._writes.then(write);
+    this._writes = done.catch(() => undefined);
+    return done;
+  }
+
+  private async _store(code: LanguageCode): Promise<boolean> {
     try {
       await this._choice.write(code);
     } catch {
@@ -57,6 +69,28 @@ export class LanguagePreferences {
     }
     this.notifyLanguageChanged(code);
     return true;
+  }
+
+  /**
+   * Makes the old key, which the web page reads at once as a hint, agree with the kept choice:
+   * a browser killed just after a switch may have made the file durable and not the key. A key
+   * with no choice in the file is left alone (it is the choice of a build before the file).
+   * Never fails.
+   */
+  mendHint(): Promise<void> {
+    return this._inTurn(() => this._mendHint());
+  }
+
+  private async _mendHint(): Promise<void> {
+    const kept = await this._choice.read().catch(() => null);
+    if (!isLanguageCode(kept)) return;
+    try {
+      const store = await this._preferences.getInstance();
+      if ((await store.getString(selectedLanguageKey)) !== kept)
+        await store.setString(selectedLanguageKey, kept);
+    } catch {
+      // The hint stays as it was: the page checks it against the file anyway.
+    }
   }
 
   notifyLanguageChanged(code: LanguageCode): void {

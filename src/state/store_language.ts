@@ -41,10 +41,15 @@ export class StoreLanguage {
   initial(): Promise<LanguageCode> {
     const { languagePreferences, deviceLocales, launchLanguage } = this._parts;
     const drawn = launchLanguage?.();
-    if (isLanguageCode(drawn)) this._initial ??= Promise.resolve(drawn);
-    this._initial ??= languagePreferences
-      .getLanguage()
-      .then((stored) => stored ?? preferredLanguage(this._deviceTags(deviceLocales)));
+    if (!this._initial) {
+      this._initial = isLanguageCode(drawn)
+        ? Promise.resolve(drawn)
+        : languagePreferences
+            .getLanguage()
+            .then((stored) => stored ?? preferredLanguage(this._deviceTags(deviceLocales)));
+      // Once the start is decided, the page's hint is set right where it went stale.
+      void this._initial.then(() => languagePreferences.mendHint());
+    }
     return this._initial;
   }
 

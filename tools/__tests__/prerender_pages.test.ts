@@ -126,9 +126,7 @@ describe('the pages made ahead for the categories', () => {
 
     expect(
       await prerenderCategories(dist, titled, [{ id: 2, nameKey: 'categories.Face' }]),
-    ).toEqual([
-      path.join('category', '2.html'),
-    ]);
+    ).toEqual([path.join('category', '2.html')]);
     const page = read(dist, 'category/2.html');
     expect(page).toContain('<title>en en:categories.Face recipes · Kettlebook</title>');
     expect(page).toContain('<h1>ar ar:categories.Face recipes</h1>');

@@ -65,6 +65,33 @@ describe('where the choice is kept', () => {
   });
 });
 
+describe('the hint the web page reads at once (the old key)', () => {
+  const hint = async () => (await preferences.getInstance()).getString('selectedLanguage');
+
+  it.each([
+    // A browser killed after the file was durable and before the key was.
+    ['stale', 'ar', 'fr', 'ar'],
+    ['missing', 'ar', null, 'ar'],
+    // A choice made before the file existed stays the key's.
+    ['the only choice', null, 'es', 'es'],
+    ['absent with no choice', null, null, null],
+  ] as const)('is mended from the kept choice when %s', async (_, kept, key, after) => {
+    if (kept) await languageChoiceIn(files).write(kept);
+    if (key) await writeRawPreference('selectedLanguage', key);
+    await LanguagePreferences.mendHint();
+    expect(await hint()).toBe(after);
+  });
+
+  it('never overwrites a choice made while it was being mended', async () => {
+    await languageChoiceIn(files).write('ar');
+    const mending = LanguagePreferences.mendHint();
+    const chosen = LanguagePreferences.setLanguage('fr');
+    await Promise.all([mending, chosen]);
+    expect(await hint()).toBe('fr');
+    expect(await LanguagePreferences.getLanguage()).toBe('fr');
+  });
+});
+
 describe('the stored language', () => {
   it('is absent until a language is chosen, then survives a restart', async () => {
     expect(await LanguagePreferences.getLanguage()).toBeNull();
