@@ -199,6 +199,28 @@ const drawnByApp =
 const appScript = /<script src="([^"]+)"( defer)?><\/script>/;
 
 /**
+ * The app page without its comments and indentation: a page made ahead repeats it for every
+ * recipe and category, and every visitor of a link downloads it before the first frame. Only
+ * whole-line comments leave the launch script (it holds a regular expression with `/*` in it).
+ */
+export function compactPage(page: string): string {
+  return page
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(
+      /(<style[^>]*>)([\s\S]*?)(<\/style>)/g,
+      (_, open: string, css: string, close: string) =>
+        open + css.replace(/\/\*[\s\S]*?\*\//g, '') + close,
+    )
+    .replace(
+      /(<script>)([\s\S]*?)(<\/script>)/g,
+      (_, open: string, script: string, close: string) =>
+        open + script.replace(/^[ \t]*\/\/.*$/gm, '') + close,
+    )
+    .replace(/^[ \t]+/gm, '')
+    .replace(/\n{2,}/g, '\n');
+}
+
+/**
  * The app page with a screen drawn into it. The app's script is fetched from the start (a
  * preload) but run by the launch script only once the drawing's frame is on screen, so its
  * evaluation never holds that frame up; a page whose script cannot arrive keeps its drawing.
@@ -212,7 +234,7 @@ function madeAhead(
   const script = appScript.exec(page)?.[1];
   const preload = script ? `<link rel="preload" href="${escapeHtml(script)}" as="script">` : '';
   const attributes = script ? ` data-script="${escapeHtml(script)}"` : '';
-  return page
+  return compactPage(page)
     .replace(appScript, '')
     .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(`${title} · Kettlebook`)}</title>`)
     .replace(
