@@ -12,13 +12,19 @@ import { performance } from 'node:perf_hooks';
 import { newDevice, restartApp } from '../src/test/device';
 import { writeStore } from '../tools/build_stores';
 import { alternate, compare, type Comparison, summarise } from './stats';
-import { shippedEnglishStore, syntheticRows, workDirectory } from './synthetic';
+import {
+  favouritePicks,
+  picks,
+  shippedContentVersion,
+  shippedEnglishStore,
+  syntheticRows,
+  workDirectory,
+} from './synthetic';
 
 const preparationRuns = Number(process.env.BENCH_STORE_RUNS ?? 21);
 const queryRuns = Number(process.env.BENCH_QUERY_RUNS ?? 400);
 const updateRuns = Number(process.env.BENCH_UPDATE_RUNS ?? 60);
 const recipeCount = 10_000;
-const favouriteCount = 100;
 
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'kettlebook-bench-'));
 const results: Record<string, unknown> = {};
@@ -33,15 +39,6 @@ async function timed(action: () => Promise<unknown> | unknown): Promise<number> 
   const start = performance.now();
   await action();
   return performance.now() - start;
-}
-
-/** A fixed pseudo-random pick, so both sides of a pair ask for the same rows. */
-function picks<T>(from: readonly T[], count: number): T[] {
-  let seed = 12345;
-  return Array.from({ length: count }, () => {
-    seed = (seed * 1103515245 + 12345) % 2 ** 31;
-    return from[seed % from.length]!;
-  });
 }
 
 it('prepares the packaged store on first use', async () => {
@@ -105,12 +102,13 @@ it('prepares the packaged store on first use', async () => {
 it('answers the queries on a store of 10 000 recipes', async () => {
   const packageRoot = path.join(scratch, 'package');
   const rows = syntheticRows(recipeCount);
-  writeStore(rows, path.join(packageRoot, 'assets/kettlebook_en.db'), 1);
+  writeStore(rows, path.join(packageRoot, 'assets/kettlebook_en.db'), shippedContentVersion());
   const device = newDevice(packageRoot);
   const { helper, sqlite } = restartApp();
   await helper.db;
   const ids = rows.map((row) => row.id);
-  for (const id of new Set(picks(ids, favouriteCount))) await helper.setFavouriteUpdate(id, 1);
+  const favourites = favouritePicks(ids);
+  for (const id of favourites) await helper.setFavouriteUpdate(id, 1);
 
   const engine = new Database(device.workingCopy('en'), { fileMustExist: true });
   const all = (sql: string) => engine.prepare(sql).all();
@@ -150,7 +148,12 @@ it('answers the queries on a store of 10 000 recipes', async () => {
       await viaHelper(i);
       direct(i);
     }
+    // Both sides must read the same rows of the same store, or the pair compares nothing.
     const count = (await viaHelper(0)).length;
+    const direct0 = direct(0);
+    const directCount = Array.isArray(direct0) ? direct0.length : 0;
+    if (count !== directCount)
+      throw new Error(`${name}: the helper read ${count} rows, the engine ${directCount}`);
     const comparison = await alternate(
       runs,
       (i) => timed(() => viaHelper(i)),
@@ -173,7 +176,7 @@ it('answers the queries on a store of 10 000 recipes', async () => {
   fs.rmSync(path.dirname(device.roots.documents), { recursive: true, force: true });
   results.queries = {
     recipes: recipeCount,
-    favourites: favouriteCount,
+    favourites: favourites.length,
     ...queries,
     listColumnsVsAllColumns: listColumns,
   };

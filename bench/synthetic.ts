@@ -17,6 +17,34 @@ export function shippedRows(): StoreRow[] {
   }
 }
 
+/**
+ * The content version of the shipped stores. A synthetic store must carry it: a working copy
+ * of an older version is replaced by the packaged store when it is opened, and the helper would
+ * then read the shipped recipes instead of the synthetic ones.
+ */
+export function shippedContentVersion(): number {
+  const db = new Database(shippedEnglishStore, { readonly: true, fileMustExist: true });
+  try {
+    return Number(db.pragma('application_id', { simple: true }));
+  } finally {
+    db.close();
+  }
+}
+
+/** A fixed pseudo-random pick, so both sides of a pair, and both engines, ask for the same rows. */
+export function picks<T>(from: readonly T[], count: number): T[] {
+  let seed = 12345;
+  return Array.from({ length: count }, () => {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    return from[seed % from.length]!;
+  });
+}
+
+/** The recipes marked before the queries are timed, the same on both engines. */
+export function favouritePicks(ids: readonly number[]): number[] {
+  return [...new Set(picks(ids, 100))];
+}
+
 /** Where the synthetic ids start: above every shipped id, so the two can share a store. */
 export const firstSyntheticId = 1_000_000;
 const idsPerCategory = 100_000;

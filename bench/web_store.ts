@@ -11,7 +11,13 @@ import type { Browser, Page } from 'playwright-core';
 
 import { writeStore } from '../tools/build_stores';
 import { compare, type Comparison, summarise, type Summary } from './stats';
-import { repositoryRoot, syntheticRows, workDirectory } from './synthetic';
+import {
+  favouritePicks,
+  repositoryRoot,
+  shippedContentVersion,
+  syntheticRows,
+  workDirectory,
+} from './synthetic';
 import { freshContext, serveBuild } from './web';
 
 const pageDirectory = path.join(workDirectory, 'web-store');
@@ -38,7 +44,11 @@ export async function buildWebStorePage(): Promise<void> {
     '<!doctype html><meta charset="utf-8"><script type="module" src="/page.js"></script>\n',
   );
   for (const size of toggleSizes.slice(1))
-    writeStore(syntheticRows(size), path.join(pageDirectory, `store-${size}.db`), 1);
+    writeStore(
+      syntheticRows(size),
+      path.join(pageDirectory, `store-${size}.db`),
+      shippedContentVersion(),
+    );
 }
 
 export interface WebStoreResult {
@@ -94,6 +104,11 @@ async function queryRounds(
     helper.push(round.helper);
     engine.push(round.engine);
     rows = round.rows;
+    // Both sides must read the same rows of the same store, or the pair compares nothing.
+    if (round.rows !== round.engineRows)
+      throw new Error(
+        `${name}: the helper read ${round.rows} rows, the engine ${round.engineRows}`,
+      );
   }
   return { ...compare(helper, engine), rows };
 }
@@ -183,7 +198,12 @@ export async function webStore(
         putMs: summarise(persisted.map((p) => p.putMs)),
         bytes: persisted[0]!.bytes,
       };
-      if (size === 10_000)
+      if (size === 10_000) {
+        // The queries start from the store as shipped, with the same marks as on the test
+        // platform (the toggles above left marks of their own).
+        await page.evaluate((address) => window.__storeBench!.useStore(address), url);
+        const marked = favouritePicks(syntheticRows(size).map((row) => row.id));
+        await page.evaluate((list) => window.__storeBench!.mark(list), marked);
         queries = {
           getRecipeList: await queryRounds(page, 'getRecipeList', runs.queries, (i) => i % 8),
           getRecipeById: await queryRounds(page, 'getRecipeById', runs.queries, pick),
@@ -195,6 +215,7 @@ export async function webStore(
           ),
           setFavouriteUpdate: toggled,
         };
+      }
     }
     return {
       firstUseMs,

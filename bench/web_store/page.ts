@@ -139,6 +139,12 @@ const bench = {
     return ids;
   },
 
+  /** Marks `ids` through the helper, as the user would, before the queries are timed. */
+  async mark(ids: number[]): Promise<void> {
+    for (const id of ids) await helper().setFavouriteUpdate(id, 1);
+    for (const id of ids) bare!.exec(`UPDATE kettlebook SET isfavourite = 1 WHERE id = ${id}`);
+  },
+
   /**
    * Where a persisted write's time goes on the web: sql.js can only hand out the whole file, which
    * is then written to IndexedDB. Both steps, timed on the store opened by `useStore`.
@@ -179,8 +185,9 @@ const bench = {
     argument: number,
     value: number,
     helperFirst: boolean,
-  ): Promise<{ helper: number; engine: number; rows: number }> {
+  ): Promise<{ helper: number; engine: number; rows: number; engineRows: number }> {
     let rows = 0;
+    let engineRows = 0;
     const viaHelper = () =>
       timed(async () => {
         const result =
@@ -197,13 +204,16 @@ const bench = {
       getFavouriteRecipeList: 'SELECT * FROM kettlebook where isfavourite = 1',
       setFavouriteUpdate: `UPDATE kettlebook SET isfavourite =${value} WHERE id =${argument}`,
     }[name];
-    const direct = () => timed(() => bare!.exec(sql));
+    const direct = () =>
+      timed(() => {
+        engineRows = bare!.exec(sql)[0]?.values.length ?? 0;
+      });
     if (helperFirst) {
       const h = await viaHelper();
-      return { helper: h, engine: await direct(), rows };
+      return { helper: h, engine: await direct(), rows, engineRows };
     }
     const e = await direct();
-    return { helper: await viaHelper(), engine: e, rows };
+    return { helper: await viaHelper(), engine: e, rows, engineRows };
   },
 };
 
