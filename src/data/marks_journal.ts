@@ -4,14 +4,25 @@ import type { DocumentFiles } from '../platform/types';
 const fileName = 'kettlebook_marks.json';
 
 // The journal is plain ASCII (digits and punctuation), so bytes and characters are one to one
-// and no text codec is needed on any engine.
+// and no text codec is needed on any engine. Plain indexed loops: the journal is read at every
+// preparation and written at every mark, and an iterator per byte cost more than the file's read.
 function asciiBytes(text: string): Uint8Array {
-  return Uint8Array.from(text, (character) => character.charCodeAt(0) & 0x7f);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i) & 0x7f;
+  return bytes;
 }
+
+// Characters are made a slice at a time: a whole journal of thousands of marks as the arguments
+// of one call could pass the engine's limit on them.
+const sliceLength = 4096;
 
 function asciiText(bytes: Uint8Array): string {
   let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
+  for (let start = 0; start < bytes.length; start += sliceLength)
+    text += String.fromCharCode.apply(
+      null,
+      bytes.subarray(start, start + sliceLength) as unknown as number[],
+    );
   return text;
 }
 

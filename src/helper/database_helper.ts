@@ -42,14 +42,41 @@ const schemaVersion = 1;
 // What the app's tabs tell each other after a mark has changed.
 const marksTopic = 'marks';
 
+// Where each mark stands in a set of marks, made once for each set the journal is read into.
+const placesOfMarks = new WeakMap<ReadonlySet<number>, Map<unknown, number>>();
+
+function placesOf(marked: ReadonlySet<number> | null): Map<unknown, number> {
+  if (!marked) return new Map();
+  let place = placesOfMarks.get(marked);
+  if (!place) {
+    const made = new Map<unknown, number>();
+    marked.forEach((id) => made.set(id, made.size));
+    placesOfMarks.set(marked, (place = made));
+  }
+  return place;
+}
+
 /** The rows in the reverse of the order of `marked`; rows it does not hold after them, by id. */
 export function newestMarkedFirst(rows: Row[], marked: ReadonlySet<number> | null): Row[] {
-  const place = new Map<unknown, number>();
-  let position = 0;
-  for (const id of marked ?? []) place.set(id, position++);
-  const rank = (row: Row) => place.get(row.id) ?? -1;
+  const place = placesOf(marked);
+  // Each row put in its mark's place, in one pass: a sort with two look-ups per comparison
+  // cost a third of the engine's own reading of the rows.
+  const placed: (Row | undefined)[] = new Array<Row | undefined>(place.size);
+  const unlisted: Row[] = [];
+  for (let i = 0; i < rows.length; i += 1) {
+    const row = rows[i]!;
+    const at = place.get(row.id);
+    if (at === undefined || placed[at] !== undefined) unlisted.push(row);
+    else placed[at] = row;
+  }
+  const ordered: Row[] = [];
+  for (let at = placed.length - 1; at >= 0; at -= 1) {
+    const row = placed[at];
+    if (row !== undefined) ordered.push(row);
+  }
   const byId = (row: Row) => (typeof row.id === 'number' ? row.id : Number.MAX_SAFE_INTEGER);
-  return [...rows].sort((a, b) => rank(b) - rank(a) || byId(a) - byId(b));
+  if (unlisted.length > 0) ordered.push(...unlisted.sort((a, b) => byId(a) - byId(b)));
+  return ordered;
 }
 
 /** A favourite mark could not be stored; the store and the journal hold the mark as before. */
@@ -113,6 +140,10 @@ export class DatabaseHelper {
   // This copy's own mark writes and write-backs, one at a time. Other copies of the app (tabs)
   // are kept apart by the journal's one-step change and by the marks lock of the write-backs.
   private readonly _inThisCopy = localLock();
+  // The journal's marks as this copy last read or wrote them, which order the favourites without
+  // a read of the journal at each listing. Forgotten when another copy changes the marks, or a
+  // change of this copy's may not have reached the journal as it says.
+  private _journalMarks: ReadonlySet<number> | null = null;
 
   /**
    * One per app, made by the composition root; `language` says which store to prepare, and
@@ -303,7 +334,7 @@ export class DatabaseHelper {
   private async _marks(documents: string): Promise<Set<number>> {
     const journal = await MarksJournal.inDocuments(this._platform.files);
     const known = await journal.read();
-    if (known) return known;
+    if (known) return this._knownMarks(known);
     const copies = await Promise.all(
       languageCodes.map((code) => this._marksOfCopy(joinPath(documents, workingCopyName(code)))),
     );
@@ -312,12 +343,17 @@ export class DatabaseHelper {
     return this._platform.coordination.exclusive(marksTopic, async () => {
       // Another copy of the app may have made the journal meanwhile: its marks hold.
       const made = await journal.read();
-      if (made) return made;
+      if (made) return this._knownMarks(made);
       // With no copy at all (a first start) a journal lost in a crash is no loss: the next
       // start finds no journal and no marks in the copies, which is what this one records.
       await journal.write(merged, { durable: copies.some((copy) => copy !== null) });
-      return merged;
+      return this._knownMarks(merged);
     });
+  }
+
+  private _knownMarks<T extends ReadonlySet<number>>(marks: T): T {
+    this._journalMarks = marks;
+    return marks;
   }
 
   /** The marks a working copy holds; null when there is no copy. */
@@ -383,7 +419,7 @@ export class DatabaseHelper {
     this._inThisCopy(marksTopic, () =>
       this._platform.coordination.exclusive(marksTopic, async () => {
         const marked = await (await MarksJournal.inDocuments(this._platform.files)).read();
-        if (marked) await applyMarks(db, marked);
+        if (marked) await applyMarks(db, this._knownMarks(marked));
         await write();
       }),
     );
@@ -479,13 +515,17 @@ export class DatabaseHelper {
    * row the journal does not list (it could not be read) comes after them, by id.
    */
   async getFavouriteRecipeList(): Promise<Row[]> {
-    const [rows, order] = await Promise.all([
-      this._read(() => `SELECT * FROM ${this.tableName} where isfavourite = 1`),
-      MarksJournal.inDocuments(this._platform.files)
-        .then((journal) => journal.read())
-        .catch(() => null),
-    ]);
-    return newestMarkedFirst(rows, order);
+    const rows = await this._read(() => `SELECT * FROM ${this.tableName} where isfavourite = 1`);
+    return newestMarkedFirst(rows, this._journalMarks ?? (await this._readJournalMarks()));
+  }
+
+  private async _readJournalMarks(): Promise<Set<number> | null> {
+    try {
+      const marks = await (await MarksJournal.inDocuments(this._platform.files)).read();
+      return marks && this._knownMarks(marks);
+    } catch {
+      return null;
+    }
   }
 
   /**
@@ -638,12 +678,16 @@ export class DatabaseHelper {
     try {
       change = await journal.change(id, value === 1);
     } catch (error) {
+      // The journal may or may not hold the change: it is read again when next needed.
+      this._journalMarks = null;
       throw new MarkNotSavedError(error);
     }
     if (!change) return null;
+    this._knownMarks(change.after);
     try {
       return await handle.rawQuery(sql);
     } catch (error) {
+      this._journalMarks = null;
       const undo = change.before.has(id);
       if (undo !== change.after.has(id)) await ignoringFailure(() => journal.change(id, undo));
       if (error instanceof StoreGoneError) throw error;
@@ -653,12 +697,14 @@ export class DatabaseHelper {
 
   private async _forgetOpenStore(): Promise<void> {
     this._generation += 1;
+    this._journalMarks = null;
     const open = this._database;
     this._database = null;
     if (open) await this._platform.sqlite.close(open.path);
   }
 
   private async _reopenAfterOutsideChange(): Promise<void> {
+    this._journalMarks = null;
     // Waits for a preparation under way, then reads the files afresh at the next access.
     await this._queue(() => this._forgetOpenStore());
     for (const listener of [...this._marksListeners]) listener();

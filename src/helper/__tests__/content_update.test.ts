@@ -22,7 +22,8 @@ describe('the shipped stores over a copy installed before the summaries', () => 
 
     const app = restartApp();
     const favourites = await app.helper.getFavouriteRecipeList();
-    expect(favourites.map((row) => row.id)).toEqual([301, 710]);
+    // Merged from the copy, in id order: listed the last first, as after any later start.
+    expect(favourites.map((row) => row.id)).toEqual([710, 301]);
     const [summary] = device.query('en', 'SELECT * FROM kettlebook_summary WHERE id = 710') as {
       cautions: string;
     }[];

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { type LanguageCode, languageCodes } from '../../model/language';
+import { localLock } from '../../platform/local_lock';
 import {
   type Device,
   type FixtureRow,
@@ -102,11 +103,11 @@ describe('one set of marks for the four languages', () => {
     writeFixtureStore(device.workingCopy('fr'), marking('fr', [22, 41]), 1);
 
     const app = restartApp();
-    expect(names(await app.helper.getFavouriteRecipeList())).toEqual([
-      'en recipe 1.1',
-      'en recipe 2.2',
-      'en recipe 4.1',
-    ]);
+    // The copies do not say when a mark was made: the merged journal holds them by id, and the
+    // first listing shows them as every later one does, the last in the journal first.
+    const merged = ['en recipe 4.1', 'en recipe 2.2', 'en recipe 1.1'];
+    expect(names(await app.helper.getFavouriteRecipeList())).toEqual(merged);
+    expect(names(await restartApp().helper.getFavouriteRecipeList())).toEqual(merged);
     await app.helper.setFavouriteUpdate(22, 0);
 
     const later = restartApp();
@@ -290,6 +291,42 @@ describe('the order of marking', () => {
       'ar recipe 1.1',
       'ar recipe 7.1',
       'ar recipe 5.2',
+    ]);
+  });
+
+  it('follows the order another copy of the app gave the marks, once it has said so', async () => {
+    let heard = () => {};
+    const { DatabaseHelper, LanguagePreferences, files, sqlite, assets, preferences } =
+      restartApp();
+    const helper = new DatabaseHelper(LanguagePreferences, {
+      files,
+      sqlite,
+      assets,
+      preferences,
+      coordination: {
+        exclusive: localLock(),
+        announce: () => undefined,
+        listen: (_topic, listener) => {
+          heard = listener;
+          return () => undefined;
+        },
+      },
+    });
+    await helper.setFavouriteUpdate(11, 1);
+    await helper.setFavouriteUpdate(52, 1);
+    expect(names(await helper.getFavouriteRecipeList())).toEqual([
+      'en recipe 5.2',
+      'en recipe 1.1',
+    ]);
+
+    // Another tab marks 11 anew: it is now the latest marked.
+    const other = restartApp();
+    await other.helper.setFavouriteUpdate(11, 0);
+    await other.helper.setFavouriteUpdate(11, 1);
+    heard();
+    expect(names(await helper.getFavouriteRecipeList())).toEqual([
+      'en recipe 1.1',
+      'en recipe 5.2',
     ]);
   });
 
