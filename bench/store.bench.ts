@@ -41,6 +41,24 @@ async function timed(action: () => Promise<unknown> | unknown): Promise<number> 
   return performance.now() - start;
 }
 
+/**
+ * Commits what the file system still holds of the steps before the clock (a device made, the
+ * last one removed, a file deleted). The file system's journal commits its pending changes at
+ * the next flush of any file they touch: without this, the first flush inside the clock paid for
+ * the benchmark's own set-up, and the app's side, which makes and removes a whole device each
+ * round, paid for more of it. `folders` are those the set-up changed; their flush commits it.
+ */
+function settle(...folders: string[]): void {
+  for (const folder of folders) {
+    const descriptor = fs.openSync(folder, 'r');
+    try {
+      fs.fsyncSync(descriptor);
+    } finally {
+      fs.closeSync(descriptor);
+    }
+  }
+}
+
 it('prepares the packaged store on first use', async () => {
   const firstQuery: number[] = [];
   const laterQuery: number[] = [];
@@ -50,6 +68,7 @@ it('prepares the packaged store on first use', async () => {
     const device = newDevice();
     // Loading the modules is start-up work, not preparation.
     const app = restartApp();
+    settle(device.roots.documents, path.dirname(device.roots.documents), os.tmpdir());
     const time = await timed(() => app.helper.db);
     // The first category opened after install, against the same one opened again.
     firstQuery.push(await timed(() => app.helper.getRecipeList(3)));
@@ -57,6 +76,7 @@ it('prepares the packaged store on first use', async () => {
     await app.sqlite.close(device.workingCopy('en'));
     // A later start on the same device, its copy in place: what every start after the first pays.
     const later = restartApp();
+    settle(device.roots.documents);
     laterStart.push(await timed(() => later.helper.db));
     laterStartQuery.push(await timed(() => later.helper.getRecipeList(3)));
     await later.sqlite.close(device.workingCopy('en'));
@@ -68,12 +88,14 @@ it('prepares the packaged store on first use', async () => {
   // through the thread pool would count waits the app does not have.
   const copy = () => {
     fs.rmSync(target, { force: true });
+    settle(scratch, os.tmpdir());
     return timed(() => fs.copyFileSync(shippedEnglishStore, target));
   };
   // The least that a preparation has to do besides the copy: flush the bytes to storage, as it
   // promises, and open the file on the engine. The app's own share is what lies above this.
   const copyFlushOpen = () => {
     fs.rmSync(target, { force: true });
+    settle(scratch, os.tmpdir());
     return timed(() => {
       fs.copyFileSync(shippedEnglishStore, target);
       const descriptor = fs.openSync(target, 'r+');

@@ -19,6 +19,16 @@ function writeFile(path: string, bytes: Uint8Array, durable: boolean): void {
   }
 }
 
+/** Waits until the file's bytes have reached storage. */
+export function flushFile(path: string): void {
+  const descriptor = fs.openSync(path, 'r+');
+  try {
+    fs.fsyncSync(descriptor);
+  } finally {
+    fs.closeSync(descriptor);
+  }
+}
+
 function readFile(path: string): Uint8Array | null {
   const stat = statOf(path);
   return stat?.isFile() ? new Uint8Array(fs.readFileSync(path)) : null;

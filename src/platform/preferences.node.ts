@@ -8,11 +8,12 @@ import type { PreferenceStore, Preferences } from './types';
 // (a simulated restart) sees exactly what reached the disk. The calls are synchronous, so the
 // writes go one after the other in the order asked, as the device stores do.
 function readAll(): Record<string, string> {
+  const file = nodeRoots().preferencesFile;
+  // Asked first, as a file that is not there yet (every first start) would otherwise cost a
+  // thrown error at every read: more than the read itself.
+  if (!fs.statSync(file, { throwIfNoEntry: false })) return {};
   try {
-    return JSON.parse(fs.readFileSync(nodeRoots().preferencesFile, 'utf8')) as Record<
-      string,
-      string
-    >;
+    return JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, string>;
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return {};
     throw error;

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 
-import { files } from './files.node';
+import { files, flushFile } from './files.node';
 import { installByRename } from './install_by_rename';
 import { type InstallFile, openRegistry } from './open_registry';
 import type { Row, SqliteAccess, SqliteHandle } from './types';
@@ -54,22 +54,25 @@ async function openFile(path: string): Promise<NodeHandle> {
   );
 }
 
-// The bytes are brought in line in memory and written once, beside the old file, then moved
-// over it: no page of the new file is written twice, and nothing is read back.
+// The bytes are written beside the old file and brought in line there without a flush of their
+// own, then flushed once, whole, and moved over it. Until the move the file beside is no store of
+// the app's: a crash leaves it to the next install, which writes it again, so the engine need
+// not flush each change it makes there, nor keep its rollback journal on disk.
 const installFile: InstallFile<NodeHandle> = (path, bytes, _options, ready, release) =>
   installByRename(files, path, {
     bringIn: async (incoming) => {
-      const scratch = engine(
-        () => new Database(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength)),
-      );
-      let image: Uint8Array;
+      await files.writeBytes(incoming, bytes, { durable: false });
+      const scratch = engine(() => new Database(incoming, { fileMustExist: true }));
       try {
+        // Nothing else opens the file beside: its lock is taken once, not at each statement.
+        scratch.exec(
+          'PRAGMA synchronous = OFF; PRAGMA journal_mode = MEMORY; PRAGMA locking_mode = EXCLUSIVE',
+        );
         await ready(handleOn(path, scratch));
-        image = engine(() => scratch.serialize());
       } finally {
         scratch.close();
       }
-      await files.writeBytes(incoming, image);
+      flushFile(incoming);
     },
     release,
     open: openFile,
