@@ -90,6 +90,7 @@ interface StoreResults {
     vsCopy: Comparison;
     vsCopyFlushOpen: Comparison;
     firstCategory: Comparison;
+    firstCategoryAgain: Comparison;
     laterStart: Summary;
     firstCategoryAfterLaterStart: Comparison;
   };
@@ -266,23 +267,38 @@ function storeRows({ store, web }: Results): Row[] {
       met: null,
     },
   ];
-  for (const [engine, comparison, laterStart, afterLaterStart] of [
+  for (const [engine, comparison, again, laterStart, afterLaterStart] of [
     [
       'test platform',
       preparation.firstCategory,
+      preparation.firstCategoryAgain,
       preparation.laterStart,
       preparation.firstCategoryAfterLaterStart,
     ],
-    ['web', web.firstCategory, web.laterStart, web.firstCategoryAfterLaterStart],
+    [
+      'web',
+      web.firstCategory,
+      web.firstCategoryAgain,
+      web.laterStart,
+      web.firstCategoryAfterLaterStart,
+    ],
   ] as const)
     table.push(
       {
         measure: `First category after install, ${engine}`,
         app: ms(comparison.app.median),
-        baseline: `${ms(comparison.baseline.median)} later`,
+        baseline: `${ms(comparison.baseline.median)} bare engine's first`,
         ratio: times(comparison.ratio),
         goal: '≤ 1.2×',
         met: comparison.ratio <= 1.2,
+      },
+      {
+        measure: `  ${engine}: against the same category again (its pages cached)`,
+        app: ms(again.app.median),
+        baseline: `${ms(again.baseline.median)} again`,
+        ratio: times(again.ratio),
+        goal: 'context',
+        met: null,
       },
       {
         measure: `  ${engine}: against the first category after a later start`,

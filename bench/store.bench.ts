@@ -64,7 +64,39 @@ it('prepares the packaged store on first use', async () => {
   const laterQuery: number[] = [];
   const laterStart: number[] = [];
   const laterStartQuery: number[] = [];
-  const prepare = async () => {
+  const bareFirstQuery: number[] = [];
+  const bareCopy = path.join(scratch, 'first-query.db');
+  /**
+   * The least a first category costs: the same query run first on the bare engine right after
+   * the bare preparation of the row above (a copy of the same bytes flushed and opened, from the
+   * engine's script loaded afresh, as a start loads it), once its schema has been read as the
+   * app's check reads it. Its pages are not in the engine's cache yet and its code has not run in
+   * this module set: what any first query after a first start pays, and a repetition does not.
+   */
+  const bareFirst = () => {
+    fs.rmSync(bareCopy, { force: true });
+    let Fresh: typeof Database = Database;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      Fresh = require('better-sqlite3') as typeof Database;
+    });
+    fs.copyFileSync(shippedEnglishStore, bareCopy);
+    const descriptor = fs.openSync(bareCopy, 'r+');
+    fs.fsyncSync(descriptor);
+    fs.closeSync(descriptor);
+    const db = new Fresh(bareCopy, { fileMustExist: true });
+    try {
+      db.prepare('SELECT * FROM kettlebook LIMIT 1').all();
+      const start = performance.now();
+      db.prepare('SELECT * FROM kettlebook where parent =3').all();
+      return performance.now() - start;
+    } finally {
+      db.close();
+    }
+  };
+  const prepare = async (round: number) => {
+    // The two first queries take turns going first in the round.
+    if (round % 2 === 1) bareFirstQuery.push(bareFirst());
     const device = newDevice();
     // Loading the modules is start-up work, not preparation.
     const app = restartApp();
@@ -81,6 +113,7 @@ it('prepares the packaged store on first use', async () => {
     laterStartQuery.push(await timed(() => later.helper.getRecipeList(3)));
     await later.sqlite.close(device.workingCopy('en'));
     fs.rmSync(path.dirname(device.roots.documents), { recursive: true, force: true });
+    if (round % 2 === 0) bareFirstQuery.push(bareFirst());
     return time;
   };
   const target = path.join(scratch, 'copy.db');
@@ -106,7 +139,7 @@ it('prepares the packaged store on first use', async () => {
       db.close();
     });
   };
-  await prepare();
+  await prepare(0);
   await copy();
   await copyFlushOpen();
   const vsCopy = await alternate(preparationRuns, prepare, copy);
@@ -115,7 +148,8 @@ it('prepares the packaged store on first use', async () => {
     bytes: fs.statSync(shippedEnglishStore).size,
     vsCopy,
     vsCopyFlushOpen,
-    firstCategory: compare(firstQuery.slice(1), laterQuery.slice(1)),
+    firstCategory: compare(firstQuery.slice(1), bareFirstQuery.slice(1)),
+    firstCategoryAgain: compare(firstQuery.slice(1), laterQuery.slice(1)),
     laterStart: summarise(laterStart.slice(1)),
     firstCategoryAfterLaterStart: compare(firstQuery.slice(1), laterStartQuery.slice(1)),
   };

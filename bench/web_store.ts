@@ -55,8 +55,13 @@ export interface WebStoreResult {
   /** The page's first preparation, the engine's first load included: for context. */
   firstUseMs: number;
   preparation: Comparison;
-  /** The first category query after a preparation against a later one of the same category. */
+  /**
+   * The first category query after a preparation against the same query run first on the bare
+   * engine, on a database just opened over the same bytes.
+   */
   firstCategory: Comparison;
+  /** The same first query against the same category again, its pages in the engine's cache. */
+  firstCategoryAgain: Comparison;
   /** A later start's preparation, its copy in place and the engine loaded. */
   laterStart: Summary;
   /** The first category after install against the first after a later start. */
@@ -153,6 +158,7 @@ export async function webStore(
     const laterQuery: number[] = [];
     const laterStart: number[] = [];
     const laterStartQuery: number[] = [];
+    const bareFirstQuery: number[] = [];
     for (let i = -2; i < runs.preparation; i++) {
       const order = i % 2 === 0 ? ['app', 'copy'] : ['copy', 'app'];
       for (const side of order) {
@@ -160,13 +166,17 @@ export async function webStore(
           const ms = await page.evaluate(() => window.__storeBench!.durableCopy());
           if (i >= 0) copied.push(ms);
         } else {
-          const round = await page.evaluate(() => window.__storeBench!.prepare());
+          const round = await page.evaluate(
+            (bareGoesFirst) => window.__storeBench!.prepare(bareGoesFirst),
+            i % 2 === 1,
+          );
           if (i < 0) continue;
           prepared.push(round.ms);
           firstQuery.push(round.firstQuery);
           laterQuery.push(round.laterQuery);
           laterStart.push(round.laterStartMs);
           laterStartQuery.push(round.laterStartQuery);
+          bareFirstQuery.push(round.bareFirstQuery);
         }
       }
     }
@@ -220,7 +230,8 @@ export async function webStore(
     return {
       firstUseMs,
       preparation: compare(prepared, copied),
-      firstCategory: compare(firstQuery, laterQuery),
+      firstCategory: compare(firstQuery, bareFirstQuery),
+      firstCategoryAgain: compare(firstQuery, laterQuery),
       laterStart: summarise(laterStart),
       firstCategoryAfterLaterStart: compare(firstQuery, laterStartQuery),
       queries,

@@ -95,14 +95,16 @@ const bench = {
    * One first-use preparation with the engine loaded, then the first and a later category; then
    * a later start's preparation (the copy in place, read afresh) and its first category.
    */
-  async prepare(): Promise<{
+  async prepare(bareGoesFirst = false): Promise<{
     ms: number;
     firstQuery: number;
     laterQuery: number;
     laterStartMs: number;
     laterStartQuery: number;
+    bareFirstQuery: number;
   }> {
     await ready();
+    const bareEarly = bareGoesFirst ? await bareFirst() : 0;
     await forgetEverything();
     const ms = await timed(() => helper().updateDatabaseForLanguageChange());
     const firstQuery = await timed(() => helper().getRecipeList(3));
@@ -110,7 +112,8 @@ const bench = {
     await sqlite.close(workingCopy);
     const laterStartMs = await timed(() => helper().updateDatabaseForLanguageChange());
     const laterStartQuery = await timed(() => helper().getRecipeList(3));
-    return { ms, firstQuery, laterQuery, laterStartMs, laterStartQuery };
+    const bareFirstQuery = bareGoesFirst ? bareEarly : await bareFirst();
+    return { ms, firstQuery, laterQuery, laterStartMs, laterStartQuery, bareFirstQuery };
   },
 
   /** The least a preparation must do: fetch the bytes, write them durably, open them. */
@@ -218,6 +221,26 @@ const bench = {
 };
 
 let bare: Database | null = null;
+
+/**
+ * The least a first category costs: the same query run first on the bare engine right after the
+ * bare preparation of the preparation row (the same bytes fetched, written to IndexedDB and
+ * opened), once its schema has been read as the app's check reads it. Its pages are not in the
+ * engine's cache yet: what any first query after a first start pays, and a repetition does not.
+ */
+async function bareFirst(): Promise<number> {
+  const bytes = await fetchBytes(shippedStoreUrl);
+  await put(baselineFiles!, 'files', workingCopy, bytes);
+  const db = new engine!.Database(bytes);
+  try {
+    db.exec('SELECT * FROM kettlebook LIMIT 1');
+    const start = performance.now();
+    db.exec('SELECT * FROM kettlebook where parent =3');
+    return performance.now() - start;
+  } finally {
+    db.close();
+  }
+}
 
 // The first use must find the engine unloaded, so only the files are opened here.
 async function forgetEverythingBeforeReady(): Promise<void> {

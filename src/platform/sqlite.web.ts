@@ -212,13 +212,17 @@ function journalInMemory(connection: Database): Database {
 
 function rows(result: ReturnType<Database['exec']>[number] | undefined): Row[] {
   if (!result) return [];
-  return result.values.map((values) => {
+  const { columns, values } = result;
+  // Plain loops: a list's rows are made on every reading, and two callbacks per row cost more
+  // than the properties they set.
+  const made: Row[] = new Array<Row>(values.length);
+  for (let r = 0; r < values.length; r += 1) {
+    const value = values[r]!;
     const row: Row = {};
-    result.columns.forEach((column, index) => {
-      row[column] = values[index];
-    });
-    return row;
-  });
+    for (let c = 0; c < columns.length; c += 1) row[columns[c]!] = value[c];
+    made[r] = row;
+  }
+  return made;
 }
 
 /** A handle on the file at `path`: read from the file store, or already open in memory. */
