@@ -62,7 +62,8 @@ test('English: search "cucu", open a result, share it, back to the results, relo
   await detail.getByRole('tab').first().waitFor();
   const address = new URL(page.url()).pathname;
   expect(address).toMatch(/^\/recipe\/[0-9]+$/);
-  expect(await page.title()).toBe(`${names[0]} · Kettlebook`);
+  // The tab is named once the page has drawn its first frame.
+  await page.waitForFunction((title) => document.title === title, `${names[0]} · Kettlebook`);
 
   // This browser has no share sheet: the recipe is copied, and the message says so.
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
@@ -175,7 +176,10 @@ test('addresses: each screen has one, and an unknown one opens the home page', a
   await open('/recipe/987654');
   const missing = visible(page, 'page_recipe_detail');
   await missing.getByText('This recipe could not be found.').waitFor({ timeout: 15000 });
-  expect(await page.title()).toBe('This recipe could not be found. · Kettlebook');
+  await page.waitForFunction(
+    (title) => document.title === title,
+    'This recipe could not be found. · Kettlebook',
+  );
   // The home page lies beneath it.
   await missing.getByTestId('recipe-detail-back').click();
   await visible(page, 'home-page').waitFor();

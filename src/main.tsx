@@ -17,7 +17,7 @@ import { setPageColours } from './platform/page_colours';
 import { launchScreen } from './platform/launch_screen';
 import type { AppStack as AppStackView } from './app/app_stack';
 import { MySplashScreen } from './screens/page_splash_screen';
-import { useAppearanceOf } from './state/appearance_hooks';
+import { ColoursProvider, useAppearanceOf } from './state/appearance_hooks';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { UpdateOffer } from './widgets/update_offer';
 
@@ -145,28 +145,32 @@ export function MyApp({
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
       <ServicesContext.Provider value={services}>
-        <LocalizationsContext.Provider value={catalogue}>
-          <View
-            {...directionProps(direction)}
-            style={[styles.root, { direction, backgroundColor: colours.background }]}
-            testID="app-root"
-          >
-            <ErrorBoundary logger={services.logger}>
-              {/* The splash stands alone before the stack: once it has gone the home page is at
+        <ColoursProvider owner={services.appearance}>
+          <LocalizationsContext.Provider value={catalogue}>
+            <View
+              {...directionProps(direction)}
+              style={[styles.root, { direction, backgroundColor: colours.background }]}
+              testID="app-root"
+            >
+              <ErrorBoundary logger={services.logger}>
+                {/* The splash stands alone before the stack: once it has gone the home page is at
                   the bottom of the stack for the rest of the run, and no language change brings
                   the splash back. */}
-              {(splashDone || linkReady) && AppStack && fontsLoaded ? (
-                <AppStack direction={direction} />
-              ) : (
-                <MySplashScreen
-                  onFinished={finishSplash}
-                  onRetry={(splashDone || splash === false) && stackFailed ? retryStack : undefined}
-                />
-              )}
-            </ErrorBoundary>
-            <UpdateOffer />
-          </View>
-        </LocalizationsContext.Provider>
+                {(splashDone || linkReady) && AppStack && fontsLoaded ? (
+                  <AppStack direction={direction} />
+                ) : (
+                  <MySplashScreen
+                    onFinished={finishSplash}
+                    onRetry={
+                      (splashDone || splash === false) && stackFailed ? retryStack : undefined
+                    }
+                  />
+                )}
+              </ErrorBoundary>
+              <UpdateOffer />
+            </View>
+          </LocalizationsContext.Provider>
+        </ColoursProvider>
       </ServicesContext.Provider>
     </SafeAreaProvider>
   );

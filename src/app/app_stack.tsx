@@ -19,6 +19,7 @@ import { useColors } from '../state/appearance_hooks';
 import { documentTitle, linking } from './app_linking';
 import { stackHeader } from './stack_header';
 import { stackScreens } from './stack_screens';
+import { useStackBarOptions } from '../widgets/stack_bar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -103,6 +104,7 @@ export function AppStack({ direction }: { direction: 'ltr' | 'rtl' }) {
   const theme = useMemo(() => navigationTheme(colours), [colours]);
   const screenOptions = useStackScreenOptions();
   const onStateChange = useStackFocus();
+  const bars = useStackBarOptions();
   return (
     <NavigationContainer
       ref={stackRef}
@@ -114,7 +116,7 @@ export function AppStack({ direction }: { direction: 'ltr' | 'rtl' }) {
       onStateChange={onStateChange}
     >
       <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
-        {stackScreens(Stack)}
+        {stackScreens(Stack, bars)}
       </Stack.Navigator>
     </NavigationContainer>
   );

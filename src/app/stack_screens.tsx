@@ -4,14 +4,15 @@ import type { RootStackParamList, ScreenProps } from './navigation';
 import { useRecordViewed } from '../state/recent_hooks';
 import {
   LanguageSelectionScreen,
-  languageSelectionOptions,
+  languageSelectionTitle,
 } from '../screens/language_screen_preferences';
-import { AboutPage, aboutScreenOptions } from '../screens/page_about';
+import { AboutPage, aboutTitle } from '../screens/page_about';
 import { HomePage } from '../screens/page_home';
 import { RecipeDetailPage } from '../screens/page_recipe_detail';
 import { StepByStepPage } from '../screens/page_step_by_step';
-import { RecipeListPage, recipeListScreenOptions } from '../screens/page_recipe_list';
-import { SearchPage, searchScreenOptions } from '../screens/page_search';
+import { RecipeListPage, recipeListTitle } from '../screens/page_recipe_list';
+import { SearchPage, searchTitle } from '../screens/page_search';
+import type { StackBars } from '../widgets/stack_bar';
 
 type Stack = ReturnType<typeof createNativeStackNavigator<RootStackParamList>>;
 
@@ -21,8 +22,11 @@ function ViewedRecipeDetailPage(props: ScreenProps<'RecipeDetail'>) {
   return <RecipeDetailPage {...props} />;
 }
 
-/** Every screen of the app's stack, with how each is presented. */
-export function stackScreens(Stack: Stack) {
+/**
+ * Every screen of the app's stack, with how each is presented; `bar` makes the bars of the pages
+ * that have one, in the language in force (`useStackBarOptions`).
+ */
+export function stackScreens(Stack: Stack, bar: StackBars) {
   return (
     <>
       {/* A change of tab pushes or pops a home page: it shows at once, as a tab does. */}
@@ -34,7 +38,7 @@ export function stackScreens(Stack: Stack) {
       <Stack.Screen
         name="RecipeList"
         component={RecipeListPage}
-        options={recipeListScreenOptions}
+        options={bar<RootStackParamList['RecipeList']>(recipeListTitle)}
       />
       {/* The detail page draws its own collapsing header with its back control. */}
       <Stack.Screen
@@ -50,10 +54,14 @@ export function stackScreens(Stack: Stack) {
       <Stack.Screen
         name="LanguageSelection"
         component={LanguageSelectionScreen}
-        options={languageSelectionOptions}
+        options={bar(languageSelectionTitle)}
       />
-      <Stack.Screen name="About" component={AboutPage} options={aboutScreenOptions} />
-      <Stack.Screen name="Search" component={SearchPage} options={searchScreenOptions} />
+      <Stack.Screen name="About" component={AboutPage} options={bar(aboutTitle)} />
+      <Stack.Screen
+        name="Search"
+        component={SearchPage}
+        options={bar<RootStackParamList['Search']>(searchTitle)}
+      />
     </>
   );
 }

@@ -26,6 +26,38 @@ function hashOf(asset: Asset): string | null {
 type Stage = 'sized' | 'full' | 'original';
 const nextStage: Record<Stage, Stage | null> = { sized: 'full', full: 'original', original: null };
 
+type Choices = { uri: string; copies: string | null; full: string | null };
+
+// What a picture's element says depends on the picture alone, and a screen of tiles draws many
+// in the frame it opens in: worked out once per picture and kind, not at every drawing.
+const known = new Map<string, Choices>();
+
+function choicesOf(
+  source: PictureProps['source'],
+  path: string,
+  fit: PictureProps['fit'],
+): Choices {
+  const key = `${String(source)}|${path}|${fit}`;
+  let choices = known.get(key);
+  if (choices === undefined) {
+    const asset = Asset.fromModule(source);
+    const hash = hashOf(asset);
+    const name = /([^/]+)\.jpg$/.exec(path)?.[1];
+    choices =
+      hash && name
+        ? {
+            uri: asset.uri,
+            copies: pictureVariants[fit].widths
+              .map((w) => `/${variantFolder}/${variantName(name, fit, w, hash)} ${w}w`)
+              .join(', '),
+            full: `/${variantFolder}/${fullCopyName(name, hash)}`,
+          }
+        : { uri: asset.uri, copies: null, full: null };
+    known.set(key, choices);
+  }
+  return choices;
+}
+
 /**
  * A real image, found by the browser's preload scanner's rules rather than as a background: the
  * browser picks, from the sizes the build made, the smallest that covers the box at the screen's
@@ -34,18 +66,13 @@ const nextStage: Record<Stage, Stage | null> = { sized: 'full', full: 'original'
 export function Picture({ source, path, fit, width, height, priority, testID }: PictureProps) {
   // Kept with the path it is about: a cell drawn again for another recipe starts afresh.
   const [failed, setFailed] = useState<{ path: string; stage: Stage } | null>(null);
-  const asset = Asset.fromModule(source);
-  const hash = hashOf(asset);
-  const name = /([^/]+)\.jpg$/.exec(path)?.[1];
-  const stage: Stage = !hash || !name ? 'original' : failed?.path === path ? failed.stage : 'sized';
-  const { widths, aspect } = pictureVariants[fit];
+  const choices = choicesOf(source, path, fit);
+  const stage: Stage =
+    choices.copies === null ? 'original' : failed?.path === path ? failed.stage : 'sized';
   // Covering its box, the picture is drawn at the width that fills the box's height too.
-  const drawnWidth = Math.ceil(Math.max(width, height * aspect));
-  const copies =
-    stage === 'sized'
-      ? widths.map((w) => `/${variantFolder}/${variantName(name!, fit, w, hash!)} ${w}w`).join(', ')
-      : null;
-  const src = stage === 'original' ? asset.uri : `/${variantFolder}/${fullCopyName(name!, hash!)}`;
+  const drawnWidth = Math.ceil(Math.max(width, height * pictureVariants[fit].aspect));
+  const copies = stage === 'sized' ? choices.copies : null;
+  const src = stage === 'original' || choices.full === null ? choices.uri : choices.full;
   const next = nextStage[stage];
   return (
     <picture style={fill}>

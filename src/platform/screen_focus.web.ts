@@ -49,10 +49,14 @@ export const screenFocus = {
     return () => document.removeEventListener('focusin', onFocusIn);
   },
   opened: (key) => {
-    // The opener is on the screen now covered: the newest control no longer drawn.
-    const opener = recent.find((element) => !shown(element));
-    if (opener) openers.set(key, opener);
-    requestAnimationFrame(() => focusHeading());
+    // Looked for in the new screen's first frame, whose layout the browser makes anyway: asked
+    // for at once, it would lay out the screen half made, in the tap's own task.
+    requestAnimationFrame(() => {
+      // The opener is on the screen now covered: the newest control no longer drawn.
+      const opener = recent.find((element) => !shown(element));
+      if (opener) openers.set(key, opener);
+      focusHeading();
+    });
   },
   closed: (key) => {
     const opener = openers.get(key);

@@ -1,4 +1,3 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -12,7 +11,7 @@ import { AppIcon } from '../widgets/app_icon';
 import { AppText, useTextScale } from '../widgets/app_text';
 import { type RadioKeyProps, useRadioKeys } from '../widgets/radio_keys';
 import { SnackBar, type SnackBarState, useSnackBar } from '../widgets/snack_bar';
-import { stackBarOptions, useStackBar } from '../widgets/stack_bar';
+import type { BarTitle } from '../widgets/stack_bar';
 
 /**
  * The letters on each language's badge, in its own script: a language is not a country, so it
@@ -150,8 +149,9 @@ function LanguageBadge({ code, size }: { code: LanguageCode; size: number }) {
   );
 }
 
-/** The look of this screen's bar; its title is set by the screen, in the language in force. */
-export const languageSelectionOptions: NativeStackNavigationOptions = stackBarOptions;
+/** The screen's title in its bar, in the language in force. */
+export const languageSelectionTitle: BarTitle<unknown> = (translation) =>
+  translation.translate('settings.select_language');
 
 /** The four languages; a tap switches the app at once and the screen stays open. */
 export function LanguageSelectionScreen() {
@@ -170,8 +170,7 @@ export function LanguageSelectionScreen() {
   useEffect(() => void session.readyOtherLanguages(leaving.current?.signal), [session, inForce]);
   const snackBar = useSnackBar();
   useSessionNotices(snackBar);
-  const title = translation.translate('settings.select_language');
-  useStackBar(title);
+  const title = languageSelectionTitle(translation, undefined);
 
   const window = useWindowDimensions();
   const sizes = languageCardLayout(window, cardMargin, cardPadding, useTextScale());

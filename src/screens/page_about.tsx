@@ -9,10 +9,11 @@ import { makeStyles } from '../state/appearance_hooks';
 import { useStorageKept } from '../state/storage_kept_hooks';
 import { AppText } from '../widgets/app_text';
 import { imageSource } from '../widgets/asset_image';
-import { stackBarOptions, useStackBar } from '../widgets/stack_bar';
+import type { BarTitle } from '../widgets/stack_bar';
 
-/** The about page keeps the settings' look: the same bar. */
-export const aboutScreenOptions = stackBarOptions;
+/** The about page keeps the settings' look: the same bar, titled as the settings' entry. */
+export const aboutTitle: BarTitle<unknown> = (translation) =>
+  translation.translate('settings.about');
 
 const logo = 'images/categories/logo.png';
 
@@ -45,15 +46,12 @@ async function openAddress(address: string): Promise<void> {
  */
 export function AboutPage() {
   const translation = useLocalizations();
-  const title = translation.translate('settings.about');
   const t = (key: TranslationKey) => translation.translate(key);
   const website = buildSettings.aboutPageAddress;
   const picture = imageSource(logo);
   const styles = useStyles();
   // Where the browser may clear the storage, the page says whether it has promised not to.
   const storageKept = useStorageKept();
-
-  useStackBar(title);
 
   return (
     <ScrollView

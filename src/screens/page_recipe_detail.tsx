@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useLayoutEffect } from 'react';
+import { startTransition, useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -90,11 +90,12 @@ export function RecipeDetailPage({ route, navigation }: ScreenProps<'RecipeDetai
     snackBar,
   );
 
-  // Names the browser tab; the page draws its own header.
+  // Names the browser tab; the page draws its own header, so the title is wanted after the page's
+  // first frame, not in it: set at once, it drew the whole stack again in the tap's own task.
   const title =
     recipe?.name ??
     translation.translate(reading.status === 'ready' ? 'errors.recipe_missing' : 'title.recipe');
-  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
+  useEffect(() => startTransition(() => navigation.setOptions({ title })), [navigation, title]);
 
   // A recipe is read while it is made: the screen stays on while the page is on top.
   const focused = useIsFocused();

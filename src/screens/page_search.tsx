@@ -1,4 +1,3 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -16,7 +15,7 @@ import type { ScreenProps } from '../app/navigation';
 import { makeStyles, useColors } from '../state/appearance_hooks';
 import { AppText } from '../widgets/app_text';
 import { imageSource } from '../widgets/asset_image';
-import { stackBarOptions, useStackBar } from '../widgets/stack_bar';
+import type { BarTitle } from '../widgets/stack_bar';
 import { RecipeGrid } from '../widgets/recipe_grid';
 import { SnackBar, useSnackBar } from '../widgets/snack_bar';
 import { useFavouriteTaps } from './favourite_taps';
@@ -27,8 +26,9 @@ import { useOpenRecipe } from './open_recipe';
 import { categoryTable } from './page_categories';
 import { type SearchRequest, useSearchResults } from '../state/search_results';
 
-/** The bar of the search page looks like the recipe list's. */
-export const searchScreenOptions: NativeStackNavigationOptions = stackBarOptions;
+/** The search page's title in its bar, which looks like the recipe list's. */
+export const searchTitle: BarTitle<unknown> = (translation) =>
+  translation.translate('search.title');
 
 type Navigation = ScreenProps<'Search'>['navigation'];
 
@@ -47,19 +47,22 @@ export function SearchPage({ route, navigation }: ScreenProps<'Search'>) {
   const styles = useStyles();
   const colours = useColors();
 
-  const title = translation.translate('search.title');
-  useStackBar(title);
-
   // The address follows the text once searched for, so a reload or a link finds it again.
   const settled =
     results.status === 'empty' ? '' : results.status === 'searching' ? null : results.query;
   const chips = addressOfFilters(request.filters);
+  const params = route.params;
   useEffect(() => {
-    if (settled !== null)
-      navigation.setParams({ q: settled === '' ? undefined : settled, ...chips });
+    if (settled === null) return;
+    const q = settled === '' ? undefined : settled;
+    // An address that says so already is left alone: a change of the stack's state draws the
+    // whole stack again, which on a page just opened would be in the tap's own frame.
+    if (params?.q === q && params?.quick === chips.quick && params?.without === chips.without)
+      return;
+    navigation.setParams({ q, ...chips });
     // The chips' two texts stand for the filters; the object is new at every drawing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [navigation, settled, chips.quick, chips.without]);
+  }, [navigation, settled, chips.quick, chips.without, params?.q, params?.quick, params?.without]);
 
   // The same rule as the recipe list: each recipe opened asks for an interstitial first.
   const openRecipe = useOpenRecipe(navigation);

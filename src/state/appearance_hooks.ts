@@ -1,4 +1,10 @@
-import { useContext, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  createElement,
+  type ReactNode,
+  useContext,
+  useSyncExternalStore,
+} from 'react';
 
 import { ServicesContext } from '../app/services_context';
 import { type Appearance, type ColourRoles, coloursFor } from '../helper/theme';
@@ -27,9 +33,35 @@ export function useAppearanceOf(owner: AppearanceSettings | undefined): Appearan
   return system === 'dark' ? 'dark' : 'light';
 }
 
-/** The colour roles of the appearance in force. */
+/**
+ * The colour roles in force, handed down from the root: read by nearly every view, a screen of
+ * tiles reads them dozens of times in the frame it opens in, and each view of its own following
+ * the setting and the system's scheme would be two subscriptions more to make in that frame.
+ */
+const ColoursContext = createContext<ColourRoles | null>(null);
+
+/** Hands the colours of `owner`'s appearance to every view below, following its changes. */
+export function ColoursProvider({
+  owner,
+  children,
+}: {
+  owner: AppearanceSettings | undefined;
+  children?: ReactNode;
+}) {
+  const colours = coloursFor(useAppearanceOf(owner));
+  return createElement(ColoursContext.Provider, { value: colours }, children);
+}
+
+/**
+ * The colour roles of the appearance in force; where no root hands them down (a lone widget),
+ * those of the setting and the system's scheme as they are now.
+ */
 export function useColors(): ColourRoles {
-  return coloursFor(useAppearanceOf(useContext(ServicesContext)?.appearance));
+  const provided = useContext(ColoursContext);
+  const owner = useContext(ServicesContext)?.appearance;
+  if (provided !== null) return provided;
+  const setting = owner?.setting ?? 'system';
+  return coloursFor(setting !== 'system' ? setting : systemScheme.get());
 }
 
 /**

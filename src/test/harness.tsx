@@ -10,6 +10,7 @@ import { Text, View } from 'react-native';
 
 import { type AppServices, createAppServices } from '../app/app_services';
 import { ServicesContext } from '../app/services_context';
+import { ColoursProvider } from '../state/appearance_hooks';
 import { type LogEntry, type Logger, recordingLogger } from '../app/logger';
 import { MyApp } from '../main';
 import {
@@ -23,6 +24,7 @@ import type { RootStackParamList, ScreenProps } from '../app/navigation';
 import { setDeviceLanguageTags } from '../platform/device_locales.node';
 import type { Preferences } from '../platform/types';
 import { stackScreens } from '../app/stack_screens';
+import { useStackBarOptions } from '../widgets/stack_bar';
 import { type Device, newDevice, nodeStoreServices } from './device';
 
 /** One phone with a freshly started app on it: its owners, and what they logged. */
@@ -149,11 +151,23 @@ function Providers({
 }) {
   return (
     <ServicesContext.Provider value={app.services}>
-      <LocalizationsContext.Provider value={catalogue}>
-        <View style={{ flex: 1, direction }}>{children}</View>
-      </LocalizationsContext.Provider>
+      <ColoursProvider owner={app.services.appearance}>
+        <LocalizationsContext.Provider value={catalogue}>
+          <View style={{ flex: 1, direction }}>{children}</View>
+        </LocalizationsContext.Provider>
+      </ColoursProvider>
     </ServicesContext.Provider>
   );
+}
+
+/** The app's screens on a navigator, with their bars in the language in force, as the app has them. */
+function StackOfScreens({
+  Stack,
+}: {
+  Stack: ReturnType<typeof createNativeStackNavigator<RootStackParamList>>;
+}) {
+  const bars = useStackBarOptions();
+  return <Stack.Navigator>{stackScreens(Stack, bars)}</Stack.Navigator>;
 }
 
 /** The app's real stack, opened on the given routes (the last one on top), as the root draws it. */
@@ -168,7 +182,7 @@ export function renderStack(
   return render(
     <Providers app={app} catalogue={catalogue} direction={direction}>
       <NavigationContainer ref={navigationRef} direction={direction} initialState={initialState}>
-        <Stack.Navigator>{stackScreens(Stack)}</Stack.Navigator>
+        <StackOfScreens Stack={Stack} />
       </NavigationContainer>
     </Providers>,
   );

@@ -39,16 +39,19 @@ export function RecipeGrid({
   recipes,
   onOpen,
   onFavourite,
+  above = 0,
   ...passedOn
 }: {
   recipes: readonly Recipe[];
   onOpen: (recipe: Recipe) => void;
   onFavourite?: (recipe: Recipe) => void;
+  /** How much of the window is above the grid (the bar): room the first screen does not have. */
+  above?: number;
 } & PassedOn) {
   const window = useWindowDimensions();
   const styles = useStyles();
   const { columns, tile, width } = gridFor(window, gridInset, columnGap, useTextScale());
-  const rowsOnScreen = Math.ceil(window.height / (tile + rowGap));
+  const rowsOnScreen = firstScreenRows(window.height - above, tile);
 
   const renderItem = useCallback(
     ({ item }: { item: Recipe }) => (
@@ -78,7 +81,8 @@ export function RecipeGrid({
       // While a long list is flung, every batch of new tiles costs one long frame, whatever its
       // size: few large batches, far apart, with ten screens kept ready on either side, leave
       // fewer long frames and far less empty list on screen than many small ones, which fall
-      // behind the fling. The first batch fills one screen.
+      // behind the fling. The first batch fills the screen and no more: it is drawn in the frame
+      // of the tap that opened the page, and every row below the fold is work that frame waits for.
       initialNumToRender={rowsOnScreen}
       maxToRenderPerBatch={40}
       updateCellsBatchingPeriod={200}
@@ -92,8 +96,25 @@ export function RecipeGrid({
   );
 }
 
+/** The rows of which some part shows in `height`, the grid's top inset included; at least one. */
+export function firstScreenRows(height: number, tile: number): number {
+  return Math.max(1, Math.ceil((height - gridInset) / (tile + rowGap)));
+}
+
 function RowGap() {
   return <View style={useStyles().rowGap} />;
+}
+
+// One style per tile size, made once: a style object written inline is resolved anew at every
+// drawing of every tile.
+const sizeStyles = new Map<number, object>();
+function sizeStyle(size: number): object {
+  let style = sizeStyles.get(size);
+  if (style === undefined) {
+    style = StyleSheet.create({ size: { width: size, height: size } }).size;
+    sizeStyles.set(size, style);
+  }
+  return style;
 }
 
 /**
@@ -115,7 +136,7 @@ export const RecipeTile = memo(function RecipeTile({
   const source = imageSource(path) as number | undefined;
   const styles = useStyles();
   return (
-    <View style={[styles.tile, { width: size, height: size }]}>
+    <View style={[styles.tile, sizeStyle(size)]}>
       <Pressable
         style={({ pressed }) => [styles.face, pressed && styles.pressed]}
         accessibilityRole="button"
