@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 
 import {
   baseUrl,
@@ -75,6 +75,65 @@ test.each([
     await context.close();
   },
 );
+
+/**
+ * Another page of the site holding the file store with a write of its own until released, as
+ * the store's write-back or another tab may: the app's own writes wait behind it meanwhile.
+ */
+async function holdFileStore(context: BrowserContext): Promise<{ release: () => Promise<void> }> {
+  const other = await context.newPage();
+  await other.goto(new URL('favicon.ico', baseUrl()).href);
+  await other.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('kettlebook-files');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const store = request.result.transaction('files', 'readwrite').objectStore('files');
+          // A transaction lives while it has a request under way.
+          const keepBusy = () => {
+            if (!(window as { released?: boolean }).released)
+              store.get('/nothing').onsuccess = keepBusy;
+          };
+          keepBusy();
+          resolve();
+        };
+      }),
+  );
+  return {
+    release: async () => {
+      await other.evaluate(() => {
+        (window as { released?: boolean }).released = true;
+      });
+      await other.close();
+    },
+  };
+}
+
+test('a clear and a recipe opened just before the page is reloaded are kept, though the file store was busy', async () => {
+  const { context, page } = await newPhone(browser);
+  await openHome(page);
+  const first = await openRecipe(page, 2, 0);
+  await page.getByTestId('page_recipe_detail').getByTestId('recipe-detail-back').click();
+  await page.getByTestId('page_recipe_list').waitFor();
+  await backFromHeader(page);
+  const strip = page.getByTestId('recently-viewed');
+  await strip.getByText('Recently viewed').waitFor();
+  expect(await recentNames(page)).toEqual([first]);
+
+  const busy = await holdFileStore(context);
+  await strip.getByRole('button', { name: 'Clear the recently viewed recipes' }).click();
+  await strip.waitFor({ state: 'detached' });
+  const next = await openRecipe(page, 1, 1);
+  await page.reload();
+  await busy.release();
+
+  await openHome(page);
+  await strip.getByText('Recently viewed').waitFor();
+  expect(await recentNames(page)).toEqual([next]);
+  expect(pageErrors(page)).toEqual([]);
+  await context.close();
+});
 
 test.each([
   { width: 768, height: 1024 },

@@ -5,7 +5,15 @@ import path from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 
 import { baseUrl, launchProfile } from './support/browser';
-import { tab } from './support/journeys';
+import {
+  addToFavourites,
+  backFromHeader,
+  favouriteNames,
+  openRecipe,
+  removeFromFavourites,
+  showFavourites,
+  tab,
+} from './support/journeys';
 
 // The browser killed outright (no unload, no shutdown of its storage), then started again on the
 // same profile, as when a phone's system ends it.
@@ -58,4 +66,57 @@ test('a language chosen just before the browser is killed is the one the next st
   ).toBe('rtl');
   await second.close();
   fs.rmSync(profile, { recursive: true, force: true });
+});
+
+test('what is set just before the browser is killed is kept: the appearance, the recently viewed cleared, a favourite', async () => {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kettlebook-killed-'));
+  const first = await launchProfile(profile);
+  const page = first.pages()[0] ?? (await first.newPage());
+  await page.goto(baseUrl());
+  await page.getByTestId('home-page').waitFor({ timeout: 15000 });
+  const cleared = await openRecipe(page, 2, 0);
+  await page.getByTestId('page_recipe_detail').getByTestId('recipe-detail-back').click();
+  await page.getByTestId('page_recipe_list').waitFor();
+  await backFromHeader(page);
+  const strip = page.getByTestId('recently-viewed');
+  await strip.getByRole('button', { name: 'Clear the recently viewed recipes' }).click();
+  await strip.waitFor({ state: 'detached' });
+  await tab(page, 2).click();
+  await page.getByTestId('appearance-dark').click();
+  await page.locator('[data-testid="appearance-dark"][aria-checked="true"]').waitFor();
+  const marked = await openRecipe(page, 1, 0);
+  // The heart is drawn full once its mark is stored, after the writes asked for before it.
+  await page
+    .getByTestId('page_recipe_detail')
+    .getByRole('button', { name: addToFavourites })
+    .click();
+  await page
+    .getByTestId('page_recipe_detail')
+    .getByRole('button', { name: removeFromFavourites })
+    .waitFor();
+  await kill(first, profile);
+
+  // Closed whatever the checks find: a browser left open would hold the run.
+  const second = await launchProfile(profile);
+  try {
+    const again = second.pages()[0] ?? (await second.newPage());
+    await again.goto(baseUrl());
+    await again.getByTestId('home-page').waitFor({ timeout: 15000 });
+    const strip = again.getByTestId('recently-viewed');
+    await strip.getByText('Recently viewed').waitFor({ timeout: 10000 });
+    const recent = await strip
+      .locator('[data-testid^="recent-"]')
+      .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')));
+    expect(recent).toEqual([marked]);
+    expect(recent).not.toContain(cleared);
+    await showFavourites(again, 'cards');
+    expect(await favouriteNames(again)).toEqual([marked]);
+    await tab(again, 2).click();
+    await again
+      .locator('[data-testid="appearance-dark"][aria-checked="true"]')
+      .waitFor({ timeout: 10000 });
+  } finally {
+    await second.close();
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
 });

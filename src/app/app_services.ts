@@ -25,6 +25,7 @@ import { IngredientTicks } from '../state/ingredient_ticks';
 import { StepTimers } from '../state/step_timers';
 import { StoreLanguage } from '../state/store_language';
 import { RecentJournal } from '../data/recent_journal';
+import { appearanceChoiceIn } from '../data/appearance_choice';
 import { RecentlyViewed } from '../state/recently_viewed';
 
 /** The owners of the app's state, made once at start-up and handed to the screens by context. */
@@ -109,7 +110,7 @@ export function createAppServices(
     options.now,
   );
   const recentlyViewed = new RecentlyViewed(
-    () => RecentJournal.inDocuments(platform.files),
+    () => RecentJournal.inDocuments(platform.files, preferences),
     logger,
   );
   return {
@@ -124,7 +125,7 @@ export function createAppServices(
     stepTimers: new StepTimers(options.now),
     appUpdate: new AppUpdate(),
     picturesKeeper: new PicturesKeeper(),
-    appearance: new AppearanceSettings(preferences),
+    appearance: new AppearanceSettings(appearanceChoiceIn(platform.files, preferences)),
     ads: new Ads({ adConsent, interstitialPacing, sdk: adsSdk }),
     recentlyViewed,
     idle: () => Promise.all([session.idle(), recentlyViewed.idle()]).then(() => undefined),

@@ -1,44 +1,48 @@
-import { joinPath } from '../platform/paths';
-import type { DocumentFiles } from '../platform/types';
+import type { DocumentFiles, Preferences } from '../platform/types';
+import { fileCopy, KeptTwice, preferenceCopy } from './kept_twice';
 
 const fileName = 'kettlebook_recent.json';
+const preferenceKey = 'recentlyViewed';
 
-// Digits and punctuation only: bytes and characters are one to one, as in the marks journal.
-const asciiBytes = (text: string) => Uint8Array.from(text, (character) => character.charCodeAt(0));
-const asciiText = (bytes: Uint8Array) => String.fromCharCode(...bytes);
+function idsOf(value: unknown): number[] | null {
+  if (!Array.isArray(value)) return null;
+  return [...new Set(value.filter((id): id is number => Number.isSafeInteger(id)))];
+}
 
 /**
  * The ids of the recipes opened last, newest first, kept beside the working copies (the browser's
- * file store on the web). Its loss costs only the list, so it is written without waiting for the
- * disk.
+ * file store on the web) and in the preferences, so that a change survives a page reloaded at
+ * once as well as a killed browser (see `KeptTwice`).
  */
 export class RecentJournal {
-  private constructor(
-    private readonly files: DocumentFiles,
-    private readonly path: string,
-  ) {}
+  private constructor(private readonly kept: KeptTwice<number[]>) {}
 
-  static async inDocuments(files: DocumentFiles): Promise<RecentJournal> {
-    return new RecentJournal(files, joinPath(await files.documentsDirectory(), fileName));
+  static async inDocuments(files: DocumentFiles, preferences: Preferences): Promise<RecentJournal> {
+    return new RecentJournal(
+      new KeptTwice(
+        fileCopy(files, fileName, 'recent', idsOf),
+        preferenceCopy(
+          preferences,
+          preferenceKey,
+          (ids) => JSON.stringify(ids),
+          (text) => {
+            try {
+              return idsOf(JSON.parse(text));
+            } catch {
+              return null;
+            }
+          },
+        ),
+      ),
+    );
   }
 
   /** The ids, newest first; none when there is no journal or it cannot be read as one. */
   async read(): Promise<number[]> {
-    const bytes = await this.files.readBytes(this.path);
-    if (!bytes) return [];
-    try {
-      const parsed: unknown = JSON.parse(asciiText(bytes));
-      const recent = (parsed as { recent?: unknown } | null)?.recent;
-      if (!Array.isArray(recent)) return [];
-      return [...new Set(recent.filter((id): id is number => Number.isSafeInteger(id)))];
-    } catch {
-      return [];
-    }
+    return (await this.kept.read()) ?? [];
   }
 
   write(ids: readonly number[]): Promise<void> {
-    return this.files.replace(this.path, asciiBytes(JSON.stringify({ recent: ids })), {
-      durable: false,
-    });
+    return this.kept.write([...ids]);
   }
 }

@@ -39,6 +39,16 @@ function database(): Promise<IDBDatabase> {
   return opening;
 }
 
+/**
+ * Asks the browser to commit the transaction now, with the requests made so far, rather than
+ * once their answers have come back to the page: a write asked for just before the page goes (a
+ * reload, a closed tab) is then the browser's to finish, not lost with the page.
+ */
+function commitNow(transaction: IDBTransaction): void {
+  // Older engines have no explicit commit: the transaction then ends on its own.
+  (transaction as IDBTransaction & { commit?: () => void }).commit?.();
+}
+
 function transact<T>(
   db: IDBDatabase,
   mode: IDBTransactionMode,
@@ -47,6 +57,8 @@ function transact<T>(
   return new Promise<T | undefined>((resolve, reject) => {
     const transaction = db.transaction(storeName, mode);
     const request = action(transaction.objectStore(storeName));
+    // A write of one request is whole once made; one that reads first commits from its answer.
+    if (mode === 'readwrite' && request) commitNow(transaction);
     // Resolving on completion, not on the request, means the data is committed.
     transaction.oncomplete = () => resolve(request ? request.result : undefined);
     transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB failed'));
@@ -115,6 +127,7 @@ export const files = {
       read.onsuccess = () => {
         const bytes = change(asBytes(read.result));
         if (bytes) store.put(wholeBuffer(bytes), path);
+        commitNow(store.transaction);
       };
     });
   },
@@ -128,6 +141,7 @@ export const files = {
         if (read.result === undefined) throw new Error(`No file at ${from}`);
         store.put(read.result, to);
         store.delete(from);
+        commitNow(store.transaction);
       };
     });
   },

@@ -1,4 +1,4 @@
-import type { Preferences } from '../platform/types';
+import type { AppearanceChoiceStore } from '../data/appearance_choice';
 
 /** What the user asked the app to look like: always light, always dark, or as the system is. */
 export type AppearanceSetting = 'light' | 'dark' | 'system';
@@ -8,8 +8,6 @@ export const appearanceSettings: readonly AppearanceSetting[] = ['system', 'ligh
 function isAppearanceSetting(value: unknown): value is AppearanceSetting {
   return value === 'light' || value === 'dark' || value === 'system';
 }
-
-const storedKey = 'appearance';
 
 type Listener = () => void;
 
@@ -23,13 +21,13 @@ export class AppearanceSettings {
   private _setting: AppearanceSetting = 'system';
   private _chosen = false;
 
-  constructor(private readonly _preferences: Preferences) {}
+  constructor(private readonly _kept: AppearanceChoiceStore) {}
 
   /** Reads the stored choice; none stored, or one that cannot be read, leaves the system's. */
   async start(): Promise<void> {
     let stored: unknown = null;
     try {
-      stored = await (await this._preferences.getInstance()).getString(storedKey);
+      stored = await this._kept.read();
     } catch {
       return;
     }
@@ -59,7 +57,7 @@ export class AppearanceSettings {
       this._notify();
     }
     try {
-      await (await this._preferences.getInstance()).setString(storedKey, setting);
+      await this._kept.write(setting);
       return true;
     } catch {
       return false;

@@ -8,13 +8,14 @@ type Listener = () => void;
 
 /**
  * The recipes opened last, newest first, at most six, kept across starts in a small journal.
- * Read once, the first time anyone looks; every change is written after it, in turn. A journal
+ * Read once, the first time anyone looks; every change is written after it. A journal
  * that cannot be read or written costs the list, never the app.
  */
 export class RecentlyViewed {
   private _ids: readonly number[] = [];
   private _loading: Promise<void> | null = null;
   private _writes: Promise<void> = Promise.resolve();
+  private _opened: Promise<RecentJournal> | null = null;
   private readonly _listeners = new Set<Listener>();
 
   constructor(
@@ -37,7 +38,7 @@ export class RecentlyViewed {
     this._loading ??= (async () => {
       let stored: number[] = [];
       try {
-        stored = await (await this._journal()).read();
+        stored = await (await this._journalOnce()).read();
       } catch (error) {
         this._logger.warn('Could not read the recently viewed recipes', error);
       }
@@ -75,17 +76,28 @@ export class RecentlyViewed {
     return true;
   }
 
+  private _journalOnce(): Promise<RecentJournal> {
+    this._opened ??= this._journal().catch((error: unknown) => {
+      this._opened = null;
+      throw error;
+    });
+    return this._opened;
+  }
+
   private _change(ids: readonly number[]): void {
     if (!this._set(ids)) return;
-    // Written once the journal has been read, so the read never undoes a change.
+    // Written once the journal has been read, so the read never undoes a change; then at once,
+    // in the task of the change when nothing is left to wait for, so that a page reloaded
+    // straight after keeps it. The journal keeps its writes in order.
     const loaded = this.load();
-    this._writes = this._writes.then(async () => {
+    const write = (async () => {
       await loaded;
       try {
-        await (await this._journal()).write(this._ids);
+        await (await this._journalOnce()).write(this._ids);
       } catch (error) {
         this._logger.warn('Could not keep the recently viewed recipes', error);
       }
-    });
+    })();
+    this._writes = Promise.all([this._writes, write]).then(() => undefined);
   }
 }

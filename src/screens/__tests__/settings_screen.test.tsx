@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import type { AppLocalizations } from '../../model/app_localizations';
 import type { LanguageCode } from '../../model/language';
@@ -139,7 +141,9 @@ describe('the appearance choice', () => {
         setString: () => Promise.reject(new Error('QuotaExceededError')),
       }),
     };
-    await testApp({ packageRoot: fixturePackage(), preferences: refusing });
+    const app = await testApp({ packageRoot: fixturePackage(), preferences: refusing });
+    // Nor can its file be written: a folder stands in its place.
+    fs.mkdirSync(path.join(app.device.roots.documents, 'kettlebook_appearance.json'));
     await renderSettings(catalogue);
 
     fireEvent.press(screen.getByTestId('appearance-light'));

@@ -16,7 +16,7 @@ beforeEach(() => {
 async function started() {
   const logger = recordingLogger();
   const owner = new RecentlyViewed(
-    () => RecentJournal.inDocuments(nodeStoreServices().files),
+    () => RecentJournal.inDocuments(nodeStoreServices().files, nodeStoreServices().preferences),
     logger,
   );
   await owner.load();
@@ -44,14 +44,14 @@ describe('the recently viewed recipes', () => {
   it('put what was opened before the journal was read in front of what it holds', async () => {
     fs.writeFileSync(journalFile(), '{"recent":[5,6]}');
     const owner = new RecentlyViewed(
-      () => RecentJournal.inDocuments(nodeStoreServices().files),
+      () => RecentJournal.inDocuments(nodeStoreServices().files, nodeStoreServices().preferences),
       recordingLogger(),
     );
     owner.record(7);
     await owner.load();
     expect(owner.ids).toEqual([7, 5, 6]);
     await owner.idle();
-    expect(JSON.parse(fs.readFileSync(journalFile(), 'utf8'))).toEqual({ recent: [7, 5, 6] });
+    expect(JSON.parse(fs.readFileSync(journalFile(), 'utf8'))).toMatchObject({ recent: [7, 5, 6] });
   });
 
   it.each([
