@@ -46,6 +46,12 @@ export class KeptTwice<T> {
       this._stamp = Math.max(this._stamp, copy.stamp);
       if (!latest || copy.stamp > latest.stamp) latest = copy;
     }
+    // A preference older than the file (a killed browser lost its last write) is mended, for
+    // whoever reads the preference alone: the web page's launch script.
+    const [inFile, inPreferences] = copies;
+    if (inFile && inFile === latest && inFile.stamp > (inPreferences?.stamp ?? -1)) {
+      await this._atOnce.write(inFile).catch(() => undefined);
+    }
     return latest?.value ?? null;
   }
 

@@ -82,6 +82,8 @@ describe('a choice kept twice', () => {
     await afterLight.write('system');
     expect(device.preferences().appearance).toBe('light');
     expect(await reopened().read()).toBe('system');
+    // The preference, which the web page's launch script reads alone, is mended by that reading.
+    expect(device.preferences().appearance).toBe('system');
   });
 
   it('is stamped later than any copy it has read, whatever the clock says', async () => {
