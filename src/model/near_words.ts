@@ -71,32 +71,78 @@ export function* oneEditAway(word: string, letters: readonly string[]): Generato
 const conjunctions = ['و', 'ف'];
 const prepositions = ['ب', 'ك', 'ل'];
 const arabicLetter = /[\u0621-\u064A]/;
+// What is left once the article is taken off may be short ("فم" of "للفم", the mouth); once a
+// one-letter word alone is, it must be a word of three letters at least, as nearly every Arabic
+// root is: "رد" of "ورد" (rose) is no word of it.
 const shortestStem = 2;
+const shortestBareStem = 3;
+// A word that is nothing but what Arabic writes onto words ("و", "بال", "لل"): it stands for no
+// word of its own beneath them.
+const onlyClitics = /^[وف]?(?:[بكل]?ال|لل|[بكل])?$/;
+
+/** Whether an Arabic word is nothing but the letters written onto words: "ال", "بال", "و". */
+export function isOnlyClitics(word: string): boolean {
+  return word !== '' && onlyClitics.test(word);
+}
+
+const letterCount = (text: string) => [...text].length;
 
 /** The words an Arabic word may carry written onto it, taken off; the word itself not among them. */
 export function arabicStems(word: string): string[] {
-  if (!arabicLetter.test(word)) return [];
+  if (!arabicLetter.test(word) || isOnlyClitics(word)) return [];
   const stems = new Set<string>();
+  const keep = (stem: string, shortest: number) => {
+    if (letterCount(stem) >= shortest && !isOnlyClitics(stem)) stems.add(stem);
+  };
   const strip = (text: string, prefixes: readonly string[]) =>
     prefixes.filter((prefix) => text.startsWith(prefix)).map((prefix) => text.slice(prefix.length));
   const afterConjunction = [word, ...strip(word, conjunctions)];
   for (const first of afterConjunction) {
     const afterPreposition = [first, ...strip(first, prepositions)];
     for (const second of afterPreposition) {
-      stems.add(second);
-      for (const third of strip(second, ['ال'])) stems.add(third);
+      keep(second, shortestBareStem);
+      for (const third of strip(second, ['ال'])) keep(third, shortestStem);
     }
     // "لل": the preposition "ل" on the article, whose alef is not written.
-    for (const stem of strip(first, ['لل'])) stems.add(stem);
+    for (const stem of strip(first, ['لل'])) keep(stem, shortestStem);
   }
   stems.delete(word);
-  return [...stems].filter((stem) => [...stem].length >= shortestStem);
+  return [...stems];
+}
+
+// What Arabic may write onto a word that the index does not take off for it: a one-letter word or
+// two ("وعسل", "بماء", "وبزيت"), or one of them on the article in a way the index leaves whole
+// ("فبالعسل").
+const cliticForms: readonly string[] = (() => {
+  const forms = new Set<string>();
+  for (const conjunction of ['', ...conjunctions]) {
+    for (const preposition of ['', ...prepositions]) {
+      forms.add(conjunction + preposition);
+      if (preposition !== 'ل') forms.add(`${conjunction}${preposition}ال`);
+    }
+    forms.add(`${conjunction}لل`);
+  }
+  forms.delete('');
+  return [...forms];
+})();
+
+/**
+ * The words of the index an Arabic word of a query is written as with one-letter words on it:
+ * "عسل" as "وعسل" and "بعسل". Only for a word of three letters or more that is not itself made
+ * of such letters, so that "رد" does not find "ورد" (rose), nor "ال" every word.
+ */
+export function arabicWritten(word: string, list: WordList): string[] {
+  if (!arabicLetter.test(word) || isOnlyClitics(word) || letterCount(word) < shortestBareStem) {
+    return [];
+  }
+  return cliticForms.map((form) => form + word).filter((written) => list.begins(written));
 }
 
 /**
  * What one word of a query may be found as: a term is a run of words that follow each other in
- * a text, the last one a word's beginning. `exact` holds the word as typed and the word without
- * what Arabic writes onto it; `near` the near misses, which rank after the exact matches.
+ * a text, the last one a word's beginning. `exact` holds the word as typed, the word without
+ * what Arabic writes onto it and the word with it; `near` the near misses, which rank after the
+ * exact matches.
  */
 export interface WordSlot {
   exact: string[][];
@@ -109,7 +155,8 @@ function add(terms: string[][], term: string[]): void {
 
 /**
  * The slots of a query's folded words. Without a word list every word stands only for itself.
- * With one: an Arabic word also for its stem; a word of five letters or more for the words one
+ * With one: an Arabic word also for its stem and for the forms the index holds of it with
+ * one-letter words written on ("عسل" for "وعسل"); a word of five letters or more for the words one
  * edit away that begin words of the index; a word for the two known words it may join
  * ("rosewater" for "rose water"), and two words typed apart for the word they make together
  * ("rose water" for "rosewater").
@@ -119,7 +166,12 @@ export function wordSlots(words: readonly string[], list: WordList | null): Word
   if (!list) return slots;
   words.forEach((word, index) => {
     const slot = slots[index]!;
-    for (const stem of arabicStems(word)) if (list.begins(stem)) add(slot.exact, [stem]);
+    const stems = arabicStems(word).filter((stem) => list.begins(stem));
+    for (const stem of stems) add(slot.exact, [stem]);
+    // The word, and what it stands for, as the index holds it with one-letter words written on.
+    for (const base of [word, ...stems]) {
+      for (const written of arabicWritten(base, list)) add(slot.exact, [written]);
+    }
     const known = slot.exact.some(([term]) => list.begins(term!));
     if ([...word].length >= typoLength) {
       for (const typo of oneEditAway(word, list.letters)) {

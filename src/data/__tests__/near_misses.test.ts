@@ -140,4 +140,51 @@ describe.each(Object.keys(engines))('near misses on %s', (engine) => {
       expect(suggest('zzzzzz')).toEqual([]);
     });
   });
+
+  describe('Arabic words written with one-letter words on them', () => {
+    const row = (id: number, name: string, ingredients: string, directions: string) => ({
+      id,
+      name,
+      ingredients,
+      directions,
+      image: `picture_${id}`,
+      isfavourite: 0 as const,
+      parent: 2,
+    });
+    let file: string;
+
+    beforeAll(() => {
+      file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'clitics-')), 'store.db');
+      writeStore(
+        [
+          row(1, 'قناع الشوفان', 'شوفان وعسل', 'يخلط ويوضع.'),
+          row(2, 'مقشر السكر', 'سكر', 'يمزج السكر فبالعسل.'),
+          row(3, 'تونر الورد', 'ورد وماء', 'ينقع الورد.'),
+          row(4, 'بلسم الزبدة', 'زبدة', 'يوضع رداء على الشعر.'),
+          row(5, 'مرطب العسل', 'العسل', 'يدهن.'),
+          row(6, 'غسول الفم', 'ماء', 'يغسل للفم.'),
+        ],
+        file,
+        1,
+      );
+    });
+
+    it.each([
+      // The bare word finds it with "و", "ف" and "ب" on it, and behind the article.
+      ['عسل', ['قناع الشوفان', 'مقشر السكر', 'مرطب العسل']],
+      ['العسل', ['قناع الشوفان', 'مقشر السكر', 'مرطب العسل']],
+      ['ماء', ['تونر الورد', 'غسول الفم']],
+      ['فم', ['غسول الفم']],
+      // A word whose first letter looks like one written on is the word: "ورد" is rose, not "رد".
+      ['ورد', ['تونر الورد']],
+      // A word of two letters is not looked for with letters written on: "رد" is not "ورد".
+      ['رد', ['بلسم الزبدة']],
+      // A word of nothing but such letters stands for no word beneath them.
+      ['بال', []],
+      ['وال', []],
+    ])('"%s" finds %j', async (query, names) => {
+      const { search } = await searcher(engine, file);
+      expect((await search(query)).sort()).toEqual([...names].sort());
+    });
+  });
 });
