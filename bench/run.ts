@@ -80,7 +80,7 @@ const runs = {
   interactions: Number(process.env.BENCH_INP_ROUNDS ?? (quick ? 1 : 3)),
   webStore: quick
     ? { preparation: 4, queries: 20, toggles: 10 }
-    : { preparation: 15, queries: 100, toggles: 30 },
+    : { preparation: 31, queries: 400, toggles: 30 },
 };
 const slow = 4;
 

@@ -21,7 +21,7 @@ import {
   workDirectory,
 } from './synthetic';
 
-const preparationRuns = Number(process.env.BENCH_STORE_RUNS ?? 21);
+const preparationRuns = Number(process.env.BENCH_STORE_RUNS ?? 41);
 const queryRuns = Number(process.env.BENCH_QUERY_RUNS ?? 400);
 const updateRuns = Number(process.env.BENCH_UPDATE_RUNS ?? 60);
 const recipeCount = 10_000;

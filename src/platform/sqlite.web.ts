@@ -237,13 +237,19 @@ async function openFile(
   const handle: WebHandle = {
     path,
     connection: journalInMemory(inMemory ?? new SQL.Database(bytes)),
-    rawQuery: async (sql) => {
-      if (readsOnly.test(sql)) return rows(handle.connection.exec(sql)[0]);
+    // A plain function, not an async one: the engine answers at once, and the promise is all
+    // the caller waits for.
+    rawQuery: (sql) => {
+      const changes = !readsOnly.test(sql);
       try {
-        return rows(handle.connection.exec(sql)[0]);
+        return Promise.resolve(rows(handle.connection.exec(sql)[0]));
+      } catch (error) {
+        return Promise.reject(error);
       } finally {
-        unwritten.add(handle.writeBack);
-        handle.writeBack.changed();
+        if (changes) {
+          unwritten.add(handle.writeBack);
+          handle.writeBack.changed();
+        }
       }
     },
     writeBack: writeBackOf((taken) => persist(handle, options, taken), afterQuietMoment),
