@@ -23,24 +23,33 @@ const exportEnv = {
   EXPO_NO_TELEMETRY: '1',
 };
 
-/** Exports a project for the web; runs as a child so several exports can overlap. */
-function exportWeb(projectRoot: string, outputDir: string): Promise<void> {
+/** Runs a command as a child; fails with the end of what it printed when it fails. */
+function run(
+  command: string,
+  args: string[],
+  options: { cwd: string; env: NodeJS.ProcessEnv },
+  failure: string,
+): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-      cwd: projectRoot,
-      env: exportEnv,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
     child.on('close', (code) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`expo export failed in ${projectRoot}:\n${output.slice(-4000)}`)),
+      code === 0 ? resolve() : reject(new Error(`${failure}:\n${output.slice(-4000)}`)),
     );
   });
+}
+
+/** Exports a project for the web; runs as a child so several exports can overlap. */
+function exportWeb(projectRoot: string, outputDir: string): Promise<void> {
+  return run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+    { cwd: projectRoot, env: exportEnv },
+    `expo export failed in ${projectRoot}`,
+  );
 }
 
 /**
@@ -59,25 +68,18 @@ export async function buildApp(): Promise<void> {
   const steps = scripts['build:web'];
   if (!steps) throw new Error('package.json has no build:web script');
   const command = steps.replace(/(^|[\s=])dist(?=[\s/]|$)/g, `$1'${appBuild}'`);
-  await new Promise<void>((resolve, reject) => {
-    const child = spawn('sh', ['-c', command], {
+  await run(
+    'sh',
+    ['-c', command],
+    {
       cwd: repositoryRoot,
       env: {
         ...exportEnv,
         PATH: `${path.join(repositoryRoot, 'node_modules/.bin')}${path.delimiter}${process.env.PATH ?? ''}`,
       },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
-    child.on('close', (code) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`build:web failed (${command}):\n${output.slice(-4000)}`)),
-    );
-  });
+    },
+    `build:web failed (${command})`,
+  );
   if (!fs.existsSync(path.join(appBuild, 'index.html')))
     throw new Error(`build:web wrote no index.html to ${appBuild}: ${command}`);
 }

@@ -1,17 +1,7 @@
-import type { Browser } from 'playwright-core';
-
-import { keepScreenshot, launchBrowser, newPhone, openHome, pageErrors } from './support/browser';
+import { browserForFile, keepScreenshot, newPhone, openHome, pageErrors } from './support/browser';
 import { tab } from './support/journeys';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 test('the about entry opens the about page inside the app, in the language in force', async () => {
   const { context, page } = await newPhone(browser);

@@ -1,23 +1,15 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import {
   baseUrl,
+  browserForFile,
   keepScreenshot,
-  launchBrowser,
   newPhone,
   openHome,
   pageErrors,
 } from './support/browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 /** Cuts the phone off from everything but the app's own server; lists what tried to go out. */
 async function withoutNetwork(context: BrowserContext): Promise<string[]> {

@@ -1,19 +1,11 @@
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { keepScreenshot, launchBrowser, newPhone, openHome, pageErrors } from './support/browser';
+import { browserForFile, keepScreenshot, newPhone, openHome, pageErrors } from './support/browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 const arabicLetters = /[\u0600-\u06FF]/;
 

@@ -1,17 +1,7 @@
-import type { Browser } from 'playwright-core';
-
-import { keepScreenshot, launchBrowser, newPhone, openHome, pageErrors } from './support/browser';
+import { browserForFile, keepScreenshot, newPhone, openHome, pageErrors } from './support/browser';
 import { openRecipe, tab } from './support/journeys';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 test('a recipe store that cannot be fetched says so with a retry on the favourites and the list, and the retry shows the recipes', async () => {
   const { context, page } = await newPhone(browser);

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { keepScreenshot, launchBrowser, newPhone, openHome, pageErrors } from './support/browser';
+import { browserForFile, keepScreenshot, newPhone, openHome, pageErrors } from './support/browser';
 import {
   backFromHeader,
   expectFavourites,
@@ -11,15 +11,7 @@ import {
   tab,
 } from './support/journeys';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 const hearts = (page: Page) =>
   page

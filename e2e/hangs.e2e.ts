@@ -1,23 +1,28 @@
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
-import { baseUrl, keepScreenshot, launchBrowser, newPhone, pageErrors } from './support/browser';
+import { baseUrl, browserForFile, keepScreenshot, newPhone, pageErrors } from './support/browser';
 import { backFromHeader, tab } from './support/journeys';
 
 // Files that never answer, as on a connection that has stalled: the user is told within the
 // time limit, and Retry works once the network answers again.
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 // The waits below are longer than the app's time limit: the message must come within it.
 const pastTimeLimit = 25000;
+
+/** From the first address to a category's list, which waits for the store. */
+async function openCategory(page: Page): Promise<void> {
+  await page.getByTestId('home-page').waitFor({ timeout: 15000 });
+  await tab(page, 0).click();
+  await page.getByTestId('category-card-2').click();
+}
+
+/** The category's list: its message, and its first tile once the retry has brought the file. */
+const recipeList = {
+  failure: (page: Page) => page.getByTestId('page_recipe_list').getByTestId('load-failure'),
+  success: (page: Page) => page.getByTestId('page_recipe_list').getByTestId('recipe-tile').first(),
+};
 
 const cases: {
   name: string;
@@ -33,25 +38,15 @@ const cases: {
   {
     name: 'the recipe store',
     file: '**/kettlebook_en.*.db',
-    reach: async (page) => {
-      await page.getByTestId('home-page').waitFor({ timeout: 15000 });
-      await tab(page, 0).click();
-      await page.getByTestId('category-card-2').click();
-    },
-    failure: (page) => page.getByTestId('page_recipe_list').getByTestId('load-failure'),
-    success: (page) => page.getByTestId('page_recipe_list').getByTestId('recipe-tile').first(),
+    reach: openCategory,
+    ...recipeList,
     message: 'The recipes could not be read.',
   },
   {
     name: 'the engine',
     file: '**/*.wasm',
-    reach: async (page) => {
-      await page.getByTestId('home-page').waitFor({ timeout: 15000 });
-      await tab(page, 0).click();
-      await page.getByTestId('category-card-2').click();
-    },
-    failure: (page) => page.getByTestId('page_recipe_list').getByTestId('load-failure'),
-    success: (page) => page.getByTestId('page_recipe_list').getByTestId('recipe-tile').first(),
+    reach: openCategory,
+    ...recipeList,
     message: 'The recipes could not be read.',
   },
   {
@@ -64,11 +59,9 @@ const cases: {
       await page.getByTestId('language-ar').click();
       await page.getByRole('heading', { name: 'اختر اللغة' }).waitFor({ timeout: pastTimeLimit });
       await backFromHeader(page);
-      await tab(page, 0).click();
-      await page.getByTestId('category-card-2').click();
+      await openCategory(page);
     },
-    failure: (page) => page.getByTestId('page_recipe_list').getByTestId('load-failure'),
-    success: (page) => page.getByTestId('page_recipe_list').getByTestId('recipe-tile').first(),
+    ...recipeList,
     message: 'تعذّرت قراءة الوصفات.',
     retry: 'إعادة المحاولة',
   },

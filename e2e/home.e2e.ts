@@ -1,24 +1,16 @@
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
 import {
   baseUrl,
+  browserForFile,
   keepScreenshot,
-  launchBrowser,
   newPhone,
   openHome,
   pageErrors,
 } from './support/browser';
-import { backFromHeader, openRecipe } from './support/journeys';
+import { backHomeFromRecipe, openRecipe } from './support/journeys';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 const recentNames = (page: import('playwright-core').Page) =>
   page
@@ -45,9 +37,7 @@ test.each([
       [1, 1],
     ] as const) {
       opened.unshift(await openRecipe(page, category, position));
-      await page.getByTestId('page_recipe_detail').getByTestId('recipe-detail-back').click();
-      await page.getByTestId('page_recipe_list').waitFor();
-      await backFromHeader(page);
+      await backHomeFromRecipe(page);
     }
     const strip = page.getByTestId('recently-viewed');
     await strip.getByText(title).waitFor();
@@ -114,9 +104,7 @@ test('a clear and a recipe opened just before the page is reloaded are kept, tho
   const { context, page } = await newPhone(browser);
   await openHome(page);
   const first = await openRecipe(page, 2, 0);
-  await page.getByTestId('page_recipe_detail').getByTestId('recipe-detail-back').click();
-  await page.getByTestId('page_recipe_list').waitFor();
-  await backFromHeader(page);
+  await backHomeFromRecipe(page);
   const strip = page.getByTestId('recently-viewed');
   await strip.getByText('Recently viewed').waitFor();
   expect(await recentNames(page)).toEqual([first]);
@@ -139,7 +127,7 @@ test.each([
   { width: 768, height: 1024 },
   { width: 1024, height: 768 },
 ])('at $width × $height the categories fill the page below the greeting', async (viewport) => {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const context = await browser().newContext({ viewport, deviceScaleFactor: 1 });
   const page = await context.newPage();
   await page.goto(baseUrl());
   await page.getByTestId('home-page').waitFor({ timeout: 15000 });
@@ -160,7 +148,7 @@ test.each([
 
 test('the splash’s greeting uses the width it has: three lines at most in French at 320', async () => {
   const greetingAt320 = async (drawnBy: 'page' | 'app') => {
-    const context = await browser.newContext({
+    const context = await browser().newContext({
       viewport: { width: 320, height: 568 },
       deviceScaleFactor: 1,
     });

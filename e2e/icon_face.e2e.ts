@@ -1,19 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
 
 import { iconGlyphs } from '../src/platform/icon_glyphs';
-import { baseUrl, launchBrowser } from './support/browser';
+import { baseUrl, browserForFile } from './support/browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 // The face the phones carry, whole.
 const wholeFace = path.resolve(
@@ -22,7 +13,7 @@ const wholeFace = path.resolve(
 );
 
 test('the web build’s icon face draws every icon of the app pixel for pixel as the whole face does', async () => {
-  const page = await browser.newPage({
+  const page = await browser().newPage({
     viewport: { width: 400, height: 300 },
     deviceScaleFactor: 1,
   });

@@ -7,7 +7,7 @@ import type { BrowserContext } from 'playwright-core';
 import { baseUrl, launchProfile } from './support/browser';
 import {
   addToFavourites,
-  backFromHeader,
+  backHomeFromRecipe,
   favouriteNames,
   openRecipe,
   removeFromFavourites,
@@ -75,9 +75,7 @@ test('what is set just before the browser is killed is kept: the appearance, the
   await page.goto(baseUrl());
   await page.getByTestId('home-page').waitFor({ timeout: 15000 });
   const cleared = await openRecipe(page, 2, 0);
-  await page.getByTestId('page_recipe_detail').getByTestId('recipe-detail-back').click();
-  await page.getByTestId('page_recipe_list').waitFor();
-  await backFromHeader(page);
+  await backHomeFromRecipe(page);
   const strip = page.getByTestId('recently-viewed');
   await strip.getByRole('button', { name: 'Clear the recently viewed recipes' }).click();
   await strip.waitFor({ state: 'detached' });

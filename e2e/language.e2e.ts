@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { keepScreenshot, launchBrowser, newPhone, openHome, pageErrors } from './support/browser';
+import { browserForFile, keepScreenshot, newPhone, openHome, pageErrors } from './support/browser';
 import {
   backFromHeader,
   expectFavourites,
@@ -12,15 +12,7 @@ import {
   removeFromFavourites,
 } from './support/journeys';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 const selectLanguageTitle = { en: 'Select language', ar: 'اختر اللغة' } as const;
 const settingsTitle = { en: 'Settings', ar: 'الإعدادات' } as const;

@@ -1,16 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser, newPhone, openHome, pageErrors } from './support/browser';
+import { baseUrl, browserForFile, newPhone, openHome, pageErrors } from './support/browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 const boxOf = async (page: Page, locator: ReturnType<Page['locator']>) => {
   const box = await locator.boundingBox();

@@ -2,12 +2,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   baseUrl,
+  browserForFile,
   keepScreenshot,
-  launchBrowser,
   launchProfile,
   newPhone,
   pageErrors,
@@ -22,15 +22,7 @@ import {
 
 // The web build with its service worker: installed from one visit, then opened without a network.
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 const address = (path: string) => new URL(path, baseUrl()).href;
 

@@ -1,16 +1,8 @@
-import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 
-import { baseUrl, keepScreenshot, launchBrowser, newPhone, pageErrors } from './support/browser';
+import { baseUrl, browserForFile, keepScreenshot, newPhone, pageErrors } from './support/browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 /** Six steps; the second names 5 minutes, the fifth 10, in every language. */
 const recipeId = 803;

@@ -1,17 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { baseUrl, keepScreenshot, launchBrowser } from './support/browser';
+import { baseUrl, browserForFile, keepScreenshot } from './support/browser';
 import { backFromHeader, tab } from './support/journeys';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 const sizes = [
   { name: 'small-phone', width: 320, height: 568 },
@@ -158,7 +150,7 @@ async function checkScreen(page: Page, shot: string) {
 
 describe.each(sizes)('at $width × $height', (size) => {
   test.each(languages)('no text is clipped or covered on any screen, in %s', async (language) => {
-    const context = await browser.newContext({
+    const context = await browser().newContext({
       viewport: { width: size.width, height: size.height },
       deviceScaleFactor: 1,
     });

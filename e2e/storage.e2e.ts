@@ -1,29 +1,22 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser, newPhone, openHome, pageErrors } from './support/browser';
+import { baseUrl, browserForFile, newPhone, openHome, pageErrors } from './support/browser';
 import {
+  addToFavourites,
   backFromHeader,
+  backHomeFromRecipe,
   expectFavourites,
   favouriteNames,
   markOpenRecipeAndGoHome,
   openRecipe,
-  showFavourites,
-  addToFavourites,
   removeFromFavourites,
+  showFavourites,
 } from './support/journeys';
 
 // Faults of the browser's storage, made on purpose: a second tab, a refused write, a database
 // deleted under the app, an engine that fails to load once.
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 const detail = (page: Page) => page.getByTestId('page_recipe_detail');
 
@@ -35,13 +28,6 @@ async function bothListed(page: Page): Promise<string[]> {
     .nth(1)
     .waitFor();
   return (await favouriteNames(page)).sort();
-}
-
-async function backHome(page: Page): Promise<void> {
-  await page.getByTestId('recipe-detail-back').click();
-  await page.getByTestId('page_recipe_list').waitFor();
-  await backFromHeader(page);
-  await page.getByTestId('home-page').waitFor();
 }
 
 test('two tabs marking one after the other both keep their marks, and each sees the other’s', async () => {
@@ -67,7 +53,7 @@ test('two tabs marking one after the other both keep their marks, and each sees 
     .waitFor();
   await detail(first).getByRole('button', { name: addToFavourites }).click();
   await detail(first).getByRole('button', { name: removeFromFavourites }).waitFor();
-  await backHome(first);
+  await backHomeFromRecipe(first);
 
   // The first tab reads the marks afresh without a reload, the second tab's included.
   await showFavourites(first, 'cards');
@@ -118,7 +104,7 @@ test('a mark the browser refuses to store leaves the heart as stored, and the ne
   await detail(page).getByText('The favourite could not be saved.').waitFor();
   await refusing(page, false);
   await detail(page).getByRole('button', { name: addToFavourites }).waitFor();
-  await backHome(page);
+  await backHomeFromRecipe(page);
 
   const kept = await openRecipe(page, 1, 0);
   expect(kept).not.toBe(refused);

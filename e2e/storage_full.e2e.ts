@@ -1,19 +1,9 @@
-import type { Browser } from 'playwright-core';
-
-import { keepScreenshot, launchBrowser, newPhone, openHome, pageErrors } from './support/browser';
+import { browserForFile, keepScreenshot, newPhone, openHome, pageErrors } from './support/browser';
 import { backFromHeader, tab } from './support/journeys';
 
 // A browser whose storage quota leaves no room for a recipe store.
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 const storageFull =
   'The device’s storage is full, so this could not be kept. Free some space, then try again.';

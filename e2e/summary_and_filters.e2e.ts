@@ -1,16 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { baseUrl, keepScreenshot, launchBrowser, newPhone, pageErrors } from './support/browser';
+import { baseUrl, browserForFile, keepScreenshot, newPhone, pageErrors } from './support/browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 async function openAt(language: 'en' | 'ar' | 'es', path: string) {
   const { context, page } = await newPhone(browser);

@@ -37,6 +37,24 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /**
+ * The browser the journeys of one file share: launched before the first, closed after the last.
+ * Made once at the top of a file; the getter gives it to a journey.
+ */
+export function browserForFile(): () => Browser {
+  let browser: Browser | null = null;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('The browser is launched before the first journey');
+    return browser;
+  };
+}
+
+/**
  * A phone-sized browser on a profile kept in `folder`, as a user's own browser is: what one run
  * stores, the next run on the same folder finds. Its service worker is let in.
  */
@@ -62,13 +80,15 @@ export const phoneOptions = (locale = 'en-US') => ({
  * which make the network fail on purpose (the offline journeys let it in).
  */
 export async function newPhone(
-  browser: Browser,
+  /** The browser, or the getter of the one a file shares (`browserForFile`). */
+  browser: Browser | (() => Browser),
   {
     locale = 'en-US',
     serviceWorkers = 'block',
   }: { locale?: string; serviceWorkers?: 'allow' | 'block' } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ ...phoneOptions(locale), serviceWorkers });
+  const shared = typeof browser === 'function' ? browser() : browser;
+  const context = await shared.newContext({ ...phoneOptions(locale), serviceWorkers });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

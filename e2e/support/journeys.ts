@@ -26,15 +26,20 @@ export const addToFavourites =
 export const removeFromFavourites =
   /^(Remove from favourites|أزل من المفضلة|Retirer des favoris|Quitar de favoritos)$/;
 
+/** From the open recipe's page back to the home page, through its category's list. */
+export async function backHomeFromRecipe(page: Page): Promise<void> {
+  await page.getByTestId('page_recipe_detail').getByTestId('recipe-detail-back').click();
+  await page.getByTestId('page_recipe_list').waitFor();
+  await backFromHeader(page);
+  await page.getByTestId('home-page').waitFor();
+}
+
 /** Marks the open recipe a favourite on its detail page, then goes back to the home page. */
 export async function markOpenRecipeAndGoHome(page: Page): Promise<void> {
   const detail = page.getByTestId('page_recipe_detail');
   await detail.getByRole('button', { name: addToFavourites }).click();
   await detail.getByRole('button', { name: removeFromFavourites }).waitFor();
-  await detail.getByTestId('recipe-detail-back').click();
-  await page.getByTestId('page_recipe_list').waitFor();
-  await backFromHeader(page);
-  await page.getByTestId('home-page').waitFor();
+  await backHomeFromRecipe(page);
 }
 
 /**

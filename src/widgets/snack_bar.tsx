@@ -76,26 +76,72 @@ export function SnackBar({ state }: { state: SnackBarState }) {
     <View accessibilityLiveRegion="polite" pointerEvents="box-none" testID="snack-bar-area">
       {message && (
         <Animated.View style={[styles.bar, { opacity }]} testID="snack-bar">
-          <AppText style={styles.text} testID="snack-bar-text">
-            {message.text}
-          </AppText>
+          <BarText testID="snack-bar-text">{message.text}</BarText>
           {message.action && (
-            <Pressable
-              style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-              accessibilityRole="button"
-              accessibilityLabel={message.action.label}
+            <BarAction
+              label={message.action.label}
+              inset={8}
               testID="snack-bar-action"
               onPress={() => {
                 dismiss();
                 message.action?.onPress();
               }}
-            >
-              <AppText style={styles.actionText}>{message.action.label}</AppText>
-            </Pressable>
+            />
           )}
         </Animated.View>
       )}
     </View>
+  );
+}
+
+/**
+ * The text of a bar drawn as the platform's short messages are (this one, the offer of a new
+ * version): light on the inverse surface, taking the room the button leaves.
+ */
+export function BarText({
+  children,
+  testID,
+  accessibilityRole,
+}: {
+  children: string;
+  testID?: string;
+  accessibilityRole?: 'alert';
+}) {
+  const styles = useStyles();
+  return (
+    <AppText style={styles.text} testID={testID} accessibilityRole={accessibilityRole}>
+      {children}
+    </AppText>
+  );
+}
+
+/** The button of such a bar, in the inverse accent; `inset` is the room either side of its label. */
+export function BarAction({
+  label,
+  onPress,
+  inset,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  inset: number;
+  testID: string;
+}) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      style={({ pressed }) => [
+        styles.action,
+        { paddingHorizontal: inset },
+        pressed && styles.pressed,
+      ]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={onPress}
+    >
+      <AppText style={styles.actionText}>{label}</AppText>
+    </Pressable>
   );
 }
 
@@ -118,7 +164,7 @@ const useStyles = makeStyles((colours) =>
       lineHeight: 20,
       ...montserrat(400),
     },
-    action: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, justifyContent: 'center' },
+    action: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
     pressed: { opacity: 0.7 },
     actionText: { color: colours.inverseAccent, fontSize: 14, ...montserrat(700) },
   }),

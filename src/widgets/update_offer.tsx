@@ -1,11 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { montserrat } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
 import { makeStyles } from '../state/appearance_hooks';
 import { useAppUpdate } from '../state/app_update_hooks';
-import { AppText } from './app_text';
+import { BarAction, BarText } from './snack_bar';
 
 /**
  * Across the bottom once a newer version of the app is waiting: says so in the language in force
@@ -25,18 +24,8 @@ export function UpdateOffer() {
       accessibilityLiveRegion="polite"
       testID="update-offer"
     >
-      <AppText style={styles.text} accessibilityRole="alert">
-        {translation.translate('update.ready')}
-      </AppText>
-      <Pressable
-        onPress={apply}
-        accessibilityRole="button"
-        accessibilityLabel={reload}
-        style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-        testID="update-offer-reload"
-      >
-        <AppText style={styles.actionText}>{reload}</AppText>
-      </Pressable>
+      <BarText accessibilityRole="alert">{translation.translate('update.ready')}</BarText>
+      <BarAction label={reload} inset={12} onPress={apply} testID="update-offer-reload" />
     </View>
   );
 }
@@ -54,15 +43,5 @@ const useStyles = makeStyles((colours) =>
       paddingEnd: 8,
       backgroundColor: colours.inverseSurface,
     },
-    text: {
-      flex: 1,
-      color: colours.onInverseSurface,
-      fontSize: 14,
-      lineHeight: 20,
-      ...montserrat(400),
-    },
-    action: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
-    pressed: { opacity: 0.7 },
-    actionText: { color: colours.inverseAccent, fontSize: 14, ...montserrat(700) },
   }),
 );
