@@ -78,8 +78,8 @@ test.each([1, 2, 3])(
     for (const tile of grid) {
       expect(tile.src).toMatch(/^\/pictures\/.+\.webp$/);
       expect([tile.src, tile.ratio <= 2]).toEqual([tile.src, true]);
-      // Those further down are fetched as they come near.
-      expect(tile.loading).toBe('lazy');
+      // On the first screen: asked for at once.
+      expect(tile.loading).toBe('eager');
     }
 
     await page.goto(new URL('/recipe/101', baseUrl()).href);
@@ -131,5 +131,111 @@ test('the recently viewed row draws its pictures from the sized copies, not the 
   expect(recent!.src).toMatch(/^\/pictures\/.+-tile\d+\.[0-9a-f]{32}\.webp$/);
   // (Its pixels are not weighed here: the browser may take the larger square the list just
   // loaded for the same recipe, at no cost in bytes.)
+  await page.context().close();
+});
+
+test('a long list asks for its first screen’s pictures at once, its first row’s first, the rest as they come near', async () => {
+  const page = await phone(1);
+  await page.goto(new URL('/search?q=oil', baseUrl()).href);
+  // Beyond the first batch of tiles, drawn once the list has settled.
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="recipe-tile-picture"]').length > 12,
+  );
+  const pictures = await page
+    .locator('[data-testid="search-results"] [data-testid="recipe-tile-picture"]')
+    .evaluateAll((images) =>
+      (images as HTMLImageElement[]).map((img) => ({
+        top: img.getBoundingClientRect().top,
+        loading: img.loading,
+        priority: img.fetchPriority,
+      })),
+    );
+  const firstRowTop = pictures[0]!.top;
+  const height = await page.evaluate(() => innerHeight);
+  for (const [index, picture] of pictures.entries()) {
+    const place =
+      picture.top === firstRowTop
+        ? 'first row'
+        : picture.top < height
+          ? 'first screen'
+          : picture.top > 2 * height
+            ? 'further down'
+            : null;
+    if (place === null) continue;
+    const expected = {
+      'first row': ['eager', 'high'],
+      'first screen': ['eager', 'auto'],
+      'further down': ['lazy', 'auto'],
+    }[place];
+    expect([index, place, picture.loading, picture.priority]).toEqual([index, place, ...expected]);
+  }
+  expect(pictures.filter((picture) => picture.top > 2 * height).length).toBeGreaterThan(0);
+  await page.context().close();
+});
+
+test.each([1, 3])(
+  'at %dx, the splash’s logo and the home page’s badges come in a size near what is drawn, the badges before the splash gives way',
+  async (density) => {
+    const page = await phone(density);
+    // When the home page is first drawn, the badges' copies that had arrived by then.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-testid="home-page"]')) return;
+        observer.disconnect();
+        (window as { badgesIn?: string[] }).badgesIn = performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => path.startsWith('/badges/'));
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(baseUrl());
+    // Measured by its box's own size: the splash's entrance grows it in from nothing.
+    const logo = await page.locator('[data-testid="splash-logo"]').evaluate(
+      (img: HTMLImageElement) =>
+        new Promise<{ src: string; ratio: number; priority: string }>((resolve, reject) => {
+          const measure = () => {
+            const probe = new Image();
+            probe.onload = () =>
+              resolve({
+                src: new URL(img.currentSrc).pathname,
+                ratio:
+                  (probe.naturalWidth * probe.naturalHeight) /
+                  (img.offsetWidth * img.offsetHeight * devicePixelRatio ** 2),
+                priority: img.fetchPriority,
+              });
+            probe.onerror = reject;
+            probe.src = img.currentSrc;
+          };
+          if (img.complete && img.naturalWidth > 0) measure();
+          else img.addEventListener('load', measure, { once: true });
+        }),
+    );
+    expect(logo.src).toMatch(/^\/badges\/logo-\d+\..+\.webp$/);
+    expect([logo.ratio <= 2, logo.priority]).toEqual([true, 'high']);
+
+    await page.getByTestId('home-page').waitFor();
+    const badges = await drawnPictures(page, '[data-testid="category-badge"]');
+    expect(badges.length).toBeGreaterThanOrEqual(4);
+    const arrived = await page.evaluate(() => (window as { badgesIn?: string[] }).badgesIn);
+    for (const badge of badges) {
+      expect(badge.src).toMatch(/^\/badges\/.+_icon-\d+\..+\.webp$/);
+      expect([badge.src, badge.ratio <= 2, arrived!.includes(badge.src)]).toEqual([
+        badge.src,
+        true,
+        true,
+      ]);
+    }
+    await page.context().close();
+  },
+);
+
+test('a badge whose copies cannot be had is drawn from its original', async () => {
+  const page = await phone(1);
+  await page.route('**/badges/**', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.goto(baseUrl());
+  await page.getByTestId('home-page').waitFor();
+  const badges = await drawnPictures(page, '[data-testid="category-badge"]');
+  expect(badges.length).toBeGreaterThanOrEqual(4);
+  for (const badge of badges) expect(badge.src).toMatch(/^\/assets\/images\/categories\/.+\.png$/);
   await page.context().close();
 });

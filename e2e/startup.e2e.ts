@@ -172,7 +172,7 @@ test.each(['en', 'ar'] as const)(
       await context.addInitScript((code) => {
         window.localStorage.setItem('kettlebook:selectedLanguage', JSON.stringify(code));
       }, language);
-      await context.route('**/*.png', (route) => route.abort());
+      await context.route('**/*.{png,webp}', (route) => route.abort());
       if (!withApp) await context.route('**/_expo/static/js/web/index-*.js', (r) => r.abort());
       await page.goto(baseUrl());
       if (withApp) {

@@ -11,6 +11,8 @@ import type { LanguageCode } from './model/language';
 import { type Face, fonts } from './platform/fonts';
 import { loadAppStack } from './app/app_stack_loader';
 import { appLinks } from './platform/app_links';
+import { preloadBadges } from './platform/badge_preload';
+import { categoryTable } from './model/categories';
 import { directionProps } from './platform/direction_props';
 import { setDocumentLanguage } from './platform/document_language';
 import { setPageColours } from './platform/page_colours';
@@ -23,6 +25,10 @@ import { UpdateOffer } from './widgets/update_offer';
 
 const fontsAlreadyLoaded = Promise.resolve();
 const startedFromIcon = Promise.resolve(null);
+const nothingToWaitFor = Promise.resolve();
+
+/** How long the splash's logo may hold back what comes after it: it never holds it for good. */
+export const splashLogoWait = 1000;
 
 /**
  * Whether a start at this address shows the splash: the home address does, as the app's
@@ -53,12 +59,17 @@ export function MyApp({
   fontsReady = fontsAlreadyLoaded,
   splashFaceReady = fontsReady,
   startPath = startedFromIcon,
+  afterSplashLogo = nothingToWaitFor,
+  onSplashLogoShown,
 }: {
   services: AppServices;
   fontsReady?: Promise<void>;
   splashFaceReady?: Promise<void>;
   /** The path of the address the app was started at; null when started with none. */
   startPath?: Promise<string | null>;
+  /** Settled once the splash's logo is on screen (at once where no splash shows). */
+  afterSplashLogo?: Promise<void>;
+  onSplashLogoShown?: () => void;
 }) {
   const { session } = services;
   // Only what the root draws from: a change of the store's readiness redraws nothing.
@@ -70,6 +81,7 @@ export function MyApp({
   const [splash, setSplash] = useState<boolean | null>(null);
   const [splashDone, setSplashDone] = useState(false);
   const [AppStack, setAppStack] = useState<typeof AppStackView | null>(null);
+  const [logoShown, setLogoShown] = useState(false);
   // The home page's first drawing is the largest of the run: whichever of its three conditions
   // comes last, it comes as a transition, drawn in slices while the splash stays on screen, and
   // replaces the splash in one frame once complete.
@@ -78,6 +90,7 @@ export function MyApp({
   useEffect(() => {
     let live = true;
     fontsReady.then(() => live && startTransition(() => setFontsLoaded(true)));
+    afterSplashLogo.then(() => live && setLogoShown(true));
     // A link waits for no face of the splash's: it draws no splash.
     startPath
       .then(startsWithSplash, () => true)
@@ -86,7 +99,7 @@ export function MyApp({
     return () => {
       live = false;
     };
-  }, [fontsReady, splashFaceReady, startPath]);
+  }, [fontsReady, splashFaceReady, startPath, afterSplashLogo]);
 
   useEffect(() => setDocumentLanguage(code, direction), [code, direction]);
   const colours = coloursFor(useAppearanceOf(services.appearance));
@@ -103,7 +116,8 @@ export function MyApp({
 
   const splashReady = splash === true && catalogue !== null;
   // A start at a link waits for nothing before fetching the screens: they are what it shows.
-  const wantStack = splashReady || splash === false;
+  // At the home address, its code is asked for once the splash's logo is on screen.
+  const wantStack = (splashReady && logoShown) || splash === false;
   // Bumped by the splash's Retry: each value is one attempt at the screens' code.
   const [stackAttempt, setStackAttempt] = useState(0);
   const [stackFailed, setStackFailed] = useState(false);
@@ -161,6 +175,7 @@ export function MyApp({
                 ) : (
                   <MySplashScreen
                     onFinished={finishSplash}
+                    onLogoShown={onSplashLogoShown}
                     onRetry={
                       (splashDone || splash === false) && stackFailed ? retryStack : undefined
                     }
@@ -195,9 +210,23 @@ export async function main(services: AppServices): Promise<void> {
   // others are fetched alongside and wanted by the home page, two seconds later.
   const startLanguage = services.session.storeLanguage();
   const splashFaceReady = startLanguage.then((code) => fonts.loadFace(splashFaceOf(code)));
-  // Only the faces of the language in force: another script's come with a switch to it.
-  const fontsReady = startLanguage.then(loadFacesFor);
   const startPath = appLinks.startPath();
+  // At the home address the splash's logo is what the first seconds show. What the home page
+  // and the first tap need after it (their faces, the badges, the screens' code, the store and
+  // its engine: some 700 KB on the web) is asked for once the logo is on screen, rather than
+  // sharing a slow network with it; the splash still has most of its two seconds to run.
+  let logoShown: () => void = () => undefined;
+  const logoSettled = new Promise<void>((resolve) => (logoShown = resolve));
+  const splashShown = startPath.then(startsWithSplash, () => true);
+  const afterSplashLogo = splashShown.then((splash) =>
+    splash
+      ? Promise.race([logoSettled, new Promise<void>((go) => setTimeout(go, splashLogoWait))])
+      : undefined,
+  );
+  // Only the faces of the language in force: another script's come with a switch to it.
+  const fontsReady = Promise.all([startLanguage, afterSplashLogo]).then(([code]) =>
+    loadFacesFor(code),
+  );
   registerRootComponent(function Root() {
     return (
       <MyApp
@@ -205,12 +234,20 @@ export async function main(services: AppServices): Promise<void> {
         fontsReady={fontsReady}
         splashFaceReady={splashFaceReady}
         startPath={startPath}
+        afterSplashLogo={afterSplashLogo}
+        onSplashLogoShown={logoShown}
       />
     );
   });
   const started = services.session.start();
   // The store the first screen reads is prepared now, while the splash shows (or the linked
-  // screen's code arrives), rather than at the first reading.
-  void services.session.prepareStoreEarly();
+  // screen's code arrives), rather than at the first reading. After a splash the home page's
+  // badges are asked for with it, so that they are in when the splash gives way (under a link
+  // the home page is drawn only once it is shown).
+  void afterSplashLogo.then(async () => {
+    if (await splashShown)
+      preloadBadges(categoryTable.map((category) => `images/${category.icon}`));
+    return services.session.prepareStoreEarly();
+  });
   await started;
 }

@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { buildAssetIndex } from './build_asset_index';
+import { buildBadgePictures } from './build_badge_pictures';
 import { buildPictureVariants } from './build_picture_variants';
 import { CONTACT_SHEET, writeContactSheet } from './build_contact_sheet';
 import { rowsForLanguage, summaryRows, writeStore, type StoreRow } from './build_stores';
@@ -276,6 +277,8 @@ export async function main(): Promise<number> {
   console.log(`contact sheet: ${pictured} pictures in ${shown(CONTACT_SHEET)}`);
   const variants = await buildPictureVariants(IMAGES_DIR);
   console.log(`picture variants: ${variants.length} files for the web build`);
+  const badges = await buildBadgePictures(path.join(IMAGES_DIR, 'categories'));
+  console.log(`badge copies: ${badges.length} files for the web build`);
 
   const recorded = readContentVersion();
   const content = versionFor(files, recorded);

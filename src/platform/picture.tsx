@@ -14,6 +14,8 @@ export interface PictureProps {
   height: number;
   /** The picture the screen is about: fetched first and at once, not when scrolled near. */
   priority?: boolean;
+  /** On the first screen: fetched at once, not when scrolled near (at the usual priority). */
+  eager?: boolean;
   testID?: string;
 }
 

@@ -63,7 +63,16 @@ function choicesOf(
  * browser picks, from the sizes the build made, the smallest that covers the box at the screen's
  * density.
  */
-export function Picture({ source, path, fit, width, height, priority, testID }: PictureProps) {
+export function Picture({
+  source,
+  path,
+  fit,
+  width,
+  height,
+  priority,
+  eager,
+  testID,
+}: PictureProps) {
   // Kept with the path it is about: a cell drawn again for another recipe starts afresh.
   const [failed, setFailed] = useState<{ path: string; stage: Stage } | null>(null);
   const choices = choicesOf(source, path, fit);
@@ -82,7 +91,7 @@ export function Picture({ source, path, fit, width, height, priority, testID }: 
         alt=""
         width={Math.round(width)}
         height={Math.round(height)}
-        loading={priority ? 'eager' : 'lazy'}
+        loading={priority || eager ? 'eager' : 'lazy'}
         fetchPriority={priority ? 'high' : 'auto'}
         decoding={priority ? 'sync' : 'async'}
         draggable={false}

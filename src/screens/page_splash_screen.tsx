@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
-import { Easing, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { montserrat } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
+import { Badge } from '../platform/badge';
 import { launchScreen } from '../platform/launch_screen';
 import { SplashEntrance } from '../platform/splash_entrance';
 import { makeStyles } from '../state/appearance_hooks';
@@ -25,22 +26,28 @@ export const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
 export const greetingMaxWidth = 360;
 export const greetingMargin = 20;
 
+const logo = 'images/categories/logo.png';
+
 /**
  * The first screen: the logo and greeting grow in, then `onFinished` hands over to the home page.
  * With `onRetry`, what the home page needs could not arrive: the splash says so under the
- * greeting, in the language it greets in, with a retry.
+ * greeting, in the language it greets in, with a retry. `onLogoShown` is told once the logo is
+ * on screen (or could not be had).
  */
 export function MySplashScreen({
   onFinished,
   onRetry,
+  onLogoShown,
 }: {
   onFinished: () => void;
   onRetry?: () => void;
+  onLogoShown?: () => void;
 }) {
   const translation = useLocalizations();
   const styles = useStyles();
   const { width } = useWindowDimensions();
   const greetingWidth = Math.min(greetingMaxWidth, width - 2 * greetingMargin);
+  const logoSource = imageSource(logo) as number | undefined;
 
   useEffect(() => {
     // The two seconds run from the splash's first sight, which a launch screen may have drawn.
@@ -58,12 +65,18 @@ export function MySplashScreen({
         style={styles.content}
         testID="splash-content"
       >
-        <Image
-          source={imageSource('images/categories/logo.png')}
-          style={styles.logo}
-          accessibilityIgnoresInvertColors
-          accessible={false}
-        />
+        <View style={styles.logo}>
+          {logoSource !== undefined && (
+            <Badge
+              source={logoSource}
+              path={logo}
+              size={logoSize}
+              priority
+              onSettled={onLogoShown && (() => afterNextFrame(onLogoShown))}
+              testID="splash-logo"
+            />
+          )}
+        </View>
         <View style={[styles.greetingBox, { maxWidth: greetingWidth }]}>
           <AppText style={styles.greeting} accessibilityRole="header">
             {translation.translate('home.welcome')}
@@ -79,6 +92,13 @@ export function MySplashScreen({
   );
 }
 
+const logoSize = 300;
+
+/** Once the frame after this one has been drawn: what was loaded is then on screen. */
+function afterNextFrame(then: () => void) {
+  requestAnimationFrame(() => setTimeout(then, 0));
+}
+
 const useStyles = makeStyles((colours) =>
   StyleSheet.create({
     screen: {
@@ -88,7 +108,7 @@ const useStyles = makeStyles((colours) =>
       justifyContent: 'center',
     },
     content: { alignItems: 'center' },
-    logo: { width: 300, height: 300 },
+    logo: { width: logoSize, height: logoSize },
     greetingBox: { marginTop: 20 },
     // Room for the message in two or three lines and the retry under the greeting.
     failure: { alignSelf: 'stretch', height: 200 },

@@ -1,6 +1,8 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { montserrat } from '../helper/theme';
+import { Badge } from '../platform/badge';
+import { cardBadgeSize } from '../platform/badge_sizes';
 import { makeStyles, useColors } from '../state/appearance_hooks';
 import { AppText } from './app_text';
 import { imageSource } from './asset_image';
@@ -20,7 +22,8 @@ export function CategoryCard({
   onPress: () => void;
   testID?: string;
 }) {
-  const source = imageSource(`images/${icon}`);
+  const path = `images/${icon}`;
+  const source = imageSource(path) as number | undefined;
   const styles = useStyles();
   const colours = useColors();
   return (
@@ -34,13 +37,7 @@ export function CategoryCard({
     >
       <View style={styles.icon}>
         {source !== undefined && (
-          <Image
-            source={source}
-            style={styles.picture}
-            resizeMode="contain"
-            accessible={false}
-            aria-hidden
-          />
+          <Badge source={source} path={path} size={cardBadgeSize} testID="category-badge" />
         )}
       </View>
       <AppText style={styles.name}>{name}</AppText>
@@ -65,8 +62,7 @@ const useStyles = makeStyles((colours) =>
     },
     pressed: { opacity: 0.85 },
     // 110 square in a card of a phone 400 wide; a smaller card shrinks it so the name still fits.
-    icon: { width: '64%', maxWidth: 110, aspectRatio: 1 },
-    picture: { width: '100%', height: '100%' },
+    icon: { width: '64%', maxWidth: cardBadgeSize, aspectRatio: 1 },
     name: {
       color: colours.accent,
       fontSize: 17,

@@ -53,11 +53,19 @@ export function RecipeGrid({
   const { columns, tile, width } = gridFor(window, gridInset, columnGap, useTextScale());
   const rowsOnScreen = firstScreenRows(window.height - above, tile);
 
+  // The pictures of the first screen are asked for at once, the first row's first of all (the
+  // largest thing the screen draws); those further down as they come near.
   const renderItem = useCallback(
-    ({ item }: { item: Recipe }) => (
-      <RecipeTile recipe={item} size={tile} onPress={onOpen} onFavourite={onFavourite} />
+    ({ item, index }: { item: Recipe; index: number }) => (
+      <RecipeTile
+        recipe={item}
+        size={tile}
+        onPress={onOpen}
+        onFavourite={onFavourite}
+        loading={index < columns ? 'first' : index < columns * rowsOnScreen ? 'screen' : 'later'}
+      />
     ),
-    [tile, onOpen, onFavourite],
+    [tile, columns, rowsOnScreen, onOpen, onFavourite],
   );
   const getItemLayout = useMemo(
     () => (_data: unknown, index: number) => ({
@@ -126,11 +134,14 @@ export const RecipeTile = memo(function RecipeTile({
   size,
   onPress,
   onFavourite,
+  loading = 'later',
 }: {
   recipe: Recipe;
   size: number;
   onPress: (recipe: Recipe) => void;
   onFavourite?: (recipe: Recipe) => void;
+  /** Where the tile first comes: in the first row, on the first screen, or further down. */
+  loading?: 'first' | 'screen' | 'later';
 }) {
   const path = recipePicturePath(recipe.image);
   const source = imageSource(path) as number | undefined;
@@ -151,6 +162,8 @@ export const RecipeTile = memo(function RecipeTile({
             fit="tile"
             width={size}
             height={size}
+            priority={loading === 'first'}
+            eager={loading === 'screen'}
             testID="recipe-tile-picture"
           />
         )}

@@ -1,0 +1,3 @@
+export function preloadBadges(): void {
+  // Packaged with the app: nothing to fetch.
+}
