@@ -231,7 +231,9 @@ test.each([1, 3])(
 
 test('a badge whose copies cannot be had is drawn from its original', async () => {
   const page = await phone(1);
-  await page.route('**/badges/**', (route) => route.fulfill({ status: 404, body: '' }));
+  // The context's route stands in the service worker's way too: it takes charge of the page
+  // during the splash, and asks for the pictures it is asked for.
+  await page.context().route('**/badges/**', (route) => route.fulfill({ status: 404, body: '' }));
   await page.goto(baseUrl());
   await page.getByTestId('home-page').waitFor();
   const badges = await drawnPictures(page, '[data-testid="category-badge"]');

@@ -82,6 +82,8 @@ export function MyApp({
   const [splashDone, setSplashDone] = useState(false);
   const [AppStack, setAppStack] = useState<typeof AppStackView | null>(null);
   const [logoShown, setLogoShown] = useState(false);
+  const [logoSettled, setLogoSettled] = useState(false);
+  const onLogoSettled = useCallback(() => setLogoSettled(true), []);
   // The home page's first drawing is the largest of the run: whichever of its three conditions
   // comes last, it comes as a transition, drawn in slices while the splash stays on screen, and
   // replaces the splash in one frame once complete.
@@ -152,6 +154,16 @@ export function MyApp({
     if (splashReady || linkReady || linkWaiting) launchScreen.release();
   }, [splashReady, linkReady, linkWaiting]);
 
+  // The logo is on screen once it is in and the app's splash has taken the page's place (just
+  // above): two frames later that picture has been shown.
+  useEffect(() => {
+    if (!splashReady || !logoSettled || !onSplashLogoShown) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setTimeout(onSplashLogoShown, 0));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [splashReady, logoSettled, onSplashLogoShown]);
+
   // Nothing is drawn before the first catalogue and the fonts are in: no frame in the wrong
   // language or the wrong font.
   if (!splashReady && !linkReady && !linkWaiting) return null;
@@ -175,7 +187,7 @@ export function MyApp({
                 ) : (
                   <MySplashScreen
                     onFinished={finishSplash}
-                    onLogoShown={onSplashLogoShown}
+                    onLogoSettled={onLogoSettled}
                     onRetry={
                       (splashDone || splash === false) && stackFailed ? retryStack : undefined
                     }

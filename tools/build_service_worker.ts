@@ -64,6 +64,10 @@ export function serviceWorkerOptions(directory: string): GenerateSWOptions {
       'metadata.json',
       'assets/images/*.{jpg,jpeg,webp,avif}',
       'pictures/**',
+      // The badges' sized copies are kept as they are seen, like the pictures: the originals
+      // (assets/images/categories) are kept at install, and a copy that cannot be had offline
+      // gives way to its original.
+      'badges/**',
     ],
     swDest: path.join(directory, 'sw.js'),
     mode: 'production',

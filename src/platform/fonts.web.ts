@@ -14,11 +14,20 @@ const addresses = <F extends Face>(names: readonly F[]) =>
 
 const faces = addresses([
   'Montserrat_400Regular',
-  'Montserrat_400Regular_Italic',
   'Montserrat_500Medium',
   'Montserrat_600SemiBold',
   'Montserrat_700Bold',
 ]);
+// The theme's italic is set on no screen: it is declared with the others, and the browser
+// fetches it only once some text is drawn in it, rather than 33 KB on every first visit.
+const onFirstUse = addresses(['Montserrat_400Regular_Italic']);
+
+function declare(named: Partial<Record<Face, string>>): void {
+  if (typeof document === 'undefined' || !document.fonts || typeof FontFace !== 'function') return;
+  for (const [face, uri] of Object.entries(named) as [Face, string][])
+    if (![...document.fonts].some((entry) => entry.family.replace(/^["']|["']$/g, '') === face))
+      document.fonts.add(new FontFace(face, `url("${uri}")`));
+}
 
 // Fetched only when Arabic is in force: a page in another language never downloads them, and
 // an Arabic page downloads the Latin ones only where it shows Latin text in them.
@@ -65,7 +74,10 @@ function loaded(named: Partial<Record<Face, string>>): Promise<void> {
 
 export const fonts = {
   familyOf: (face) => face,
-  load: () => loaded(faces),
+  load: () => {
+    declare(onFirstUse);
+    return loaded(faces);
+  },
   loadFace: (face) => loaded({ [face]: address(face) }),
   // A face loaded once is not fetched again.
   loadArabic: () => loaded(arabicFaces),

@@ -31,17 +31,17 @@ const logo = 'images/categories/logo.png';
 /**
  * The first screen: the logo and greeting grow in, then `onFinished` hands over to the home page.
  * With `onRetry`, what the home page needs could not arrive: the splash says so under the
- * greeting, in the language it greets in, with a retry. `onLogoShown` is told once the logo is
- * on screen (or could not be had).
+ * greeting, in the language it greets in, with a retry. `onLogoSettled` is told once the logo is
+ * in (or could not be had).
  */
 export function MySplashScreen({
   onFinished,
   onRetry,
-  onLogoShown,
+  onLogoSettled,
 }: {
   onFinished: () => void;
   onRetry?: () => void;
-  onLogoShown?: () => void;
+  onLogoSettled?: () => void;
 }) {
   const translation = useLocalizations();
   const styles = useStyles();
@@ -72,7 +72,7 @@ export function MySplashScreen({
               path={logo}
               size={logoSize}
               priority
-              onSettled={onLogoShown && (() => afterNextFrame(onLogoShown))}
+              onSettled={onLogoSettled}
               testID="splash-logo"
             />
           )}
@@ -93,11 +93,6 @@ export function MySplashScreen({
 }
 
 const logoSize = 300;
-
-/** Once the frame after this one has been drawn: what was loaded is then on screen. */
-function afterNextFrame(then: () => void) {
-  requestAnimationFrame(() => setTimeout(then, 0));
-}
 
 const useStyles = makeStyles((colours) =>
   StyleSheet.create({

@@ -16,6 +16,7 @@ const files = {
   'assets/images/face_honey_oat_mask.0123456789abcdef0123456789abcdef.jpg': 'picture',
   'pictures/face_honey_oat_mask-tile540.0123456789abcdef0123456789abcdef.webp': 'sized picture',
   'pictures/face_honey_oat_mask-band960.0123456789abcdef0123456789abcdef.webp': 'full picture',
+  'badges/face_icon-110.0123456789abcdef0123456789abcdef.webp': 'sized badge',
   'recipe/5.html': '<!doctype html><title>Honey mask</title>',
 };
 
@@ -31,7 +32,7 @@ beforeAll(() => {
 
 afterAll(() => fs.rmSync(dist, { recursive: true, force: true }));
 
-test('the service worker keeps every file of the export but the recipe pictures, each named by its content or a revision', async () => {
+test('the service worker keeps every file of the export but the recipe pictures and the badges’ copies, each named by its content or a revision', async () => {
   await buildServiceWorker(dist);
   const worker = fs.readFileSync(path.join(dist, 'sw.js'), 'utf8');
   const entries = [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)].map(
