@@ -139,12 +139,12 @@ function pictureHtml(image: string | null, sources: PrerenderSources, assetUri: 
 // with only the features a browser applies by default: a face of a few dozen letters, 3–4 KB.
 const defaultFeatures = ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rlig'];
 
-/** The @font-face rules of a page's cut faces, each drawing `texts[face]`. */
-async function pageFaceRules(
-  texts: Map<string, string>,
-  sources: PrerenderSources,
-): Promise<string> {
-  let rules = '';
+/**
+ * A page's cut faces, each drawing `texts[face]`, as the launch script reads them: base64
+ * WOFF2 by face name, in a block of data (JSON) the browser never runs.
+ */
+async function pageFaces(texts: Map<string, string>, sources: PrerenderSources): Promise<string> {
+  const carried: Record<string, string> = {};
   for (const [face, text] of texts) {
     // Spaces too: a space the cut lacks is drawn in the stand-in face.
     const letters = [...new Set(text)].filter((c) => c >= ' ').join('');
@@ -154,11 +154,10 @@ async function pageFaceRules(
       noHinting: true,
       keepFeatures: defaultFeatures,
     });
-    rules +=
-      `@font-face { font-family: ${pageFace(face)}; font-display: block; ` +
-      `src: url(data:font/woff2;base64,${cut.toString('base64')}) format('woff2'); }\n`;
+    carried[pageFace(face)] = cut.toString('base64');
   }
-  return rules;
+  if (Object.keys(carried).length === 0) return '';
+  return `<script type="application/json" id="prerendered-faces">${JSON.stringify(carried)}</script>`;
 }
 
 /** The faces a page made ahead draws in, by weight, in a language's script. */
@@ -262,7 +261,7 @@ export async function recipePage(
 ): Promise<string> {
   const english = shown.find((entry) => entry.code === 'en') ?? shown[0]!;
   const latin = shown.filter(({ code }) => code !== 'ar');
-  const faces = await pageFaceRules(
+  const faces = await pageFaces(
     latinTexts(
       [
         [
@@ -282,9 +281,10 @@ export async function recipePage(
   return madeAhead(
     page,
     english.name,
-    faces + style,
+    style,
     (attributes) =>
       `<div id="prerendered" hidden data-until="${escapeHtml(drawnByApp)}"${attributes}>` +
+      faces +
       picture +
       shown.map((entry) => articleHtml(entry, sources)).join('') +
       `</div>`,
@@ -342,7 +342,7 @@ export async function categoryPage(
 ): Promise<string> {
   const english = shown.find((entry) => entry.code === 'en') ?? shown[0]!;
   const latin = shown.filter(({ code }) => code !== 'ar');
-  const faces = await pageFaceRules(
+  const faces = await pageFaces(
     latinTexts(
       [['Montserrat_600SemiBold', latin.flatMap(({ title, names }) => [title, ...names])]],
       shown,
@@ -352,9 +352,10 @@ export async function categoryPage(
   return madeAhead(
     page,
     english.title,
-    faces + categoryStyle,
+    categoryStyle,
     (attributes) =>
       `<div id="prerendered" hidden data-until="${escapeHtml(listDrawnByApp)}"${attributes}>` +
+      faces +
       shown
         .map(
           ({ code, title, tiles }) =>
