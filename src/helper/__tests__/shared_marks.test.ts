@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { type LanguageCode, languageCodes } from '../../model/language';
 import { localLock } from '../../platform/local_lock';
+import { newestMarkedFirst } from '../database_helper';
 import {
   type Device,
   type FixtureRow,
@@ -292,6 +293,18 @@ describe('the order of marking', () => {
       'ar recipe 7.1',
       'ar recipe 5.2',
     ]);
+  });
+
+  it.each([
+    ['the last marked first', [5, 2, 9], [2, 5, 9], [9, 2, 5]],
+    ['a marked row the journal lacks after the listed, by id', [5], [7, 5, 3], [5, 3, 7]],
+    ['by id when the journal could not be read', null, [3, 1, 2], [1, 2, 3]],
+    ['marks of recipes this store lacks left out', [4, 1, 8], [1], [1]],
+    ['a row without a numeric id last', [], ['x', 2], [2, 'x']],
+  ])('orders the favourites: %s', (_, marks, ids, expected) => {
+    const rows = ids.map((id) => ({ id }));
+    const marked = marks === null ? null : new Set(marks);
+    expect(newestMarkedFirst(rows, marked).map((row) => row.id)).toEqual(expected);
   });
 
   it('follows the order another copy of the app gave the marks, once it has said so', async () => {
