@@ -285,26 +285,27 @@ function storeRows({ store, web }: Results): Row[] {
   ] as const)
     table.push(
       {
-        measure: `First category after install, ${engine}`,
+        // The goal's "a later one": the first category opened after a later start.
+        measure: `First category after install, ${engine}: against the first after a later start`,
+        app: ms(afterLaterStart.app.median),
+        baseline: `${ms(afterLaterStart.baseline.median)} later start`,
+        ratio: times(afterLaterStart.ratio),
+        goal: '≤ 1.2×',
+        met: afterLaterStart.ratio <= 1.2,
+      },
+      {
+        measure: `  ${engine}: against the bare engine's first, after its own preparation`,
         app: ms(comparison.app.median),
         baseline: `${ms(comparison.baseline.median)} bare engine's first`,
         ratio: times(comparison.ratio),
-        goal: '≤ 1.2×',
-        met: comparison.ratio <= 1.2,
+        goal: 'context',
+        met: null,
       },
       {
         measure: `  ${engine}: against the same category again (its pages cached)`,
         app: ms(again.app.median),
         baseline: `${ms(again.baseline.median)} again`,
         ratio: times(again.ratio),
-        goal: 'context',
-        met: null,
-      },
-      {
-        measure: `  ${engine}: against the first category after a later start`,
-        app: ms(afterLaterStart.app.median),
-        baseline: `${ms(afterLaterStart.baseline.median)} later start`,
-        ratio: times(afterLaterStart.ratio),
         goal: 'context',
         met: null,
       },
