@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { montserrat } from '../helper/theme';
 import { type AppLocalizations, useLocalizations } from '../model/app_localizations';
@@ -25,6 +17,7 @@ import { filterableCautions, hasFilters, type SearchFilters } from '../model/rec
 import { useOpenRecipe } from './open_recipe';
 import { categoryTable } from './page_categories';
 import { type SearchRequest, useSearchResults } from '../state/search_results';
+import { IconPicture } from '../platform/icon_picture';
 
 /** The search page's title in its bar, which looks like the recipe list's. */
 export const searchTitle: BarTitle<unknown> = (translation) =>
@@ -260,15 +253,7 @@ function CategoryList({
             testID={`search-category-${item.id}`}
           >
             <View style={styles.categoryIcon}>
-              {icon !== undefined && (
-                <Image
-                  source={icon}
-                  style={styles.categoryIcon}
-                  resizeMode="contain"
-                  accessible={false}
-                  aria-hidden
-                />
-              )}
+              {icon !== undefined && <IconPicture source={icon as number} size={iconSize} />}
             </View>
             <AppText style={styles.categoryName}>{name}</AppText>
           </Pressable>
@@ -299,6 +284,8 @@ function Message({
   );
 }
 
+const iconSize = 40;
+
 const useStyles = makeStyles((colours) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colours.background },
@@ -322,7 +309,7 @@ const useStyles = makeStyles((colours) =>
       paddingVertical: 8,
       minHeight: 56,
     },
-    categoryIcon: { width: 40, height: 40 },
+    categoryIcon: { width: iconSize, height: iconSize },
     categoryName: { flexShrink: 1, color: colours.text, fontSize: 17, ...montserrat(600) },
     pressed: { backgroundColor: colours.pressed },
     message: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 48, gap: 16 },

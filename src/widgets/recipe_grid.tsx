@@ -167,11 +167,10 @@ export const RecipeTile = memo(function RecipeTile({
             testID="recipe-tile-picture"
           />
         )}
-        <View style={styles.caption}>
-          <AppText style={styles.captionText} testID="recipe-tile-name">
-            {recipe.name ?? ''}
-          </AppText>
-        </View>
+        {/* The band is the text's own box: a screen of tiles is drawn in one frame. */}
+        <AppText style={styles.caption} testID="recipe-tile-name">
+          {recipe.name ?? ''}
+        </AppText>
       </Pressable>
       {/* A sibling of the tile's tap target, so a screen reader reaches it on its own. */}
       {onFavourite && recipe.id !== null && <TileHeart recipe={recipe} onPress={onFavourite} />}
@@ -233,7 +232,13 @@ const useStyles = makeStyles((colours) =>
     },
     pressed: { opacity: 0.85 },
     // Dark enough over any picture, the fallback's white included.
-    caption: { alignSelf: 'stretch', backgroundColor: colours.caption },
-    captionText: { color: colours.onCaption, fontSize: 15, padding: 10, ...montserrat(600) },
+    caption: {
+      alignSelf: 'stretch',
+      backgroundColor: colours.caption,
+      color: colours.onCaption,
+      fontSize: 15,
+      padding: 10,
+      ...montserrat(600),
+    },
   }),
 );

@@ -1,5 +1,5 @@
 import { useLocale } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { montserrat } from '../helper/theme';
@@ -35,6 +35,15 @@ export function SearchField({
   const input = useRef<AppTextInputHandle>(null);
   // The rounded field shows the focus itself, in place of a square ring inside it.
   const [focused, setFocused] = useState(false);
+  // Focused in the page's first frame rather than as it is put together: a field focused at once
+  // has the browser lay out the half-made page in the tap's task, and then the whole page again.
+  useEffect(() => {
+    if (!autoFocus) return;
+    const frame = requestAnimationFrame(() => input.current?.focus());
+    return () => cancelAnimationFrame(frame);
+    // Asked once, when the field appears; a later change of the flag is not a request to focus.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const clear = () => {
     onChangeText('');
     input.current?.focus();
@@ -57,7 +66,6 @@ export function SearchField({
         inputMode="search"
         autoCorrect={false}
         autoCapitalize="none"
-        autoFocus={autoFocus}
         accessibilityLabel={placeholder}
         testID="search-field"
       />
