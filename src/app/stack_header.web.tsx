@@ -4,6 +4,7 @@ import type {
   NativeStackHeaderProps,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import { memo } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -105,8 +106,23 @@ function StackBar({ back, options, route, navigation }: NativeStackHeaderProps) 
   );
 }
 
+/**
+ * The bar is drawn again only when what it shows changes: the stack draws every screen's bar
+ * anew each time one is opened or covered, in the frame of that tap.
+ */
+const SameStackBar = memo(
+  StackBar,
+  (before, after) =>
+    before.route === after.route &&
+    before.navigation === after.navigation &&
+    before.back?.href === after.back?.href &&
+    before.options.title === after.options.title &&
+    before.options.headerStyle === after.options.headerStyle &&
+    before.options.headerTintColor === after.options.headerTintColor,
+);
+
 export const stackHeader: NativeStackNavigationOptions['header'] = (props) => (
-  <StackBar {...props} />
+  <SameStackBar {...props} />
 );
 
 const titleStyles = StyleSheet.create({

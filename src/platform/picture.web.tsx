@@ -11,7 +11,7 @@ const fill: CSSProperties = {
   width: '100%',
   height: '100%',
 };
-const cover: CSSProperties = { ...fill, position: 'static', objectFit: 'cover' };
+const cover: CSSProperties = { ...fill, objectFit: 'cover' };
 
 /** The hash the bundler named the original after, which the copies carry too. */
 function hashOf(asset: Asset): string | null {
@@ -83,22 +83,23 @@ export function Picture({
   const copies = stage === 'sized' ? choices.copies : null;
   const src = stage === 'original' || choices.full === null ? choices.uri : choices.full;
   const next = nextStage[stage];
+  // One element, its copies in its own srcset (every browser the app runs in draws WebP): a
+  // screen of tiles is drawn in the frame of the tap that opened it.
   return (
-    <picture style={fill}>
-      {copies ? <source type="image/webp" srcSet={copies} sizes={`${drawnWidth}px`} /> : null}
-      <img
-        src={src}
-        alt=""
-        width={Math.round(width)}
-        height={Math.round(height)}
-        loading={priority || eager ? 'eager' : 'lazy'}
-        fetchPriority={priority ? 'high' : 'auto'}
-        decoding={priority ? 'sync' : 'async'}
-        draggable={false}
-        onError={next ? () => setFailed({ path, stage: next }) : undefined}
-        data-testid={testID}
-        style={cover}
-      />
-    </picture>
+    <img
+      src={src}
+      srcSet={copies ?? undefined}
+      sizes={copies ? `${drawnWidth}px` : undefined}
+      alt=""
+      width={Math.round(width)}
+      height={Math.round(height)}
+      loading={priority || eager ? 'eager' : 'lazy'}
+      fetchPriority={priority ? 'high' : 'auto'}
+      decoding={priority ? 'sync' : 'async'}
+      draggable={false}
+      onError={next ? () => setFailed({ path, stage: next }) : undefined}
+      data-testid={testID}
+      style={cover}
+    />
   );
 }

@@ -252,9 +252,12 @@ function CategoryList({
             accessibilityLabel={name}
             testID={`search-category-${item.id}`}
           >
-            <View style={styles.categoryIcon}>
-              {icon !== undefined && <IconPicture source={icon as number} size={iconSize} />}
-            </View>
+            {/* A missing icon keeps its square, so the names stay in line. */}
+            {icon !== undefined ? (
+              <IconPicture source={icon as number} size={iconSize} />
+            ) : (
+              <View style={styles.categoryIcon} />
+            )}
             <AppText style={styles.categoryName}>{name}</AppText>
           </Pressable>
         );
