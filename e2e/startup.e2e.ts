@@ -368,6 +368,15 @@ test.each([
     expect(await page.locator('#root').innerHTML()).toBe('');
     // One screen at a time for screen readers too.
     expect(await page.locator('#root').getAttribute('aria-hidden')).toBe('true');
+    // The drawing as the audits read it: in its language's lang and direction (the tab's title
+    // too), in a landmark, scrollable by the keyboard, with a description for the link's preview.
+    const language = locale.slice(0, 2);
+    expect(
+      await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
+    ).toEqual([language, language === 'ar' ? 'rtl' : 'ltr']);
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    expect(violations.map(({ id, nodes }) => `${id}: ${nodes[0]?.html}`)).toEqual([]);
+    expect(await page.locator('meta[name="description"]').getAttribute('content')).toBeTruthy();
 
     release();
     await page

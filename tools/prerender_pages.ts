@@ -99,6 +99,8 @@ function colourRules(): string {
 // in the app's sizes, weights and colour roles.
 const style = `
 #prerendered { position: fixed; inset: 0; z-index: 2; overflow-y: auto; background: var(--background); }
+#prerendered:focus-visible { outline: 3px solid var(--accent); outline-offset: -3px; }
+#prerendered:focus-visible { outline: 3px solid var(--accent); outline-offset: -3px; }
 #prerendered .band { display: block; width: 100%; height: max(calc(100vh / 3.5), calc(min(100vw, 720px) * 9 / 16)); object-fit: cover; }
 #prerendered article { max-width: 720px; margin: 0 auto; color: var(--text); }
 #prerendered h1 { margin: 0; padding: 16px 20px 8px; font: 700 24px/1.3 ${faceList('Montserrat_700Bold')}; color: var(--accent); }
@@ -113,6 +115,8 @@ const style = `
 
 const categoryStyle = `
 #prerendered { position: fixed; inset: 0; z-index: 2; overflow-y: auto; background: var(--background); }
+#prerendered:focus-visible { outline: 3px solid var(--accent); outline-offset: -3px; }
+#prerendered:focus-visible { outline: 3px solid var(--accent); outline-offset: -3px; }
 #prerendered header { display: flex; align-items: center; justify-content: center; height: 64px; background: var(--bar); }
 #prerendered h1 { margin: 0; font: 600 20px/1.3 ${faceList('Montserrat_600SemiBold')}; color: var(--on-bar); }
 #prerendered ul { display: grid; grid-template-columns: 1fr 1fr; gap: 10px; max-width: 1200px; box-sizing: border-box; margin: 0 auto; padding: 8px; list-style: none; }
@@ -283,11 +287,11 @@ export async function recipePage(
     english.name,
     style,
     (attributes) =>
-      `<div id="prerendered" hidden data-until="${escapeHtml(drawnByApp)}"${attributes}>` +
+      `<main id="prerendered" tabindex="0" hidden data-until="${escapeHtml(drawnByApp)}"${attributes}>` +
       faces +
       picture +
       shown.map((entry) => articleHtml(entry, sources)).join('') +
-      `</div>`,
+      `</main>`,
   );
 }
 
@@ -354,7 +358,7 @@ export async function categoryPage(
     english.title,
     categoryStyle,
     (attributes) =>
-      `<div id="prerendered" hidden data-until="${escapeHtml(listDrawnByApp)}"${attributes}>` +
+      `<main id="prerendered" tabindex="0" hidden data-until="${escapeHtml(listDrawnByApp)}"${attributes}>` +
       faces +
       shown
         .map(
@@ -363,7 +367,7 @@ export async function categoryPage(
             `<header><h1>${escapeHtml(title)}</h1></header><ul>${tiles.join('')}</ul></article>`,
         )
         .join('') +
-      `</div>`,
+      `</main>`,
   );
 }
 

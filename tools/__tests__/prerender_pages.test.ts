@@ -71,7 +71,7 @@ describe('the pages made ahead for the recipes', () => {
     const preload = page.indexOf('<link rel="preload" href="/_expo/app.js" as="script">');
     expect(preload).toBeGreaterThan(0);
     expect(preload).toBeLessThan(page.indexOf('</head>'));
-    expect(page).toMatch(/<div id="prerendered"[^>]* data-script="\/_expo\/app.js">/);
+    expect(page).toMatch(/<main id="prerendered"[^>]* data-script="\/_expo\/app.js">/);
     expect(page).not.toContain('<img src=x');
     expect(page).not.toContain('<b>Honey</b>');
     expect(page).toContain('&lt;img src=x onerror=alert(1)&gt; Rose &amp; &quot;Honey&quot;');
