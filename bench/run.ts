@@ -649,17 +649,26 @@ async function main(): Promise<void> {
     });
     await attempt('inp', async () => {
       const inp: InteractionResult[] = [];
-      for (const cpu of [1, slow])
-        inp.push(
-          await timedStep(
-            `interaction to next paint, CPU ${cpu}×, ${runs.interactions} rounds`,
-            () =>
-              interactions(browser, { app: app.url, blank: blankList.url }, runs.interactions, {
-                cpu,
-                network: true,
-              }),
-          ),
-        );
+      for (const cpu of [1, slow]) {
+        // A browser of its own for each CPU level, as a first visit has: run after the 1× rounds
+        // in the same browser, the app's first tap at 4× read some 80 ms slower (open a category
+        // 248 against 168 ms on one build; the blank list app's swap 104 against 100 ms).
+        const own = await launchBrowser();
+        try {
+          inp.push(
+            await timedStep(
+              `interaction to next paint, CPU ${cpu}×, ${runs.interactions} rounds`,
+              () =>
+                interactions(own, { app: app.url, blank: blankList.url }, runs.interactions, {
+                  cpu,
+                  network: true,
+                }),
+            ),
+          );
+        } finally {
+          await own.close();
+        }
+      }
       results.inp = inp;
     });
     await attempt('language', async () => {
