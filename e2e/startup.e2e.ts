@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import sharp from 'sharp';
 import type { Browser, Page } from 'playwright-core';
 
 import french from '../assets/lang/fr.json';
@@ -433,6 +434,39 @@ test.each([
     await page.locator(appDrawn.recipe).first().waitFor({ timeout: 15000 });
     await page.locator('#prerendered').waitFor({ state: 'detached' });
     expect(await page.evaluate(() => document.documentElement.style.colorScheme)).toBe(drawn);
+    expect(pageErrors(page)).toEqual([]);
+    await context.close();
+  },
+);
+
+test.each([
+  ['dark', null, 'dark'],
+  ['dark', 'light', 'light'],
+  ['light', 'dark', 'dark'],
+] as const)(
+  'in a browser in %s appearance with %s set in the app, a link with no page made ahead is blank in %s until the app draws',
+  async (scheme, kept, drawn) => {
+    const { context, page } = await newPhone(browser);
+    await page.emulateMedia({ colorScheme: scheme });
+    if (kept)
+      await context.addInitScript(
+        (value) => localStorage.setItem('kettlebook:appearance', JSON.stringify(value)),
+        kept,
+      );
+    const release = await holdAppScript(page);
+    await page.goto(new URL('/search?q=oil', baseUrl()).href, { waitUntil: 'commit' });
+    await page.locator('#launch-notice').waitFor({ state: 'attached' });
+    // What the user sees meanwhile: the page's blank canvas, the middle of the screen.
+    const { data, info } = await sharp(await page.screenshot())
+      .removeAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const middle = (info.width * (info.height >> 1) + (info.width >> 1)) * 3;
+    expect(`rgb(${[...data.subarray(middle, middle + 3)].join(', ')})`).toBe(
+      rgb((drawn === 'dark' ? darkColours : lightColours).background),
+    );
+    release();
+    await page.getByTestId('recipe-tile').first().waitFor({ timeout: 15000 });
     expect(pageErrors(page)).toEqual([]);
     await context.close();
   },
