@@ -156,6 +156,31 @@ describe.each(readers)('$name', (reader) => {
   );
 });
 
+// A shared link shows the drawing made ahead for it until the app has come (or for good, when
+// the app cannot come): zoomed in, it reads whole too.
+test.each(languages)(
+  'at 200 %%, in %s a link’s drawing made ahead reads whole before the app has come',
+  async (language) => {
+    const reader = readers[0];
+    const context = await browserWith(reader.fontSize, reader.viewport, reader.scale, language);
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.route('**/_expo/static/js/**', (route) => route.abort());
+    const findings: string[] = [];
+    for (const address of ['/recipe/101', '/category/2', '/category/4']) {
+      await page.goto(new URL(address, baseUrl()).href);
+      await page.locator('#prerendered:not([hidden]) article:not([hidden])').waitFor();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const missed = await unreadable(page);
+      if (missed.length > 0) {
+        findings.push(...missed.map((finding) => `${address}: ${finding}`));
+        await keepScreenshot(page, `zoom-made-ahead-${language}-${address.replace(/\W+/g, '-')}`);
+      }
+    }
+    await context.close();
+    expect(findings).toEqual([]);
+  },
+);
+
 test('on a phone on its side the empty favourites are clear of the tab bar, in every language', async () => {
   const findings: string[] = [];
   for (const language of languages) {

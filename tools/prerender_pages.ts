@@ -105,7 +105,7 @@ const style = `
 #prerendered article { max-width: 720px; margin: 0 auto; color: var(--text); }
 #prerendered h1 { margin: 0; padding: 16px 20px 8px; font: 700 24px/1.3 ${faceList('Montserrat_700Bold')}; color: var(--accent); }
 #prerendered .tabs { display: flex; background: var(--surface); box-shadow: 0 1px 3px rgba(0, 0, 0, 0.25); }
-#prerendered .tabs span { flex: 1; padding: 14px 0 11px; text-align: center; font: 700 18px/1.3 ${faceList('Montserrat_700Bold')}; color: var(--accent); border-bottom: 2px solid transparent; }
+#prerendered .tabs span { flex: 1; min-width: 0; padding: 14px 0 11px; text-align: center; font: 700 var(--tab-size, 18px)/1.3 ${faceList('Montserrat_700Bold')}; color: var(--accent); border-bottom: 2px solid transparent; }
 #prerendered .tabs span:first-child { border-bottom-color: var(--accent); }
 #prerendered ul { margin: 0; padding: 20px 24px 20px 56px; font: 500 16px/24px ${faceList('Montserrat_500Medium')}; }
 #prerendered li { margin-bottom: 10px; }
@@ -117,13 +117,17 @@ const categoryStyle = `
 #prerendered { position: fixed; inset: 0; z-index: 2; overflow-y: auto; background: var(--background); }
 #prerendered:focus-visible { outline: 3px solid var(--accent); outline-offset: -3px; }
 #prerendered:focus-visible { outline: 3px solid var(--accent); outline-offset: -3px; }
-#prerendered header { display: flex; align-items: center; justify-content: center; height: 64px; background: var(--bar); }
-#prerendered h1 { margin: 0; font: 600 20px/1.3 ${faceList('Montserrat_600SemiBold')}; color: var(--on-bar); }
+#prerendered header { display: flex; align-items: center; justify-content: center; box-sizing: border-box; min-height: 64px; padding: 8px 16px; background: var(--bar); }
+#prerendered h1 { margin: 0; font: 600 20px/1.3 ${faceList('Montserrat_600SemiBold')}; color: var(--on-bar); text-align: center; }
 #prerendered ul { display: grid; grid-template-columns: 1fr 1fr; gap: 10px; max-width: 1200px; box-sizing: border-box; margin: 0 auto; padding: 8px; list-style: none; }
 #prerendered li { position: relative; aspect-ratio: 1; overflow: hidden; background: var(--surface); }
 #prerendered li img { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; }
 #prerendered li span { position: absolute; left: 0; right: 0; bottom: 0; padding: 10px; background: var(--caption); color: var(--on-caption); font: 600 15px/1.3 ${faceList('Montserrat_600SemiBold')}; }
 #prerendered [dir='rtl'] h1, #prerendered [dir='rtl'] li span { font-family: Cairo_600SemiBold; }
+/* Cairo's letters stand taller than a Latin face's: a title that wraps keeps its lines apart. */
+#prerendered [dir='rtl'] h1 { line-height: 1.9; }
+/* One column where two would be narrower than the app's smallest phone tile (a phone zoomed in). */
+@media (max-width: 285.9px) { #prerendered ul { grid-template-columns: 1fr; } }
 `;
 
 function pictureHtml(image: string | null, sources: PrerenderSources, assetUri: string | null) {
@@ -185,14 +189,27 @@ function articleOpen(code: LanguageCode, title: string, weights: readonly string
 }
 
 function articleHtml({ code, name, ingredients }: Shown, sources: PrerenderSources): string {
+  const labels = ['recipe_detail.ingredients', 'recipe_detail.preparation'].map((key) =>
+    sources.text(code, key),
+  );
   return (
     articleOpen(code, name, ['500', '700']) +
     `<h1>${escapeHtml(name)}</h1>` +
-    `<div class="tabs"><span>${escapeHtml(sources.text(code, 'recipe_detail.ingredients'))}</span>` +
-    `<span>${escapeHtml(sources.text(code, 'recipe_detail.preparation'))}</span></div>` +
+    `<div class="tabs" style="--tab-size: ${tabLabelSize(labels)}">` +
+    labels.map((label) => `<span>${escapeHtml(label)}</span>`).join('') +
+    `</div>` +
     `<ul>${ingredients.map((line) => `<li>${escapeHtml(line)}</li>`).join('')}</ul>` +
     `</article>`
   );
+}
+
+/**
+ * The tabs' labels at the size the app gives them: each on its one line in half the bar less the
+ * heart, smaller rather than cut in a narrow window (a phone zoomed in to 200 %).
+ */
+function tabLabelSize(labels: string[]): string {
+  const longest = Math.max(1, ...labels.map((label) => label.length));
+  return `min(18px, calc(((min(100vw, 720px) - 48px) / 2 - 8px) / ${(longest * 0.66).toFixed(2)}))`;
 }
 
 // The app has drawn the recipe page's own outcome: the recipe, or why it cannot show it.
@@ -321,7 +338,7 @@ function tileHtml(
 
 // The tiles' width as the app's grid draws them on a phone (two columns, 8 px inset, 10 px
 // gap): the copy chosen here is the one the app then finds in the cache.
-const tileSizes = 'calc((min(100vw, 1200px) - 26px) / 2)';
+const tileSizes = '(max-width: 285.9px) calc(100vw - 16px), calc((min(100vw, 1200px) - 26px) / 2)';
 
 // The list has drawn its tiles, or why it cannot.
 const listDrawnByApp =
