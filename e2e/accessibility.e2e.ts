@@ -75,7 +75,39 @@ const screens: Screen[] = [
     },
   },
   { name: 'favourites', open: (page) => go(page, '/favourites', 'favourite-list') },
+  {
+    name: 'categories, recently viewed',
+    open: async (page) => {
+      await go(page, `/recipe/${recipeId}`, 'ingredients-view');
+      await go(page, '/', 'recently-viewed');
+    },
+  },
 ];
+
+/**
+ * How the screen's headings let a screen reader move through it: one heading of the first level
+ * (the screen's own), and no level skipped below it.
+ */
+async function outlineFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const levels = [...document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')]
+      .filter((heading) => heading.getClientRects().length > 0)
+      .filter((heading) => !heading.closest('[aria-hidden="true"], [inert]'))
+      .map((heading) => ({
+        level: Number(heading.getAttribute('aria-level') ?? heading.tagName.slice(1)),
+        text: heading.textContent?.trim().slice(0, 30) ?? '',
+      }));
+    const faults: string[] = [];
+    const firsts = levels.filter(({ level }) => level === 1);
+    if (firsts.length !== 1)
+      faults.push(`${firsts.length} headings of level 1: ${firsts.map((h) => h.text).join(', ')}`);
+    levels.forEach(({ level, text }, index) => {
+      const before = index > 0 ? levels[index - 1]!.level : 0;
+      if (level > before + 1) faults.push(`"${text}" at level ${level} after level ${before}`);
+    });
+    return faults;
+  });
+}
 
 let browser: Browser;
 const phones = new Map<Language, { context: BrowserContext; page: Page }>();
@@ -142,6 +174,8 @@ describe.each(languages)('in %s', (language) => {
                 .map((node) => `${node.target.join(' ')} ${node.failureSummary ?? ''}`)
                 .join(' | ')}`,
             );
+          for (const fault of await outlineFaults(page))
+            findings.push(`${where} headings: ${fault}`);
           for (const low of await lowContrasts(page))
             findings.push(
               `${where} contrast ${low.ratio} < ${low.minimum}: "${low.text}" ${low.colour} on ${low.ground}`,

@@ -38,7 +38,7 @@ function RecentRow() {
   return (
     <View style={styles.panel} testID="recently-viewed">
       <View style={styles.head}>
-        <AppText style={styles.heading} accessibilityRole="header">
+        <AppText style={styles.heading} accessibilityRole="header" aria-level={2}>
           {translation.translate('recent.title')}
         </AppText>
         <Pressable
