@@ -11,6 +11,14 @@ import type { StartInSlices } from './start_slices';
 // through 'react-native': the web build's Babel preset turns each into that one part of
 // react-native-web, so a group evaluates that part alone.
 const groups: (() => unknown)[] = [
+  // At the home address the splash's logo is the first thing the app draws: asked for now, it
+  // comes while the modules below are evaluated.
+  () => {
+    if (/^\/*$/.test(window.location.pathname))
+      (
+        require('../platform/badge_preload') as typeof import('../platform/badge_preload')
+      ).preloadSplashLogo();
+  },
   () => require('react'),
   () => require('react-dom'),
   () => require('react-dom/client'),

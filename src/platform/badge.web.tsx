@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { type CSSProperties, useState } from 'react';
 
 import type { BadgeProps } from './badge';
-import { badgeFolder, badgeName, badgeSize, badgeWidths } from './badge_sizes';
+import { badgeNameIn, badgeSizesOf, badgeSourceSetOf, hashInAddress } from './badge_sizes';
 
 const fill: CSSProperties = {
   display: 'block',
@@ -14,16 +14,13 @@ const fill: CSSProperties = {
 /** The copies of a packaged drawing, as a source set; null when it has none to choose from. */
 export function badgeSourceSet(source: number, path: string): string | null {
   const asset = Asset.fromModule(source);
-  const hash = asset.hash ?? /\.([0-9a-f]{32})\.[a-z]+$/i.exec(asset.uri)?.[1];
-  const name = /([^/]+)\.png$/.exec(path)?.[1];
-  if (!hash || !name || !asset.width) return null;
-  return badgeWidths(name, asset.width)
-    .map((w) => `/${badgeFolder}/${badgeName(name, w, hash)} ${w}w`)
-    .join(', ');
+  const hash = asset.hash ?? hashInAddress(asset.uri);
+  const name = badgeNameIn(path);
+  return hash && name && asset.width ? badgeSourceSetOf(name, hash, asset.width) : null;
 }
 
 /** The `sizes` a drawing is chosen for: the widest it is drawn at. */
-export const badgeSizes = (path: string) => `${badgeSize(/([^/]+)\.png$/.exec(path)?.[1] ?? '')}px`;
+export const badgeSizes = (path: string) => badgeSizesOf(badgeNameIn(path) ?? '');
 
 /**
  * A real image of the smallest copy that covers its square at the screen's density. Should the

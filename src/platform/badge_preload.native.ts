@@ -1,3 +1,3 @@
-export function preloadBadges(): void {
-  // Packaged with the app: nothing to fetch.
-}
+// Packaged with the app: nothing to fetch.
+export function preloadBadges(): void {}
+export function preloadSplashLogo(): void {}

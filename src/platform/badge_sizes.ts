@@ -11,6 +11,8 @@ export const badgeDrawnAt: Readonly<Record<string, number>> = {
   // The splash's.
   logo: 300,
 };
+/** The splash's logo, as packaged. */
+export const splashLogo = 'images/categories/logo.png';
 /** A category's badge on its card: at most 110 square (src/widgets/categories_category_card.tsx). */
 export const cardBadgeSize = 110;
 
@@ -37,3 +39,19 @@ export function badgeWidths(name: string, originalWidth: number): number[] {
 export function badgeName(name: string, width: number, hash: string): string {
   return `${name}-${width}.${hash}.webp`;
 }
+
+/** The copies of a drawing as a source set, given its original's hash and width. */
+export function badgeSourceSetOf(name: string, hash: string, originalWidth: number): string {
+  return badgeWidths(name, originalWidth)
+    .map((w) => `/${badgeFolder}/${badgeName(name, w, hash)} ${w}w`)
+    .join(', ');
+}
+
+/** The `sizes` a drawing is chosen for: the widest it is drawn at. */
+export const badgeSizesOf = (name: string) => `${badgeSize(name)}px`;
+
+/** The drawing's name in a packaged path ("images/categories/logo.png" → "logo"). */
+export const badgeNameIn = (path: string) => /([^/]+)\.png$/.exec(path)?.[1] ?? null;
+
+/** The hash the bundler names a file after, in its address. */
+export const hashInAddress = (uri: string) => /\.([0-9a-f]{32})\.[a-z]+$/i.exec(uri)?.[1] ?? null;

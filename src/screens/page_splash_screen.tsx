@@ -4,6 +4,7 @@ import { Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { montserrat } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
 import { Badge } from '../platform/badge';
+import { splashLogo } from '../platform/badge_sizes';
 import { launchScreen } from '../platform/launch_screen';
 import { SplashEntrance } from '../platform/splash_entrance';
 import { makeStyles } from '../state/appearance_hooks';
@@ -26,7 +27,7 @@ export const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
 export const greetingMaxWidth = 360;
 export const greetingMargin = 20;
 
-const logo = 'images/categories/logo.png';
+const logo = splashLogo;
 
 /**
  * The first screen: the logo and greeting grow in, then `onFinished` hands over to the home page.
