@@ -179,6 +179,16 @@ test.each(['en', 'ar'] as const)(
       if (withApp) {
         await page.getByTestId('splash-content').waitFor();
         await page.locator('#launch').waitFor({ state: 'detached' });
+        // Once the app has the other faces, which follow its splash's logo: coming in while the
+        // splash shows, they make the browser draw the same text again, a few pixels' shading
+        // apart, and the page's picture had no face more coming.
+        const bold = language === 'ar' ? 'Cairo_700Bold' : 'Montserrat_700Bold';
+        await page.waitForFunction(
+          (face) =>
+            [...document.fonts].some((f) => f.family === face && f.status === 'loaded') &&
+            document.fonts.status === 'loaded',
+          bold,
+        );
       } else {
         await page.locator('#launch.shown').waitFor();
         // Without the script the page says so above its splash; the picture is of the splash.
