@@ -1,15 +1,9 @@
 import { memo, useCallback, useMemo } from 'react';
-import {
-  FlatList,
-  type FlatListProps,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, type FlatListProps, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { gridFor } from './layout';
 import { Picture } from '../platform/picture';
+import { TapTarget } from '../platform/tap_target';
 import { useFavouriteMark } from '../state/recipe_hooks';
 import { montserrat } from '../helper/theme';
 import { useLocalizations } from '../model/app_localizations';
@@ -86,14 +80,17 @@ export function RecipeGrid({
       numColumns={columns}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      // While a long list is flung, every batch of new tiles costs one long frame, whatever its
-      // size: few large batches, far apart, with ten screens kept ready on either side, leave
-      // fewer long frames and far less empty list on screen than many small ones, which fall
-      // behind the fling. The first batch fills the screen and no more: it is drawn in the frame
-      // of the tap that opened the page, and every row below the fold is work that frame waits for.
+      // While a long list is flung, every batch of new tiles costs one long frame: the larger
+      // the batch, the longer the list stands still; the smaller, the more such frames and the
+      // further the list falls behind the fling. With tiles no costlier than a bare picture
+      // and name (their buttons the platform's own), FlatList's own ten rows, 50 ms apart, with
+      // ten screens kept ready on either side, keep each such frame short without more of them
+      // than a bare grid of pictures has. The first batch fills the screen and
+      // no more: it is drawn in the frame of the tap that opened the page, and every row below
+      // the fold is work that frame waits for.
       initialNumToRender={rowsOnScreen}
-      maxToRenderPerBatch={40}
-      updateCellsBatchingPeriod={200}
+      maxToRenderPerBatch={10}
+      updateCellsBatchingPeriod={50}
       windowSize={21}
       // A list of one column takes no row style (it would not draw at all).
       columnWrapperStyle={columns > 1 ? styles.row : undefined}
@@ -148,9 +145,9 @@ export const RecipeTile = memo(function RecipeTile({
   const styles = useStyles();
   return (
     <View style={[styles.tile, sizeStyle(size)]}>
-      <Pressable
-        style={({ pressed }) => [styles.face, pressed && styles.pressed]}
-        accessibilityRole="button"
+      <TapTarget
+        style={styles.face}
+        pressedStyle={styles.pressed}
         accessibilityLabel={recipe.name ?? unknownRecipeTitle}
         testID="recipe-tile"
         onPress={() => onPress(recipe)}
@@ -171,7 +168,7 @@ export const RecipeTile = memo(function RecipeTile({
         <AppText style={styles.caption} testID="recipe-tile-name">
           {recipe.name ?? ''}
         </AppText>
-      </Pressable>
+      </TapTarget>
       {/* A sibling of the tile's tap target, so a screen reader reaches it on its own. */}
       {onFavourite && recipe.id !== null && <TileHeart recipe={recipe} onPress={onFavourite} />}
     </View>
@@ -186,10 +183,10 @@ function TileHeart({ recipe, onPress }: { recipe: Recipe; onPress: (recipe: Reci
   const styles = useStyles();
   const colours = useColors();
   return (
-    <Pressable
-      style={({ pressed }) => [styles.heart, pressed && styles.pressed]}
+    <TapTarget
+      style={styles.heart}
+      pressedStyle={styles.pressed}
       hitSlop={4}
-      accessibilityRole="button"
       accessibilityLabel={translation.translateWith(
         marked ? 'favourites.remove_named' : 'favourites.add_named',
         { name },
@@ -205,7 +202,7 @@ function TileHeart({ recipe, onPress }: { recipe: Recipe; onPress: (recipe: Reci
         testID={marked ? 'heart-filled' : 'heart-outlined'}
         aria-hidden
       />
-    </Pressable>
+    </TapTarget>
   );
 }
 
