@@ -179,8 +179,9 @@ async function appJourney(page: Page, url: string): Promise<Interaction[]> {
   results.push(
     await measure(page, 'show the favourites', page.getByTestId('tab-1'), {
       kind: 'selector',
-      selector:
-        '[data-testid="favourite-list"] [data-testid^="recipe-card-"], [data-testid="favourites-empty"]',
+      // A favourite was marked above, so the result is its card: the empty state is what the
+      // tab shows while it is still reading, and is not the answer here.
+      selector: '[data-testid="favourite-list"] [data-testid^="recipe-card-"]',
     }),
   );
   await page.getByTestId('tab-0').click();
