@@ -92,34 +92,38 @@ test.each([1, 2, 3])(
 );
 
 // Without a network a tile's chosen copy may not be kept, while the full-size copy "Keep all
-// pictures" keeps is; the original is the last resort.
-test.each([
-  {
-    missing: 'the copy chosen',
-    from: 'its full-size copy',
-    blocked: (url: string) => !/-band960\./.test(url),
-    drawnFrom: /^\/pictures\/.+-band960\.[0-9a-f]{32}\.webp$/,
-  },
-  {
-    missing: 'every copy',
-    from: 'the original',
-    blocked: () => true,
-    drawnFrom: /^\/assets\/images\/.+\.jpg$/,
-  },
-])('when $missing cannot be had, a tile is drawn from $from', async ({ blocked, drawnFrom }) => {
+// pictures" keeps is.
+test('when the copy chosen cannot be had, a tile is drawn from its full-size copy', async () => {
   const page = await phone(1);
-  await page.route('**/pictures/**', (route) =>
-    blocked(route.request().url()) ? route.fulfill({ status: 404, body: '' }) : route.continue(),
+  await page.route(
+    (url) => url.pathname.startsWith('/pictures/') && !/-band960\./.test(url.pathname),
+    (route) => route.fulfill({ status: 404, body: '' }),
   );
   await page.goto(new URL('/category/2', baseUrl()).href);
 
   const grid = await drawnPictures(page, tiles);
   expect(grid.length).toBeGreaterThanOrEqual(4);
-  for (const tile of grid) expect(tile.src).toMatch(drawnFrom);
+  for (const tile of grid) expect(tile.src).toMatch(/^\/pictures\/.+-band960\.[0-9a-f]{32}\.webp$/);
   await page.context().close();
 });
 
-test('the recently viewed row draws its pictures from the sized copies, not the originals', async () => {
+test('when no copy of a picture can be had, its tile keeps its name on an empty square', async () => {
+  const page = await phone(1);
+  await page.route('**/pictures/**', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.goto(new URL('/category/2', baseUrl()).href);
+
+  const list = '[data-testid="page_recipe_list"] [data-testid="recipe-tile"]';
+  await page.waitForFunction((list) => {
+    const shown = [...document.querySelectorAll(list)];
+    return shown.length >= 4 && shown.every((tile) => !tile.querySelector('img'));
+  }, list);
+  const names = await page.locator(`${list} [data-testid="recipe-tile-name"]`).allTextContents();
+  expect(names.length).toBeGreaterThanOrEqual(4);
+  for (const name of names) expect(name.trim()).not.toBe('');
+  await page.context().close();
+});
+
+test('the recently viewed row draws its pictures from the sized copies', async () => {
   const page = await phone(3);
   await openHome(page);
   await openRecipe(page, 2, 0);

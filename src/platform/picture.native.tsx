@@ -1,8 +1,11 @@
 import { Image, StyleSheet } from 'react-native';
 
+import { assetModule } from './asset_lookup';
 import type { PictureProps } from './picture';
 
-export function Picture({ source, testID }: PictureProps) {
+export function Picture({ path, testID }: PictureProps) {
+  const source = assetModule(path);
+  if (source === undefined) return null;
   return (
     <Image
       source={source}

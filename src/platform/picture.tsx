@@ -3,9 +3,7 @@ import type { ReactNode } from 'react';
 import type { PictureFit } from './picture_sizes';
 
 export interface PictureProps {
-  /** The bundler's module of the packaged picture. */
-  source: number;
-  /** Its packaged path ("images/x.jpg"), which names the smaller copies the web has of it. */
+  /** Its packaged path ("images/x.jpg"): the phones' packaged file, the web's copies of it. */
   path: string;
   /** A square tile or a band across a page: the picture covers its box, cropped to the centre. */
   fit: PictureFit;
@@ -20,5 +18,5 @@ export interface PictureProps {
 }
 
 // Resolved per platform: the web draws a real image choosing among the build's sized copies;
-// the phones draw the packaged picture.
+// the phones draw the packaged picture. A picture the build lacks draws nothing, leaving its box.
 export declare function Picture(props: PictureProps): ReactNode;

@@ -11,7 +11,6 @@ import { useLocalizations } from '../model/app_localizations';
 import { useRecipe } from '../state/recipe_hooks';
 import { useRecentlyViewed, useRecentlyViewedOwner } from '../state/recent_hooks';
 import { AppText } from '../widgets/app_text';
-import { imageSource } from '../widgets/asset_image';
 import { recipePicturePath } from '../widgets/recipe_image';
 import { unknownRecipeTitle } from '../widgets/recipe_title';
 
@@ -83,7 +82,6 @@ function RecentTile({ id }: { id: number }) {
   const recipe = reading.value;
   const name = recipe.name ?? unknownRecipeTitle;
   const path = recipePicturePath(recipe.image);
-  const picture = imageSource(path) as number | undefined;
   return (
     <Pressable
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
@@ -93,15 +91,7 @@ function RecentTile({ id }: { id: number }) {
       testID={`recent-${id}`}
     >
       <View style={styles.picture}>
-        {picture !== undefined && (
-          <Picture
-            source={picture}
-            path={path}
-            fit="tile"
-            width={tileWidth}
-            height={pictureHeight}
-          />
-        )}
+        <Picture path={path} fit="tile" width={tileWidth} height={pictureHeight} />
       </View>
       <AppText style={styles.name} numberOfLines={2}>
         {name}

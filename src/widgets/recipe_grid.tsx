@@ -11,7 +11,6 @@ import { isFavourite, type Recipe } from '../model/recipe';
 import { makeStyles, useColors } from '../state/appearance_hooks';
 import { AppIcon } from './app_icon';
 import { AppText, useTextScale } from './app_text';
-import { imageSource } from './asset_image';
 import { recipePicturePath } from './recipe_image';
 import { unknownRecipeTitle } from './recipe_title';
 
@@ -141,7 +140,6 @@ export const RecipeTile = memo(function RecipeTile({
   loading?: 'first' | 'screen' | 'later';
 }) {
   const path = recipePicturePath(recipe.image);
-  const source = imageSource(path) as number | undefined;
   const styles = useStyles();
   return (
     <View style={[styles.tile, sizeStyle(size)]}>
@@ -152,18 +150,15 @@ export const RecipeTile = memo(function RecipeTile({
         testID="recipe-tile"
         onPress={() => onPress(recipe)}
       >
-        {source !== undefined && (
-          <Picture
-            source={source}
-            path={path}
-            fit="tile"
-            width={size}
-            height={size}
-            priority={loading === 'first'}
-            eager={loading === 'screen'}
-            testID="recipe-tile-picture"
-          />
-        )}
+        <Picture
+          path={path}
+          fit="tile"
+          width={size}
+          height={size}
+          priority={loading === 'first'}
+          eager={loading === 'screen'}
+          testID="recipe-tile-picture"
+        />
         {/* The band is the text's own box: a screen of tiles is drawn in one frame. */}
         <AppText style={styles.caption} testID="recipe-tile-name">
           {recipe.name ?? ''}

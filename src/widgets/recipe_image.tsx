@@ -3,7 +3,6 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Picture } from '../platform/picture';
 
 import { pictureBandHeight } from './layout';
-import { imageSource } from './asset_image';
 
 export const fallbackPicture = 'default_image';
 
@@ -31,19 +30,15 @@ export function RecipeImage({
   const window = useWindowDimensions();
   const height = pictureBandHeight(window);
   const path = recipePicturePath(image);
-  const source = imageSource(path) as number | undefined;
   return (
     <View style={[styles.band, { height }, width !== undefined && { width }]} testID="recipe-image">
-      {source !== undefined && (
-        <Picture
-          source={source}
-          path={path}
-          fit="band"
-          width={width ?? window.width}
-          height={height}
-          priority={priority}
-        />
-      )}
+      <Picture
+        path={path}
+        fit="band"
+        width={width ?? window.width}
+        height={height}
+        priority={priority}
+      />
     </View>
   );
 }

@@ -102,7 +102,9 @@ describe('the recipe list', () => {
       const pictures = tile.findAll(
         (node: ReactTestInstance) => node.props.testID === 'recipe-tile-picture',
       );
-      return pictures[0]?.props.source;
+      return pictures
+        .map((node: ReactTestInstance) => node.props.source as unknown)
+        .find((source: unknown) => source !== undefined);
     };
 
     it('cover the tile with the packaged picture, or leave it bare when the package lacks it', async () => {

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { act } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import { RecipeImage } from '../recipe_image';
 
@@ -10,6 +10,11 @@ afterEach(() => {
   act(() => Dimensions.set({ window }));
 });
 
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
+
+const picturesDrawn = () =>
+  screen.getByTestId('recipe-image').findAll((node: ReactTestInstance) => node.type === Image)
+    .length;
 const bandHeight = () => StyleSheet.flatten(screen.getByTestId('recipe-image').props.style).height;
 
 describe('the picture band', () => {
@@ -27,13 +32,13 @@ describe('the picture band', () => {
     act(() => Dimensions.set({ window: { ...window, width, height } }));
     render(<RecipeImage image="body_dry_brush_oil" />);
     expect(bandHeight()).toBeCloseTo(expected);
-    expect(screen.getByTestId('recipe-image').children).toHaveLength(1);
+    expect(picturesDrawn()).toBe(1);
   });
 
   it('keeps its height, empty, for a picture the package lacks', () => {
     act(() => Dimensions.set({ window: { ...window, width: 360, height: 700 } }));
     render(<RecipeImage image="no_such_picture" />);
     expect(bandHeight()).toBeCloseTo(200);
-    expect(screen.getByTestId('recipe-image').children).toHaveLength(0);
+    expect(picturesDrawn()).toBe(0);
   });
 });
