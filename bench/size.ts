@@ -36,6 +36,7 @@ function scripts(build: string) {
 export const buildParts: { part: string; test: RegExp }[] = [
   { part: 'recipe pictures, sized WebP copies (pictures/)', test: /^pictures\/.+\.webp$/ },
   { part: 'recipe pictures, JPEG originals', test: /^assets\/images\/[^/]+\.jpe?g$/ },
+  { part: 'badges and logo, sized WebP copies (badges/)', test: /^badges\/.+\.webp$/ },
   { part: 'pages made ahead (recipe/, category/)', test: /^(recipe|category)\/.+\.html$/ },
   { part: 'scripts (_expo/, sw.js)', test: /\.js$/ },
   { part: 'SQLite engine (WebAssembly)', test: /\.wasm$/ },
