@@ -26,7 +26,7 @@ export const recipePicture = /^images\/[^/]+\.jpg$/;
  * draw them, but the pages made ahead (tools/prerender_pages.ts) name them as their pictures'
  * plain source; once those name the full-size copies instead, this is false.
  */
-export const webPackagesOriginals = true;
+export const webPackagesOriginals = false;
 
 function listFiles(folder: string): string[] {
   const absolute = path.join(root, folder);

@@ -16,7 +16,12 @@ import Database from 'better-sqlite3';
 import { type ColourRoles, darkColours, lightColours } from '../src/helper/colour_roles';
 import { directionOf, type LanguageCode, languageCodes } from '../src/model/language';
 import { recipeFromRow } from '../src/model/recipe';
-import { pictureVariants, variantFolder, variantName } from '../src/platform/picture_sizes';
+import {
+  fullCopyName,
+  pictureVariants,
+  variantFolder,
+  variantName,
+} from '../src/platform/picture_sizes';
 import { categoryTable } from '../src/model/categories';
 
 const root = path.resolve(__dirname, '..');
@@ -428,10 +433,10 @@ export async function prerenderCategories(
   }
 }
 
-/** The address the export gave a shipped picture: the bundler names it after its hash. */
+/** A picture's full-size copy in the export: what the app falls back to, and the web's original. */
 function exportedPicture(dist: string, name: string, bytes: Buffer | null): string | null {
   if (!bytes) return null;
-  const uri = `/assets/images/${name}.${md5(bytes)}.jpg`;
+  const uri = `/${variantFolder}/${fullCopyName(name, md5(bytes))}`;
   return fs.existsSync(path.join(dist, uri)) ? uri : null;
 }
 

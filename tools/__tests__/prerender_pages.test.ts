@@ -25,8 +25,9 @@ function fixture(rows: Partial<Record<LanguageCode, Row[]>>) {
   const dist = path.join(dir, 'dist');
   const picture = Buffer.from('jpeg bytes');
   const hash = crypto.createHash('md5').update(picture).digest('hex');
-  fs.mkdirSync(path.join(dist, 'assets/images'), { recursive: true });
-  fs.writeFileSync(path.join(dist, `assets/images/rose_mask.${hash}.jpg`), picture);
+  // The export's full-size copy of it (the web build packages no originals of the pictures).
+  fs.mkdirSync(path.join(dist, 'pictures'), { recursive: true });
+  fs.writeFileSync(path.join(dist, `pictures/rose_mask-band960.${hash}.webp`), picture);
   const stores: Partial<Record<LanguageCode, string>> = {};
   for (const code of ['en', 'ar', 'fr', 'es'] as const) {
     const file = path.join(dir, `kettlebook_${code}.db`);
@@ -86,7 +87,7 @@ describe('the pages made ahead for the recipes', () => {
     expect(page).not.toContain('data-language="fr"');
     // The picture: the sized copies first, the export's own file otherwise.
     expect(page).toContain(`/pictures/rose_mask-band340.${hash}.webp 340w`);
-    expect(page).toContain(`src="/assets/images/rose_mask.${hash}.jpg"`);
+    expect(page).toContain(`src="/pictures/rose_mask-band960.${hash}.webp"`);
   });
 
   it('leaves the picture out where the package has none, and forgets recipes gone', async () => {
