@@ -358,6 +358,27 @@ async function standInFaces(page: Page): Promise<string[]> {
   }
 }
 
+/**
+ * Where a recipe page's first ingredient and its tab row stand on screen (their tops), in the
+ * page made ahead or in the app's drawing: the same, when nothing moves at the hand-over.
+ */
+async function recipeRows(page: Page, ingredient: string, inDrawing: boolean): Promise<number[]> {
+  const shown = page.locator('#prerendered article:not([hidden])');
+  const line = inDrawing
+    ? shown.locator('li').first()
+    : page.getByText(ingredient, { exact: true });
+  const tab = inDrawing ? shown.locator('.tabs span').first() : page.getByTestId('recipe-tab-0');
+  // Sizes as drawn in the faces themselves (a title's height follows its face's measures).
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const tops: number[] = [];
+  for (const element of [line, tab]) {
+    const box = await element.boundingBox();
+    expect(box).not.toBeNull();
+    tops.push(box!.y);
+  }
+  return tops;
+}
+
 test.each([
   ['en-US', '/recipe/101'],
   ['ar-EG', '/recipe/101'],
@@ -388,14 +409,22 @@ test.each([
     const { violations } = await new AxeBuilder({ page }).analyze();
     expect(violations.map(({ id, nodes }) => `${id}: ${nodes[0]?.html}`)).toEqual([]);
     expect(await page.locator('meta[name="description"]').getAttribute('content')).toBeTruthy();
+    const recipe = address.startsWith('/recipe');
+    const drawnRows = recipe ? await recipeRows(page, texts[1]!, true) : [];
 
     release();
     await page
-      .locator(address.startsWith('/recipe') ? appDrawn.recipe : appDrawn.category)
+      .locator(recipe ? appDrawn.recipe : appDrawn.category)
       .first()
       .waitFor({ timeout: 15000 });
     await page.locator('#prerendered').waitFor({ state: 'detached' });
     expect(await page.getByText(texts[1]!, { exact: true }).count()).toBe(1);
+    if (recipe) {
+      // The app's page takes over with its summary box: nothing below it moves.
+      await page.getByTestId('recipe-summary').waitFor();
+      const appRows = await recipeRows(page, texts[1]!, false);
+      appRows.forEach((top, row) => expect(Math.abs(top - drawnRows[row]!)).toBeLessThanOrEqual(1));
+    }
     expect(await page.locator('#root').getAttribute('aria-hidden')).toBeNull();
     expect(await page.evaluate(() => (window as { splashSeen?: boolean }).splashSeen)).toBe(
       undefined,

@@ -17,6 +17,14 @@ import { type ColourRoles, darkColours, lightColours } from '../src/helper/colou
 import { directionOf, type LanguageCode, languageCodes } from '../src/model/language';
 import { recipeFromRow } from '../src/model/recipe';
 import {
+  type RecipeSummary,
+  summaryFromRow,
+  summaryHeadingKeys,
+  summaryTable,
+  summaryWords,
+} from '../src/model/recipe_summary';
+import type { TranslationKey } from '../src/model/translation_keys';
+import {
   fullCopyName,
   pictureVariants,
   variantFolder,
@@ -52,6 +60,8 @@ interface Shown {
   code: LanguageCode;
   name: string;
   ingredients: string[];
+  /** The recipe's summary as its store holds it; null where it holds none. */
+  summary?: RecipeSummary | null;
 }
 
 const escapes: Record<string, string> = {
@@ -88,6 +98,7 @@ function colourRules(): string {
       `--surface: ${colours.surface}`,
       `--text: ${colours.text}`,
       `--accent: ${colours.accent}`,
+      `--border: ${colours.border}`,
       `--bar: ${colours.bar}`,
       `--on-bar: ${colours.onBar}`,
       `--caption: ${colours.caption}`,
@@ -100,22 +111,39 @@ function colourRules(): string {
 }
 
 // The recipe page's look, close enough that the app's own drawing takes over without a jump:
-// the picture band two sevenths of the screen high, the name, the tabs, the ingredient lines,
-// in the app's sizes, weights and colour roles.
+// the picture band two sevenths of the screen high, the name (the app's sheet covers the room
+// below its last line), the summary box, the tab bar 48 high, the ingredient lines in rows 44
+// high, their text in the middle, in the app's sizes, weights and colour roles.
 const style = `
-#prerendered { position: fixed; inset: 0; z-index: 2; overflow-y: auto; background: var(--background); }
+#prerendered { --band: max(calc(100vh / 3.5), calc(min(100vw, 720px) * 9 / 16)); position: fixed; inset: 0; z-index: 2; overflow-y: auto; background: var(--background); }
 #prerendered:focus-visible { outline: 3px solid var(--accent); outline-offset: -3px; }
 #prerendered:focus-visible { outline: 3px solid var(--accent); outline-offset: -3px; }
-#prerendered .band { display: block; width: 100%; height: max(calc(100vh / 3.5), calc(min(100vw, 720px) * 9 / 16)); object-fit: cover; }
+#prerendered .band { display: block; width: 100%; height: var(--band); object-fit: cover; }
 #prerendered article { max-width: 720px; margin: 0 auto; color: var(--text); }
-#prerendered h1 { margin: 0; padding: 16px 20px 8px; font: 700 24px/1.3 ${faceList('Montserrat_700Bold')}; color: var(--accent); }
-#prerendered .tabs { display: flex; background: var(--surface); box-shadow: 0 1px 3px rgba(0, 0, 0, 0.25); }
-#prerendered .tabs span { flex: 1; min-width: 0; padding: 14px 0 11px; text-align: center; font: 700 var(--tab-size, 18px)/1.3 ${faceList('Montserrat_700Bold')}; color: var(--accent); border-bottom: 2px solid transparent; }
+/* The app's header is 272 high at the least (its full height less the tab bar's), the name's
+   band more where the name needs it. */
+#prerendered h1 { box-sizing: border-box; min-height: calc(272px - var(--band)); margin: 0; padding: 10px 10px 0; font: 700 24px ${faceList('Montserrat_700Bold')}; color: var(--accent); }
+#prerendered .tabs { display: flex; height: 48px; background: var(--surface); box-shadow: 0 1px 3px rgba(0, 0, 0, 0.25); }
+#prerendered .tabs span { display: flex; align-items: center; justify-content: center; box-sizing: border-box; flex: 1; min-width: 0; padding: 2px 0 0; text-align: center; font: 700 var(--tab-size, 18px)/1.3 ${faceList('Montserrat_700Bold')}; color: var(--accent); border-bottom: 2px solid transparent; }
 #prerendered .tabs span:first-child { border-bottom-color: var(--accent); }
-#prerendered ul { margin: 0; padding: 20px 24px 20px 56px; font: 500 16px/24px ${faceList('Montserrat_500Medium')}; }
-#prerendered li { margin-bottom: 10px; }
+#prerendered ul { margin: 0; padding: 35px 24px 20px 56px; font: 500 16px/24px ${faceList('Montserrat_500Medium')}; }
+#prerendered li { margin-bottom: 20px; }
 #prerendered [dir='rtl'] h1, #prerendered [dir='rtl'] .tabs span { font-family: Cairo_700Bold; }
-#prerendered [dir='rtl'] ul { padding: 20px 56px 20px 24px; font-family: Cairo_500Medium; line-height: 1.9; }
+#prerendered [dir='rtl'] h1 { font-size: 26px; line-height: 49px; }
+#prerendered [dir='rtl'] ul { padding: 31px 56px 20px 24px; font-family: Cairo_500Medium; font-size: 17px; line-height: 32px; }
+#prerendered [dir='rtl'] li { margin-bottom: 12px; }
+#prerendered .glance { display: flex; flex-direction: column; gap: 4px; margin: 10px 12px 4px; padding: 8px 12px; border: 1px solid var(--border); border-radius: 12px; background: var(--surface); }
+#prerendered .glance h2 { margin: 0; font: 700 15px ${faceList('Montserrat_700Bold')}; color: var(--accent); }
+#prerendered .facts { display: flex; flex-wrap: wrap; column-gap: 16px; row-gap: 2px; }
+#prerendered .facts p { flex-shrink: 1; margin: 0; font: 400 14px/20px ${faceList('Montserrat_400Regular')}; color: var(--text); white-space: pre-wrap; overflow-wrap: break-word; }
+#prerendered .facts b { font-family: ${faceList('Montserrat_700Bold')}; font-weight: 700; }
+#prerendered .badges { display: flex; flex-wrap: wrap; gap: 6px; margin-top: 2px; }
+#prerendered .badges span { box-sizing: border-box; max-width: 100%; padding: 2px 8px; border: 1px solid var(--border); border-radius: 12px; background: var(--surface); font: 600 13px/18px ${faceList('Montserrat_600SemiBold')}; color: var(--accent); }
+/* The app's Arabic sizes: a twelfth larger, with the room Cairo's letters take. */
+#prerendered [dir='rtl'] .glance h2 { font: 700 16px/30px Cairo_700Bold; }
+#prerendered [dir='rtl'] .facts p { font: 400 15px/28px Cairo_400Regular; }
+#prerendered [dir='rtl'] .facts b { font-family: Cairo_700Bold; }
+#prerendered [dir='rtl'] .badges span { font: 600 14px/26px Cairo_600SemiBold; }
 `;
 
 const categoryStyle = `
@@ -176,6 +204,7 @@ async function pageFaces(texts: Map<string, string>, sources: PrerenderSources):
 /** The faces a page made ahead draws in, by weight, in a language's script. */
 function facesOf(code: LanguageCode, weights: readonly string[]): string {
   const names: Record<string, [string, string]> = {
+    '400': ['Montserrat_400Regular', 'Cairo_400Regular'],
     '500': ['Montserrat_500Medium', 'Cairo_500Medium'],
     '600': ['Montserrat_600SemiBold', 'Cairo_600SemiBold'],
     '700': ['Montserrat_700Bold', 'Cairo_700Bold'],
@@ -193,18 +222,64 @@ function articleOpen(code: LanguageCode, title: string, weights: readonly string
   );
 }
 
-function articleHtml({ code, name, ingredients }: Shown, sources: PrerenderSources): string {
+function articleHtml(shown: Shown, sources: PrerenderSources): string {
+  const { code, name, ingredients } = shown;
   const labels = ['recipe_detail.ingredients', 'recipe_detail.preparation'].map((key) =>
     sources.text(code, key),
   );
+  const glance = glanceOf(shown, sources);
   return (
-    articleOpen(code, name, ['500', '700']) +
+    articleOpen(code, name, glance ? ['400', '500', '600', '700'] : ['500', '700']) +
     `<h1>${escapeHtml(name)}</h1>` +
+    (glance ? glanceHtml(glance) : '') +
     `<div class="tabs" style="--tab-size: ${tabLabelSize(labels)}">` +
     labels.map((label) => `<span>${escapeHtml(label)}</span>`).join('') +
     `</div>` +
     `<ul>${ingredients.map((line) => `<li>${escapeHtml(line)}</li>`).join('')}</ul>` +
     `</article>`
+  );
+}
+
+/** The summary box's texts in a language, as the app words them; null without a summary. */
+interface Glance {
+  title: string;
+  facts: { heading: string; words: string }[];
+  cautionsLabel: string;
+  cautions: string[];
+}
+
+function glanceOf({ code, summary }: Shown, sources: PrerenderSources): Glance | null {
+  if (!summary) return null;
+  const translate = (key: TranslationKey) => sources.text(code, key);
+  const words = summaryWords(summary, code, translate);
+  const facts = (['time', 'makes', 'keeps', 'often'] as const).flatMap((line) => {
+    const value = words[line];
+    return value === undefined
+      ? []
+      : [{ heading: translate(summaryHeadingKeys[line]), words: value }];
+  });
+  return {
+    title: translate('summary.title'),
+    facts,
+    cautionsLabel: translate('summary.cautions'),
+    cautions: words.cautions.map(({ label }) => label),
+  };
+}
+
+// The app's summary box between the name and the tabs, in its sizes: without it the tabs and
+// the ingredients would move down when the app takes over.
+function glanceHtml({ title, facts, cautionsLabel, cautions }: Glance): string {
+  const badges = cautions.length
+    ? `<div class="badges" role="list" aria-label="${escapeHtml(cautionsLabel)}">` +
+      cautions.map((label) => `<span role="listitem">${escapeHtml(label)}</span>`).join('') +
+      `</div>`
+    : '';
+  return (
+    `<section class="glance"><h2>${escapeHtml(title)}</h2><div class="facts">` +
+    facts
+      .map(({ heading, words }) => `<p><b>${escapeHtml(heading)}</b>  ${escapeHtml(words)}</p>`)
+      .join('') +
+    `</div>${badges}</section>`
   );
 }
 
@@ -217,9 +292,10 @@ function tabLabelSize(labels: string[]): string {
   return `min(18px, calc(((min(100vw, 720px) - 48px) / 2 - 8px) / ${(longest * 0.66).toFixed(2)}))`;
 }
 
-// The app has drawn the recipe page's own outcome: the recipe, or why it cannot show it.
+// The app has drawn the recipe page's own outcome, its summary box settled: the recipe, or why
+// it cannot show it.
 const drawnByApp =
-  '[data-testid="page_recipe_detail"]:not(:has([data-testid="recipe-detail-loading"]))';
+  '[data-testid="page_recipe_detail"]:not(:has([data-testid="recipe-detail-loading"], [data-testid="recipe-summary-loading"]))';
 
 const appScript = /<script src="([^"]+)"( defer)?><\/script>/;
 
@@ -287,18 +363,37 @@ export async function recipePage(
 ): Promise<string> {
   const english = shown.find((entry) => entry.code === 'en') ?? shown[0]!;
   const latin = shown.filter(({ code }) => code !== 'ar');
+  const glances = new Map(
+    latin.map((entry) => {
+      const glance = glanceOf(entry, sources);
+      return [entry, glance ? [glance] : []] as const;
+    }),
+  );
   const faces = await pageFaces(
     latinTexts(
       [
         [
           'Montserrat_700Bold',
-          latin.flatMap(({ code, name }) => [
-            name,
-            sources.text(code, 'recipe_detail.ingredients'),
-            sources.text(code, 'recipe_detail.preparation'),
+          latin.flatMap((entry) => [
+            entry.name,
+            sources.text(entry.code, 'recipe_detail.ingredients'),
+            sources.text(entry.code, 'recipe_detail.preparation'),
+            ...glances
+              .get(entry)!
+              .flatMap(({ title, facts }) => [title, ...facts.map(({ heading }) => heading)]),
           ]),
         ],
         ['Montserrat_500Medium', latin.flatMap(({ ingredients }) => ingredients)],
+        [
+          'Montserrat_400Regular',
+          latin.flatMap((entry) =>
+            glances.get(entry)!.flatMap(({ facts }) => facts.map((f) => f.words)),
+          ),
+        ],
+        [
+          'Montserrat_600SemiBold',
+          latin.flatMap((entry) => glances.get(entry)!.flatMap(({ cautions }) => cautions)),
+        ],
       ],
       shown,
     ),
@@ -440,17 +535,44 @@ function exportedPicture(dist: string, name: string, bytes: Buffer | null): stri
   return fs.existsSync(path.join(dist, uri)) ? uri : null;
 }
 
+/**
+ * A store's summaries by recipe, read by the rule the app reads them by; none from a store that
+ * predates them, and none for a row the app would fail on (it then shows no box either).
+ */
+function summariesOf(db: Database.Database): Map<number, RecipeSummary> {
+  const summaries = new Map<number, RecipeSummary>();
+  const table = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?")
+    .get(summaryTable);
+  if (!table) return summaries;
+  for (const row of db.prepare(`SELECT * FROM ${summaryTable}`).all()) {
+    const record = row as Record<string, unknown>;
+    try {
+      summaries.set(Number(record.id), summaryFromRow(record));
+    } catch {
+      // The app shows no box for it: neither does the drawing.
+    }
+  }
+  return summaries;
+}
+
 /** Writes dist/recipe/<id>.html for every recipe of any store; answers the pages written. */
 export async function prerenderPages(dist: string, sources: PrerenderSources): Promise<string[]> {
   const byId = new Map<number, { image: string | null; shown: Shown[] }>();
   for (const code of languageCodes) {
     const db = new Database(sources.store(code), { readonly: true, fileMustExist: true });
     try {
+      const summaries = summariesOf(db);
       for (const row of db.prepare('SELECT * FROM kettlebook ORDER BY id').all()) {
         const recipe = recipeFromRow(row as Record<string, unknown>);
         if (recipe.id === null || recipe.name === null) continue;
         const entry = byId.get(recipe.id) ?? { image: recipe.image, shown: [] };
-        entry.shown.push({ code, name: recipe.name, ingredients: recipe.ingredients });
+        entry.shown.push({
+          code,
+          name: recipe.name,
+          ingredients: recipe.ingredients,
+          summary: summaries.get(recipe.id) ?? null,
+        });
         byId.set(recipe.id, entry);
       }
     } finally {

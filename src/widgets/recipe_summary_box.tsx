@@ -19,6 +19,9 @@ import { AppText } from './app_text';
  */
 export function RecipeSummaryBox({ recipeId }: { recipeId: number }) {
   const reading = useRecipeSummary(recipeId);
+  // A mark of no size while the summary is read: a link's page made ahead, which draws the box,
+  // stays until the app's page is whole, so the tabs below do not move up and down again.
+  if (reading.status === 'loading') return <View testID="recipe-summary-loading" />;
   if (reading.status !== 'ready' || reading.value === null) return null;
   return <SummaryBox summary={reading.value} />;
 }

@@ -5,6 +5,12 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import type { LanguageCode } from '../../src/model/language';
+import {
+  type RecipeSummary,
+  summaryColumns,
+  summaryRow,
+  summaryTableSchema,
+} from '../../src/model/recipe_summary';
 import { type PrerenderSources, prerenderCategories, prerenderPages } from '../prerender_pages';
 import { scratchDirectories } from './fixtures/scratch';
 
@@ -20,7 +26,11 @@ const face = (name: string) =>
 type Row = { id: number; name: string; ingredients: string; image: string | null };
 
 /** A build folder with the exported page and a picture, and one store per language. */
-function fixture(rows: Partial<Record<LanguageCode, Row[]>>) {
+function fixture(
+  rows: Partial<Record<LanguageCode, Row[]>>,
+  /** Each language's summary rows; a language left out has a store that predates them. */
+  summaries: Partial<Record<LanguageCode, Record<string, unknown>[]>> = {},
+) {
   const dir = scratch();
   const dist = path.join(dir, 'dist');
   const picture = Buffer.from('jpeg bytes');
@@ -40,6 +50,14 @@ function fixture(rows: Partial<Record<LanguageCode, Row[]>>) {
     );
     for (const row of rows[code] ?? [])
       insert.run(row.id, row.name, row.ingredients, 'Mix.', row.image);
+    const kept = summaries[code];
+    if (kept) {
+      db.exec(summaryTableSchema);
+      const columns = summaryColumns.join(', ');
+      const values = summaryColumns.map((column) => `@${column}`).join(', ');
+      const put = db.prepare(`INSERT INTO kettlebook_summary (${columns}) VALUES (${values})`);
+      for (const summary of kept) put.run(summary);
+    }
     db.close();
     stores[code] = file;
   }
@@ -104,6 +122,76 @@ describe('the pages made ahead for the recipes', () => {
     expect(fs.readdirSync(path.join(dist, 'recipe')).sort()).toEqual(['1.html', '2.html']);
     for (const file of ['recipe/1.html', 'recipe/2.html'])
       expect(read(dist, file)).not.toContain('<picture');
+  });
+});
+
+describe('the summary box of a recipe’s page made ahead', () => {
+  const summary: RecipeSummary = {
+    handsOnMin: 5,
+    waitMin: 0,
+    makes: 'nothing',
+    keeps: 'nothing',
+    often: 'as_needed',
+    cautions: ['nuts', 'honey'],
+    stepMinutes: [null],
+  };
+  const catalogue: Record<string, string> = {
+    'summary.title': 'At a glance',
+    'summary.time': 'Time',
+    'summary.often': 'How <often>',
+    'summary.hands_on': '{time} hands-on',
+    'summary.minutes': '{n} min',
+    'summary.as_needed': 'When needed',
+    'summary.cautions': 'Take care',
+    'summary.caution.nuts': '<i>Nuts</i> & co',
+    'summary.caution.honey': 'Honey',
+  };
+
+  it('stands between the name and the tabs, worded as the app words it, its texts escaped', async () => {
+    const { dist, sources } = fixture(
+      {
+        en: [{ id: 7, name: 'Rose', ingredients: 'Rose water', image: null }],
+        ar: [{ id: 7, name: 'قناع الورد', ingredients: 'ماء الورد', image: null }],
+      },
+      { en: [summaryRow(7, summary)] },
+    );
+    await prerenderPages(dist, {
+      ...sources,
+      text: (code, key) => catalogue[key] ?? `${code}:${key}`,
+    });
+    const page = read(dist, 'recipe/7.html');
+    const english = page.slice(
+      page.indexOf('data-language="en"'),
+      page.indexOf('data-language="ar"'),
+    );
+    expect(english).toContain(
+      '<h1>Rose</h1><section class="glance"><h2>At a glance</h2><div class="facts">' +
+        '<p><b>Time</b>  5 min hands-on</p><p><b>How &lt;often&gt;</b>  When needed</p></div>' +
+        '<div class="badges" role="list" aria-label="Take care">' +
+        '<span role="listitem">&lt;i&gt;Nuts&lt;/i&gt; &amp; co</span><span role="listitem">Honey</span>' +
+        '</div></section><div class="tabs"',
+    );
+    // Its faces are waited on before the drawing shows, and carried for its Latin letters.
+    expect(english).toMatch(
+      /data-faces="Montserrat_400Regular_page [^"]*Montserrat_600SemiBold_page/,
+    );
+    // The Arabic store predates the summaries: the app shows no box there, nor does the drawing.
+    expect(page.slice(page.indexOf('data-language="ar"'))).not.toContain('class="glance"');
+  });
+
+  it('is left out where the app would show none: no row, or one it cannot read', async () => {
+    const { dist, sources } = fixture(
+      {
+        en: [
+          { id: 1, name: 'No summary', ingredients: 'Water', image: null },
+          { id: 2, name: 'Bad summary', ingredients: 'Salt', image: null },
+        ],
+      },
+      { en: [{ ...summaryRow(2, summary), keeps: 'for ever' }] },
+    );
+    await prerenderPages(dist, sources);
+    for (const file of ['recipe/1.html', 'recipe/2.html'])
+      expect(read(dist, file)).not.toContain('class="glance"');
   });
 });
 
