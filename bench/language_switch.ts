@@ -159,6 +159,8 @@ function installSwitchProbe(): void {
       if (!text || !element) continue;
       // A language's own name ("English" on the Arabic page) stays in its own script on purpose.
       if (element.closest('[data-testid="language-own-name"]')) continue;
+      // So do the letters on each language's badge ("EN" beside the Arabic name for English).
+      if (element.closest('[data-testid^="language-badge-"]')) continue;
       if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const box = element.getBoundingClientRect();
       const onScreen =
